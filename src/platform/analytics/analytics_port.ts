@@ -1,0 +1,12 @@
+// The analytics port: named events without parameters and the current-screen
+// report, as Google Analytics for Firebase takes them.
+export interface AnalyticsPort {
+  logEvent(name: string): Promise<void>;
+  setCurrentScreen(screenName: string): Promise<void>;
+}
+
+export interface RecordedAnalyticsEvent {
+  readonly kind: 'event' | 'screen';
+  readonly name: string;
+  readonly at: number;
+}
