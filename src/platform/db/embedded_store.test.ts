@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { runDocumentStoreConformance } from './document_store_conformance';
+import { EmbeddedDocumentStore } from './embedded_store';
+import { orderBy, query, where } from './document_store';
+import { Timestamp } from './timestamp';
+
+let n = 0;
+async function openFresh() {
+  const name = `conformance-${n++}`;
+  const store = await EmbeddedDocumentStore.open(name);
+  const opened: EmbeddedDocumentStore[] = [store];
+  return {
+    store,
+    reopen: async () => {
+      const again = await EmbeddedDocumentStore.open(name);
+      opened.push(again);
+      return again;
+    },
+    close: async () => opened.forEach((s) => s.close()),
+  };
+}
+
+runDocumentStoreConformance('embedded (IndexedDB)', openFresh);
+
+describe('embedded store', () => {
+  it('answers a string range exactly in UTF-8 order, also beyond the basic plane', async () => {
+    const { store, close } = await openFresh();
+    // U+FF5E sorts before U+1F600 in UTF-8 but after it in UTF-16 units.
+    await store.setDoc('c/a', { s: '\uff5e' });
+    await store.setDoc('c/b', { s: '\u{1f600}' });
+    await store.setDoc('c/c', { s: 'a' });
+    const result = await store.getDocs(query('c', where('s', '>', 'b'), orderBy('s')));
+    expect(result.docs.map((d) => d.id)).toEqual(['a', 'b']);
+    close();
+  });
+
+  it('hands out read-only snapshots, so a caller cannot change what others see', async () => {
+    const { store, close } = await openFresh();
+    await store.setDoc('c/a', { m: { v: 1 }, t: new Timestamp(1, 0) });
+    const data = (await store.getDoc('c/a')).data!;
+    expect(() => {
+      (data.m as { v: number }).v = 2;
+    }).toThrow(TypeError);
+    close();
+  });
+
+  it('replaces the seeded roots in one step and leaves user data alone', async () => {
+    const { store, close } = await openFresh();
+    await store.setDoc('users/u1', { userId: 'u1' });
+    await store.setDoc('usersToDelete/u2', { userId: 'u2' });
+    await store.setDoc('app/data/tests/old', { key: 'old' });
+    await store.replaceRoots(['app', 'localizations'], [{ path: 'app/data/tests/new', data: { key: 'new' } }], { seedVersion: 'v2' });
+    expect((await store.getDoc('app/data/tests/old')).exists).toBe(false);
+    expect((await store.getDoc('app/data/tests/new')).exists).toBe(true);
+    expect((await store.getDoc('users/u1')).exists).toBe(true);
+    expect((await store.getDoc('usersToDelete/u2')).exists).toBe(true);
+    expect(await store.metaValue('seedVersion')).toBe('v2');
+    await expect(store.replaceRoots(['app'], [{ path: 'users/x', data: {} }], {})).rejects.toMatchObject({ code: 'invalid-argument' });
+    close();
+  });
+});
