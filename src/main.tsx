@@ -1,3 +1,38 @@
 import { createRoot } from 'react-dom/client';
+import { Provider } from 'jotai';
+import { setupIonicReact } from '@ionic/react';
+import { setDefaultOptions } from 'date-fns';
+import { enUS, ru } from 'date-fns/locale';
+import { openBackend } from './platform/backend';
+import { createAppStore } from './providers/reader';
+import { firebaseAuthProvider, firebaseFirestoreProvider, sharedPreferencesProvider } from './providers/firebase_providers';
+import { bindAuthState } from './api/authentication_api';
+import { bindLocalizationStream } from './providers/language/localization_stream_provider';
+import { getLocale } from './services/get_locale';
+import { MyApp } from './my_app';
+import './theme/theme.css';
 
-createRoot(document.getElementById('root')!).render(<div>Kardello</div>);
+// Start-up, in order; each step waits for the one before, and a failing step
+// stops the ones after it.
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  const backend = await openBackend();
+  setDefaultOptions({ locale: getLocale() === 'ru' ? ru : enUS });
+  const store = createAppStore();
+  store.set(firebaseFirestoreProvider, backend.store);
+  store.set(firebaseAuthProvider, backend.accounts);
+  store.set(sharedPreferencesProvider, backend.preferences);
+  bindAuthState(store);
+  bindLocalizationStream(store);
+  createRoot(document.getElementById('root')!).render(
+    <Provider store={store}>
+      <MyApp analytics={backend.analytics} />
+    </Provider>,
+  );
+}
+
+main().catch((e: unknown) => {
+  console.error('Start-up failed:', e);
+  const root = document.getElementById('root');
+  if (root) root.textContent = `Error: ${e instanceof Error ? e.message : String(e)}`;
+});

@@ -6,7 +6,6 @@ import type { PreferencesStore } from '../platform/preferences/preferences_store
 import { MeasurementSystem } from '../models/measurement_system';
 import { overridableAtom } from './overridable_atom';
 import { loadingValue, type AsyncValue } from './async_value';
-import type { AppStore } from './reader';
 
 // App-wide providers that belong to no one subject. The database, the account
 // service, the preferences store and the analytics client are set on the store
@@ -18,9 +17,10 @@ export const sharedPreferencesProvider = overridableAtom<PreferencesStore>('shar
 export const firebaseAnalyticsProvider = overridableAtom<AnalyticsPort>('firebaseAnalyticsProvider');
 
 // The account state is fed by one subscription for the whole run (see
-// bindAuthState), so that services reading the user id outside any screen see
+// bindAuthState in api/authentication_api), so that services reading the user id outside any screen see
 // the current account and not the value of their first read.
-const authStateValue = atom<AsyncValue<AccountUser | null>>(loadingValue);
+/** Written only by the account-state binding of the authentication service. */
+export const authStateValue = atom<AsyncValue<AccountUser | null>>(loadingValue);
 authStateValue.debugLabel = 'authStateValue';
 
 /** The signed-in account or none, with its loading and error states. */
@@ -47,12 +47,3 @@ export const measurementTypesProvider = atom<readonly MeasurementSystem[]>(() =>
   MeasurementSystem.imperial,
 ]);
 measurementTypesProvider.debugLabel = 'measurementTypesProvider';
-
-/** Starts the run-long subscription to the account state. Returns its cancel. */
-export function bindAuthState(store: AppStore): () => void {
-  const accounts = store.get(firebaseAuthProvider);
-  return accounts.onAuthStateChanged(
-    (user) => store.set(authStateValue, { state: 'hasData', data: user }),
-    (error) => store.set(authStateValue, { state: 'hasError', error }),
-  );
-}

@@ -1,0 +1,165 @@
+import { atom } from 'jotai';
+import { AccountError, type AccountUser } from '../platform/auth/account_port';
+import { StoreError, type Unsubscribe } from '../platform/db/document_store';
+import { Timestamp } from '../platform/db/timestamp';
+import { authStateProvider, authStateValue, firebaseAuthProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { readerProvider, type Reader } from '../providers/reader';
+import { usersDocRef } from '../extensions/firebase_firestore_extension';
+import { privateTrace, trace } from '../helpers/debug_log';
+
+// The only place that talks to the account service. Failures come back as
+// texts (a text key, the service's code or its message) for the screens to
+// show; nothing here raises a service failure to its caller.
+
+function isServiceFailure(e: unknown): e is AccountError | StoreError {
+  return e instanceof AccountError || e instanceof StoreError;
+}
+
+function failureText(e: AccountError | StoreError): string {
+  // A failure without a message still has to read as a failure: none means success.
+  return e.message || e.code;
+}
+
+export class AuthenticationApi {
+  constructor(private readonly reader: Reader) {}
+
+  private get accounts() {
+    return this.reader.get(firebaseAuthProvider);
+  }
+
+  private get db() {
+    return this.reader.get(firebaseFirestoreProvider);
+  }
+
+  /** The signed-in account, or null while nobody is signed in or the state is loading. */
+  private currentAccount(): AccountUser | null {
+    const state = this.reader.get(authStateProvider);
+    if (state.state === 'hasError') throw state.error;
+    return state.state === 'hasData' ? state.data : null;
+  }
+
+  async signUpWithEmailAndPassword(email: string, password: string, language: string): Promise<string | null> {
+    trace('Registration Api Try');
+    let created: AccountUser | null = null;
+    try {
+      created = await this.accounts.createUser(email, password);
+      trace('REG: CREATE THEN');
+      privateTrace('USER : ', created);
+      if (!created) {
+        trace('REG: USER NULL');
+        return 'registration_error_try_again_key';
+      }
+      privateTrace('User reg UID 2: ', created.uid);
+      await this.db.setDoc(usersDocRef(created.uid), {
+        userId: created.uid,
+        userEmail: email,
+        userType: 0,
+        userName: null,
+        userImage: null,
+        userDoB: null,
+        userGender: null,
+        createdAt: Timestamp.now(),
+        pushToken: '',
+        lang: language,
+      });
+      return null;
+    } catch (e) {
+      if (!isServiceFailure(e)) throw e;
+      trace('REG: CATCH ERROR');
+      // An account without its profile document cannot be used; remove it so
+      // that the person can simply try again with the same address.
+      if (created) await this.accounts.deleteCurrentUser().catch(() => undefined);
+      return e.code;
+    }
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<string | null> {
+    trace('Login Api Try');
+    try {
+      await this.accounts.signIn(email, password);
+      return null;
+    } catch (e) {
+      if (!isServiceFailure(e)) throw e;
+      return failureText(e);
+    }
+  }
+
+  async resetPassword(email: string): Promise<string | null> {
+    try {
+      await this.accounts.sendPasswordReset(email);
+      return null;
+    } catch (e) {
+      if (!isServiceFailure(e)) throw e;
+      return failureText(e);
+    }
+  }
+
+  async changeEmail(newEmail: string, profileEmail: string | null, password: string): Promise<string> {
+    const account = this.currentAccount();
+    if (!account) return 'request_change_email_error_key';
+    try {
+      await this.accounts.reauthenticate(account.email ?? profileEmail ?? '', password);
+      await this.accounts.updateEmail(newEmail);
+    } catch (e) {
+      if (!isServiceFailure(e)) throw e;
+      return "Email can't be changed: " + (e.message ?? '');
+    }
+    // The profile keeps the sign-in address too; a failure here leaves the
+    // account changed, which is what the person asked for.
+    await this.db.updateDoc(usersDocRef(account.uid), { userEmail: newEmail }).catch((e) => {
+      trace('Profile e-mail not updated: ', (e as Error).message);
+    });
+    return 'email_successful_changed_key';
+  }
+
+  async changePassword(newPassword: string, profileEmail: string | null, password: string): Promise<string> {
+    const account = this.currentAccount();
+    privateTrace('User change pass: ', account);
+    if (!account) return 'request_change_password_error_key';
+    try {
+      // The account's own address is the one that signs in; the profile's
+      // copy can lag behind an e-mail change.
+      await this.accounts.reauthenticate(account.email ?? profileEmail ?? '', password);
+    } catch (e) {
+      if (!isServiceFailure(e)) throw e;
+      trace('Here 2 ', e);
+      return 'password_error_changed_key';
+    }
+    try {
+      await this.accounts.updatePassword(newPassword);
+      return 'password_successful_changed_key';
+    } catch (e) {
+      if (!isServiceFailure(e)) throw e;
+      trace('Here 1 ', e);
+      return 'password_error_changed_key';
+    }
+  }
+
+  async signOut(): Promise<void> {
+    await this.accounts.signOut();
+  }
+
+  /** The uid of the account signed in right now, straight from the account service. */
+  currentUid(): string | null {
+    return this.accounts.currentUser()?.uid ?? null;
+  }
+
+  get authStateChange(): (next: (user: AccountUser | null) => void, error: (e: unknown) => void) => Unsubscribe {
+    return (next, error) => this.accounts.onAuthStateChanged(next, error);
+  }
+}
+
+export const authenticationProvider = atom((get) => new AuthenticationApi(get(readerProvider)));
+authenticationProvider.debugLabel = 'authenticationProvider';
+
+/** A second, independent service; the e-mail and password change pages use this one. */
+export const authenticationApiProvider = atom((get) => new AuthenticationApi(get(readerProvider)));
+authenticationApiProvider.debugLabel = 'authenticationApiProvider';
+
+/** Starts the run-long subscription that feeds authStateProvider. Returns its cancel. */
+export function bindAuthState(reader: Reader): Unsubscribe {
+  return reader.get(authenticationProvider).authStateChange(
+    (user) => reader.set(authStateValue, { state: 'hasData', data: user }),
+    (error) => reader.set(authStateValue, { state: 'hasError', error }),
+  );
+}

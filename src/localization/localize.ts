@@ -1,0 +1,35 @@
+import { useCallback } from 'react';
+import { useAtomValue } from 'jotai';
+import { LanguageType } from '../models/language_type';
+import type { LanguageModel } from '../models/language_model';
+import type { AsyncValue } from '../providers/async_value';
+import { languageTypeProvider } from '../providers/language/language_providers';
+import { localizationStateProvider } from '../providers/language/localization_stream_provider';
+import type { Reader } from '../providers/reader';
+import { LocalizeKey } from './localize_key';
+
+/**
+ * The text to show for a key or built-in literal. A loaded, non-empty list
+ * decides alone: the first entry with the key wins, and a key it lacks comes
+ * back exactly as passed in. Only an empty, loading or failed list falls back
+ * to the literal's built-in texts. Accepts Jotai's Loadable as it is.
+ */
+export function localizeText(text: string, language: LanguageType, state: AsyncValue<readonly LanguageModel[]>): string {
+  if (state.state !== 'hasData' || state.data.length === 0) return LocalizeKey.getData(text, language);
+  const key = LocalizeKey.getKey(text);
+  const found = state.data.find((model) => model.key === key);
+  if (found === undefined) return text;
+  return language === LanguageType.en ? found.en : found.ru;
+}
+
+/** `localizeText` with the current language and remote texts of the store. */
+export function localize(text: string, reader: Reader): string {
+  return localizeText(text, reader.get(languageTypeProvider), reader.get(localizationStateProvider));
+}
+
+/** The lookup for a screen, which redraws when the language or the remote texts change. */
+export function useLocalize(): (text: string) => string {
+  const language = useAtomValue(languageTypeProvider);
+  const state = useAtomValue(localizationStateProvider);
+  return useCallback((text: string) => localizeText(text, language, state), [language, state]);
+}

@@ -1,0 +1,48 @@
+import { useEffect, useRef } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { IonApp } from '@ionic/react';
+import type { AnalyticsPort } from './platform/analytics/analytics_port';
+import { firebaseAnalyticsProvider } from './providers/firebase_providers';
+import { setLanguage } from './providers/language/language_providers';
+import { localizationStateProvider } from './providers/language/localization_stream_provider';
+import { LoadingWidget } from './widgets/loading_widget';
+import { getLocale } from './services/get_locale';
+import { trace } from './helpers/debug_log';
+import { RoutePage } from './pages/a_route/route_page';
+
+/** The root view: configures the app and waits for the remote texts before the route page. */
+export function MyApp({ analytics }: { analytics: AnalyticsPort }) {
+  const store = useStore();
+  const configured = useRef(false);
+  if (!configured.current) {
+    configured.current = true;
+    store.set(firebaseAnalyticsProvider, analytics);
+    document.title = 'Kardello App';
+  }
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const code = getLocale();
+      trace(`>>> Start Page Here. Set Language -> ${code} `);
+      setLanguage(store, code);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [store]);
+  return (
+    <IonApp>
+      <HomeView />
+    </IonApp>
+  );
+}
+
+function HomeView() {
+  const texts = useAtomValue(localizationStateProvider);
+  if (texts.state === 'hasData') return <RoutePage />;
+  if (texts.state === 'hasError') {
+    return <div className="kardello-plain-screen">{`Error: ${String((texts.error as Error)?.message ?? texts.error)}`}</div>;
+  }
+  return (
+    <div className="kardello-plain-screen">
+      <LoadingWidget />
+    </div>
+  );
+}

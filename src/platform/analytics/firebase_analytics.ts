@@ -1,0 +1,29 @@
+import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
+import type { FirebaseApp } from 'firebase/app';
+import type { AnalyticsPort } from './analytics_port';
+import { LocalAnalytics } from './local_analytics';
+
+// Google Analytics for Firebase behind the analytics port.
+export class FirebaseAnalytics implements AnalyticsPort {
+  constructor(private readonly analytics: Analytics) {}
+
+  async logEvent(name: string): Promise<void> {
+    logEvent(this.analytics, name);
+  }
+
+  // The web SDK has no current-screen call any more; a screen is reported as
+  // the screen_view event. A web page has no screen class, so the name serves.
+  async setCurrentScreen(screenName: string): Promise<void> {
+    logEvent(this.analytics, 'screen_view', { firebase_screen: screenName, firebase_screen_class: screenName });
+  }
+}
+
+/**
+ * The analytics client of the firebase backend: Firebase's when the project
+ * has a measurement id and the browser supports it (not, for example, where
+ * cookies or IndexedDB are off), the local recorder otherwise.
+ */
+export async function openFirebaseAnalytics(app: FirebaseApp, measurementId: string | undefined): Promise<AnalyticsPort> {
+  if (!measurementId || !(await isSupported())) return new LocalAnalytics();
+  return new FirebaseAnalytics(getAnalytics(app));
+}

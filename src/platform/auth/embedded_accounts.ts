@@ -1,0 +1,371 @@
+import Dexie, { type EntityTable } from 'dexie';
+import type { Unsubscribe } from '../db/document_store';
+import { AccountError, accountErrorMessages, type AccountPort, type AccountUser } from './account_port';
+
+// Accounts kept on the phone, for the embedded backend. They behave like
+// Firebase Authentication's e-mail accounts (the same codes, the same
+// messages, sign-up signs in, the session outlives a reload) so that the
+// account screens cannot tell the backends apart. Passwords are kept only as
+// salted PBKDF2 hashes.
+
+export const DEFAULT_ACCOUNTS_DATABASE = 'kardello_accounts';
+
+// OWASP's 2021 figure for PBKDF2-HMAC-SHA-256. Its 2023 figure (600,000) takes
+// well over a second on mid-range phones; the count is stored with each hash,
+// so a later release can raise it without locking anybody out.
+const PASSWORD_HASH_ITERATIONS = 310_000;
+const SALT_BYTES = 16;
+const HASH_BITS = 256;
+const MIN_PASSWORD_LENGTH = 6;
+const SESSION_KEY = 'current';
+
+export interface PasswordHash {
+  algorithm: 'PBKDF2-SHA-256';
+  iterations: number;
+  /** Base64. */
+  salt: string;
+  /** Base64. */
+  hash: string;
+}
+
+interface AccountRecord {
+  uid: string;
+  /** Trimmed and lower-cased. */
+  email: string;
+  password: PasswordHash;
+  createdAt: number;
+}
+
+interface SessionRecord {
+  key: string;
+  uid: string;
+}
+
+interface ResetRequestRecord {
+  id?: number;
+  uid: string;
+  email: string;
+  requestedAt: number;
+}
+
+type AccountsDatabase = Dexie & {
+  accounts: EntityTable<AccountRecord, 'uid'>;
+  session: EntityTable<SessionRecord, 'key'>;
+  resetRequests: EntityTable<ResetRequestRecord, 'id'>;
+};
+
+function openDatabase(name: string): AccountsDatabase {
+  const db = new Dexie(name) as AccountsDatabase;
+  // The unique index on email is what stops two tabs from creating one
+  // address twice; the queue below only orders the calls of one instance.
+  db.version(1).stores({ accounts: 'uid, &email', session: 'key', resetRequests: '++id, uid' });
+  return db;
+}
+
+interface Listener {
+  next: (user: AccountUser | null) => void;
+  error?: (e: Error) => void;
+  started: boolean;
+}
+
+export interface EmbeddedAccountsOptions {
+  now?: () => number;
+}
+
+export class EmbeddedAccounts implements AccountPort {
+  private readonly db: AccountsDatabase;
+  private readonly now: () => number;
+  private readonly listeners = new Set<Listener>();
+  private current: AccountUser | null = null;
+  private restored = false;
+  private restoreError: Error | null = null;
+  // Every operation that reads or changes the session runs after the previous
+  // one, and all of them after the stored session has been read.
+  private queue: Promise<unknown>;
+
+  constructor(name: string = DEFAULT_ACCOUNTS_DATABASE, options: EmbeddedAccountsOptions = {}) {
+    this.db = openDatabase(name);
+    this.now = options.now ?? Date.now;
+    this.queue = this.restoreSession();
+  }
+
+  currentUser(): AccountUser | null {
+    return this.current;
+  }
+
+  onAuthStateChanged(next: (user: AccountUser | null) => void, error?: (e: Error) => void): Unsubscribe {
+    const listener: Listener = { next, error, started: false };
+    this.listeners.add(listener);
+    // Like Firebase, the first delivery never happens inside this call.
+    if (this.restored || this.restoreError) queueMicrotask(() => this.start(listener));
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  createUser(email: string, password: string): Promise<AccountUser> {
+    const address = normalizeEmail(email);
+    if (!isEmail(address)) return reject('invalid-email');
+    if (password.length === 0) return reject('missing-password');
+    if (password.length < MIN_PASSWORD_LENGTH) return reject('weak-password');
+    return this.serial(async () => {
+      // Checked before hashing only to spare the work; the transaction decides.
+      if ((await this.db.accounts.where('email').equals(address).count()) > 0) throw accountError('email-already-in-use');
+      const record: AccountRecord = {
+        uid: newAccountId(),
+        email: address,
+        password: await hashPassword(password),
+        createdAt: this.now(),
+      };
+      try {
+        await this.db.transaction('rw', this.db.accounts, this.db.session, async () => {
+          if ((await this.db.accounts.where('email').equals(address).count()) > 0) throw accountError('email-already-in-use');
+          await this.db.accounts.add(record);
+          await this.db.session.put({ key: SESSION_KEY, uid: record.uid });
+        });
+      } catch (e) {
+        throw isConstraintError(e) ? accountError('email-already-in-use') : e;
+      }
+      const user = toUser(record);
+      this.setCurrent(user);
+      return user;
+    });
+  }
+
+  signIn(email: string, password: string): Promise<AccountUser> {
+    const address = normalizeEmail(email);
+    if (!isEmail(address)) return reject('invalid-email');
+    if (password.length === 0) return reject('missing-password');
+    return this.serial(async () => {
+      const account = await this.accountByEmail(address);
+      if (!account) throw accountError('user-not-found');
+      if (!(await verifyPassword(password, account.password))) throw accountError('wrong-password');
+      await this.db.session.put({ key: SESSION_KEY, uid: account.uid });
+      const user = toUser(account);
+      this.setCurrent(user);
+      return user;
+    });
+  }
+
+  sendPasswordReset(email: string): Promise<void> {
+    const address = normalizeEmail(email);
+    if (!isEmail(address)) return reject('invalid-email');
+    return this.serial(async () => {
+      const account = await this.accountByEmail(address);
+      if (!account) throw accountError('user-not-found');
+      // No mail can leave the phone; the request is kept so it can be shown.
+      await this.db.resetRequests.add({ uid: account.uid, email: address, requestedAt: this.now() });
+    });
+  }
+
+  reauthenticate(email: string, password: string): Promise<void> {
+    return this.serial(async () => {
+      const current = this.requireCurrent();
+      const address = normalizeEmail(email);
+      if (!isEmail(address)) throw accountError('invalid-email');
+      if (password.length === 0) throw accountError('missing-password');
+      const account = await this.accountByEmail(address);
+      // Firebase reports an unknown address here as a mismatch, not as an
+      // unknown user, and checks the password before comparing accounts.
+      if (!account) throw accountError('user-mismatch');
+      if (!(await verifyPassword(password, account.password))) throw accountError('wrong-password');
+      if (account.uid !== current.uid) throw accountError('user-mismatch');
+    });
+  }
+
+  updateEmail(newEmail: string): Promise<void> {
+    return this.serial(async () => {
+      const current = this.requireCurrent();
+      const address = normalizeEmail(newEmail);
+      if (!isEmail(address)) throw accountError('invalid-email');
+      let updated: AccountRecord | undefined;
+      try {
+        await this.db.transaction('rw', this.db.accounts, async () => {
+          const account = await this.db.accounts.get(current.uid);
+          if (!account) throw accountError('user-not-found');
+          const holder = await this.accountByEmail(address);
+          if (holder && holder.uid !== current.uid) throw accountError('email-already-in-use');
+          updated = { ...account, email: address };
+          await this.db.accounts.put(updated);
+        });
+      } catch (e) {
+        throw isConstraintError(e) ? accountError('email-already-in-use') : e;
+      }
+      this.setCurrent(toUser(updated!));
+    });
+  }
+
+  updatePassword(newPassword: string): Promise<void> {
+    return this.serial(async () => {
+      const current = this.requireCurrent();
+      if (newPassword.length === 0) throw accountError('missing-password');
+      if (newPassword.length < MIN_PASSWORD_LENGTH) throw accountError('weak-password');
+      const password = await hashPassword(newPassword);
+      await this.db.transaction('rw', this.db.accounts, async () => {
+        const account = await this.db.accounts.get(current.uid);
+        if (!account) throw accountError('user-not-found');
+        await this.db.accounts.put({ ...account, password });
+      });
+    });
+  }
+
+  deleteCurrentUser(): Promise<void> {
+    return this.serial(async () => {
+      const current = this.requireCurrent();
+      await this.db.transaction('rw', this.db.accounts, this.db.session, this.db.resetRequests, async () => {
+        await this.db.accounts.delete(current.uid);
+        await this.db.resetRequests.where('uid').equals(current.uid).delete();
+        await this.db.session.delete(SESSION_KEY);
+      });
+      this.setCurrent(null);
+    });
+  }
+
+  signOut(): Promise<void> {
+    return this.serial(async () => {
+      await this.db.session.delete(SESSION_KEY);
+      if (this.current !== null) this.setCurrent(null);
+    });
+  }
+
+  /** Waits for the running operations and closes the database. */
+  async close(): Promise<void> {
+    await this.queue.catch(() => undefined);
+    this.db.close();
+  }
+
+  private async restoreSession(): Promise<void> {
+    try {
+      const session = await this.db.session.get(SESSION_KEY);
+      const account = session ? await this.db.accounts.get(session.uid) : undefined;
+      this.current = account ? toUser(account) : null;
+      this.restored = true;
+    } catch (e) {
+      this.restoreError = e instanceof Error ? e : new Error(String(e));
+    }
+    for (const listener of this.listeners) this.start(listener);
+  }
+
+  private start(listener: Listener): void {
+    if (listener.started || !this.listeners.has(listener)) return;
+    listener.started = true;
+    if (this.restoreError) deliver(() => listener.error?.(this.restoreError!));
+    else deliver(() => listener.next(this.current));
+  }
+
+  private setCurrent(user: AccountUser | null): void {
+    this.current = user;
+    for (const listener of this.listeners) {
+      if (listener.started) deliver(() => listener.next(user));
+    }
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(() => {
+      // Without the stored session no answer would be trustworthy.
+      if (this.restoreError) throw this.restoreError;
+      return operation();
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private requireCurrent(): AccountUser {
+    if (this.current === null) throw accountError('no-current-user');
+    return this.current;
+  }
+
+  private async accountByEmail(address: string): Promise<AccountRecord | undefined> {
+    return this.db.accounts.where('email').equals(address).first();
+  }
+}
+
+function toUser(account: AccountRecord): AccountUser {
+  return Object.freeze({ uid: account.uid, email: account.email });
+}
+
+// As in Firebase, a listener that throws neither fails the operation that
+// notified it nor keeps the other listeners from hearing of it: it is logged.
+function deliver(call: () => void): void {
+  try {
+    call();
+  } catch (e) {
+    console.error('Exception raised by an account state listener', e);
+  }
+}
+
+function accountError(code: string): AccountError {
+  return new AccountError(code, accountErrorMessages[code]);
+}
+
+function reject<T>(code: string): Promise<T> {
+  return Promise.reject(accountError(code));
+}
+
+function isConstraintError(e: unknown): boolean {
+  return e instanceof Error && (e.name === 'ConstraintError' || (e as { inner?: Error }).inner?.name === 'ConstraintError');
+}
+
+function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function isEmail(address: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address);
+}
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const ID_LENGTH = 28;
+// The largest multiple of 62 that fits in a byte: bytes at or above it are
+// thrown away, so that every character is equally likely.
+const ID_BYTE_LIMIT = 256 - (256 % ID_ALPHABET.length);
+
+/** A new account id: 28 letters and digits from the platform's secure random source. */
+export function newAccountId(): string {
+  for (;;) {
+    let id = '';
+    while (id.length < ID_LENGTH) {
+      for (const byte of crypto.getRandomValues(new Uint8Array(ID_LENGTH * 2))) {
+        if (byte < ID_BYTE_LIMIT && id.length < ID_LENGTH) id += ID_ALPHABET[byte % ID_ALPHABET.length];
+      }
+    }
+    // "null" is what the app reads as the id while nobody is signed in.
+    if (id !== 'null') return id;
+  }
+}
+
+async function hashPassword(password: string, iterations = PASSWORD_HASH_ITERATIONS): Promise<PasswordHash> {
+  const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
+  const hash = await derive(password, salt, iterations);
+  return { algorithm: 'PBKDF2-SHA-256', iterations, salt: toBase64(salt), hash: toBase64(hash) };
+}
+
+async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const expected = fromBase64(stored.hash);
+  const actual = await derive(password, fromBase64(stored.salt), stored.iterations);
+  return constantTimeEqual(actual, expected);
+}
+
+async function derive(password: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array<ArrayBuffer>> {
+  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
+  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, HASH_BITS);
+  return new Uint8Array(bits);
+}
+
+// The time taken must not tell how many leading bytes of a guess were right.
+function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
+  let difference = a.length ^ b.length;
+  const length = Math.max(a.length, b.length);
+  for (let i = 0; i < length; i++) difference |= (a[i] ?? 0) ^ (b[i] ?? 0);
+  return difference === 0;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
