@@ -7,5 +7,7 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     globalSetup: ['./scripts/vitest_global_setup.ts'],
     testTimeout: 20000,
+    // Debug traces of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
   },
 });

@@ -9,6 +9,7 @@ import { LoadingWidget } from './widgets/loading_widget';
 import { getLocale } from './services/get_locale';
 import { trace } from './helpers/debug_log';
 import { RoutePage } from './pages/a_route/route_page';
+import './my_app.css';
 
 /** The root view: configures the app and waits for the remote texts before the route page. */
 export function MyApp({ analytics }: { analytics: AnalyticsPort }) {

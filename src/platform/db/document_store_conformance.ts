@@ -22,7 +22,11 @@ function recorder<T>() {
     seen,
     push(value: T) {
       seen.push(value);
-      for (const w of [...waiters]) if (seen.length >= w.count) (waiters.splice(waiters.indexOf(w), 1), w.resolve());
+      for (const w of [...waiters]) {
+        if (seen.length < w.count) continue;
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve();
+      }
     },
     until(count: number): Promise<void> {
       if (seen.length >= count) return Promise.resolve();
