@@ -1,0 +1,135 @@
+import { atom } from 'jotai';
+import { atomWithObservable } from 'jotai/utils';
+import type { DocumentData } from '../platform/db/document_store';
+import { Timestamp } from '../platform/db/timestamp';
+import { deleteUsersDocRef, usersDocRef } from '../extensions/firebase_firestore_extension';
+import { enumValueToString } from '../helpers/enum_helpers';
+import { privateTrace, trace } from '../helpers/debug_log';
+import type { BadHabbitsData } from '../models/bad_habbits_data';
+import type { BasicData } from '../models/basic_data';
+import type { UserHeightModel } from '../models/user_height_model';
+import { UserModel } from '../models/user_model';
+import type { UserWaistModel } from '../models/user_waist_model';
+import type { UserWeightModel } from '../models/user_weight_model';
+import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { setLanguage } from '../providers/language/language_providers';
+import { observe } from '../providers/observe';
+import { readerProvider, type Reader } from '../providers/reader';
+import type { LiveStream } from './live_stream';
+
+export abstract class BaseUserApi {
+  abstract fetchUser(uid: string): LiveStream<UserModel | null>;
+  abstract updateBasic(data: BasicData): Promise<void>;
+  abstract updateBody(weight?: UserWeightModel | null, height?: UserHeightModel | null, waist?: UserWaistModel | null): Promise<void>;
+  abstract updateBadhabbits(data: BadHabbitsData): Promise<void>;
+  abstract updateWasMedications(keys: readonly string[]): Promise<void>;
+  abstract updateLang(code: string): Promise<void>;
+  abstract updatePressureNotification(time: Timestamp): Promise<void>;
+  abstract deleteUser(profile: UserModel): Promise<void>;
+}
+
+/**
+ * The profile document of the signed-in person. Every write but the deletion
+ * request changes single fields of an existing document, so screens that
+ * update different fields never overwrite each other.
+ */
+export class UserApi extends BaseUserApi {
+  constructor(private readonly reader: Reader) {
+    super();
+  }
+
+  private get db() {
+    return this.reader.get(firebaseFirestoreProvider);
+  }
+
+  private get uid() {
+    return this.reader.get(fbUserUidProvider);
+  }
+
+  /**
+   * Every snapshot of the profile, as a record or null when the document does
+   * not exist. Each profile also sets the UI language from its `lang`, so the
+   * app follows a language chosen on another device.
+   */
+  fetchUser(uid: string): LiveStream<UserModel | null> {
+    return (next, error) =>
+      this.db.onDoc(
+        usersDocRef(uid),
+        (snapshot) => {
+          let profile: UserModel | null;
+          try {
+            profile = UserModel.fromJson(snapshot);
+          } catch (e) {
+            error(e);
+            return;
+          }
+          if (profile !== null) setLanguage(this.reader, profile.lang ?? 'en');
+          next(profile);
+        },
+        error,
+      );
+  }
+
+  private async update(fields: DocumentData): Promise<void> {
+    await this.db.updateDoc(usersDocRef(this.uid), fields);
+  }
+
+  private async updateTraced(fields: DocumentData): Promise<void> {
+    const uid = this.uid;
+    trace('Update Basic Id: ', uid);
+    privateTrace('Update Basic Data: ', fields);
+    await this.db.updateDoc(usersDocRef(uid), fields);
+  }
+
+  async updateBasic(data: BasicData): Promise<void> {
+    await this.updateTraced(data.toJson());
+  }
+
+  /** Writes only the measures given; the others stay as stored. */
+  async updateBody(weight?: UserWeightModel | null, height?: UserHeightModel | null, waist?: UserWaistModel | null): Promise<void> {
+    const fields: DocumentData = {};
+    if (weight) fields['userWeight'] = weight.toJson();
+    if (height) fields['userHeight'] = height.toJson();
+    if (waist) fields['userWaist'] = waist.toJson();
+    await this.update(fields);
+  }
+
+  async updateBadhabbits(data: BadHabbitsData): Promise<void> {
+    await this.updateTraced(data.toJson());
+  }
+
+  async updateWasMedications(keys: readonly string[]): Promise<void> {
+    await this.updateTraced({ was_medications: [...keys] });
+  }
+
+  async updateLang(code: string): Promise<void> {
+    await this.update({ lang: code });
+  }
+
+  async updatePressureNotification(time: Timestamp): Promise<void> {
+    await this.update({ notifications: [time] });
+  }
+
+  /** Records the wish to have the account deleted; the profile itself stays. */
+  async deleteUser(profile: UserModel): Promise<void> {
+    await this.db.setDoc(deleteUsersDocRef(profile.userId), {
+      uid: profile.userId,
+      email: profile.userEmail,
+      createdAt: profile.createdAt,
+      deleteDate: Timestamp.now(),
+      userGender: enumValueToString(profile.userGender),
+      lang: profile.lang,
+    });
+  }
+}
+
+export const userApiProvider = atom((get) => new UserApi(get(readerProvider)));
+userApiProvider.debugLabel = 'userApiProvider';
+
+/** The signed-in person's profile, live; rebuilt whenever the signed-in user id changes. */
+export const userStreamProvider = atomWithObservable<UserModel | null>((get) => {
+  const uid = get(fbUserUidProvider);
+  trace('< P. userStreamProvider: RUN >');
+  return observe(new UserApi(get(readerProvider)).fetchUser(uid));
+});
+userStreamProvider.debugLabel = 'userStreamProvider';
