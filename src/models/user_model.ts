@@ -23,6 +23,9 @@ import { UserHeightModel } from './user_height_model';
 import { UserPregnancyType } from './user_pregnancy_type';
 import { UserWaistModel } from './user_waist_model';
 import { UserWeightModel } from './user_weight_model';
+import { getPressuriesForTodayInCalendar, getPressuriesNotifications } from './pressure_checks';
+import type { PressureModel } from './pressure_model';
+import type { UserEventModel } from './user_event_model';
 
 export { UserEthnicityType, UserGenderType, UserPregnancyType };
 
@@ -194,6 +197,16 @@ export class UserModel {
   get getAge(): DisplayViewModel {
     const age = this.userAge;
     return age === null ? new DisplayViewModel('not_added_text_key', red) : new DisplayViewModel(String(age), green);
+  }
+
+  /** The daily pressure checks from today on, built from the check times. */
+  getPressuriesNotifications(now: Date = new Date()): UserEventModel[] {
+    return getPressuriesNotifications(this, now);
+  }
+
+  /** Today's pressure checks, each marked done when a reading falls on its time. */
+  getPressuriesForTodayInCalendar(readings: readonly PressureModel[], now: Date = new Date()): UserEventModel[] {
+    return getPressuriesForTodayInCalendar(this, readings, now);
   }
 
   getWeight(system: MeasurementSystem, language: string): DisplayViewModel {

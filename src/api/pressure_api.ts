@@ -1,0 +1,103 @@
+import { atom } from 'jotai';
+import { atomWithObservable } from 'jotai/utils';
+import { orderBy, query, where, type QuerySnapshot } from '../platform/db/document_store';
+import { Timestamp } from '../platform/db/timestamp';
+import { docRef, userPressuriesRef } from '../extensions/firebase_firestore_extension';
+import { generateRandomString } from '../helpers/random_string';
+import { trace } from '../helpers/debug_log';
+import { PressureModel } from '../models/pressure_model';
+import { firebaseFirestoreProvider, fbUserUidProvider } from '../providers/firebase_providers';
+import { observe } from '../providers/observe';
+import { readerProvider, type Reader } from '../providers/reader';
+import type { LiveStream } from './live_stream';
+
+/** How far back the live list of readings reaches: 90 days. */
+export const pressureStreamWindowMillis = 90 * 24 * 60 * 60 * 1000;
+
+export abstract class BasePressureApi {
+  abstract create(reading: PressureModel): Promise<void>;
+  abstract update(reading: PressureModel): Promise<void>;
+  abstract delete(reading: PressureModel): Promise<void>;
+  abstract fetchUserPressuries(uid: string, now?: Date): LiveStream<PressureModel[]>;
+  abstract fetchFutureUserPressuries(uid: string): Promise<PressureModel[]>;
+}
+
+function readings(snapshot: QuerySnapshot): PressureModel[] {
+  return snapshot.docs.map((doc) => PressureModel.fromJson(doc.data));
+}
+
+/** The person's blood-pressure readings. */
+export class PressureApi extends BasePressureApi {
+  constructor(private readonly reader: Reader) {
+    super();
+  }
+
+  private get db() {
+    return this.reader.get(firebaseFirestoreProvider);
+  }
+
+  private get uid() {
+    return this.reader.get(fbUserUidProvider);
+  }
+
+  /** Saves the reading as a new document; it always gets a fresh id, written into the object given. */
+  async create(reading: PressureModel): Promise<void> {
+    const uid = this.uid;
+    reading.id = generateRandomString();
+    await this.db.setDoc(docRef(userPressuriesRef(uid), reading.id), reading.toJson());
+  }
+
+  /** Replaces the stored reading of the same id as a whole. */
+  async update(reading: PressureModel): Promise<void> {
+    await this.db.setDoc(docRef(userPressuriesRef(this.uid), reading.id ?? ''), reading.toJson());
+  }
+
+  async delete(reading: PressureModel): Promise<void> {
+    await this.db.deleteDoc(docRef(userPressuriesRef(this.uid), reading.id ?? ''));
+  }
+
+  /**
+   * The readings of the last 90 days, newest first, live. The cut-off is fixed
+   * when the stream is created: readings that age past it while the stream
+   * runs stay in the list, and one written with an earlier time never arrives.
+   * A snapshot holding a reading that cannot be read is reported as an error.
+   */
+  fetchUserPressuries(uid: string, now: Date = new Date()): LiveStream<PressureModel[]> {
+    trace('!!! Fetch Stream User Pressuries');
+    const cutOff = Timestamp.fromMillis(now.getTime() - pressureStreamWindowMillis);
+    const q = query(userPressuriesRef(uid), where('timestamp', '>=', cutOff), orderBy('timestamp', 'desc'));
+    return (next, error) =>
+      this.db.onQuery(
+        q,
+        (snapshot) => {
+          let list: PressureModel[];
+          try {
+            list = readings(snapshot);
+          } catch (e) {
+            error(e);
+            return;
+          }
+          next(list);
+        },
+        error,
+      );
+  }
+
+  /** Every reading of the person, newest first, read once. */
+  async fetchFutureUserPressuries(uid: string): Promise<PressureModel[]> {
+    trace('!!! Fetch Future User Pressuries');
+    const snapshot = await this.db.getDocs(query(userPressuriesRef(uid), orderBy('timestamp', 'desc')));
+    return readings(snapshot);
+  }
+}
+
+export const pressureApiProvider = atom((get) => new PressureApi(get(readerProvider)));
+pressureApiProvider.debugLabel = 'pressureApiProvider';
+
+/** The signed-in person's readings of the last 90 days, live; reopened whenever the user id changes. */
+export const userPressuriesStreamProvider = atomWithObservable<PressureModel[]>((get) => {
+  trace('< P. userPressuriesStreamProvider: RUN >');
+  const uid = get(fbUserUidProvider);
+  return observe(new PressureApi(get(readerProvider)).fetchUserPressuries(uid));
+});
+userPressuriesStreamProvider.debugLabel = 'userPressuriesStreamProvider';

@@ -1,0 +1,187 @@
+import { atom } from 'jotai';
+import { atomWithObservable } from 'jotai/utils';
+import { orderBy, query, where, type DocumentData, type DocumentStore, type QuerySnapshot } from '../platform/db/document_store';
+import type { Timestamp } from '../platform/db/timestamp';
+import { docRef, userTreatmentAppointmentsRef, userTreatmentEventsRef, userTreatmentsRef } from '../extensions/firebase_firestore_extension';
+import { generateRandomString } from '../helpers/random_string';
+import { privateTrace, trace } from '../helpers/debug_log';
+import type { EventModel } from '../models/event_model';
+import { UserEventModel } from '../models/user_event_model';
+import { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
+import { UserTreatmentModel, UserTreatmentStatus } from '../models/user_treatment_model';
+import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { observe } from '../providers/observe';
+import { readerProvider, type Reader } from '../providers/reader';
+import type { LiveStream } from './live_stream';
+
+/** The plan period an appointment is read for. */
+export interface AppointmentPeriodDates {
+  startDate?: Timestamp | null;
+  endDate?: Timestamp | null;
+}
+
+export abstract class UserTreatmentBaseApi {
+  abstract update(plan: UserTreatmentModel): Promise<void>;
+  abstract updateNewData(key: string | null | undefined): Promise<void>;
+  abstract fetchUserTreatments(uid: string): LiveStream<UserTreatmentModel[]>;
+  abstract fetchUserStartedTreatments(uid: string): Promise<UserTreatmentModel[]>;
+  abstract updateAppointment(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void>;
+  abstract deleteAppointment(treatmentKey: string, appointmentKey: string): Promise<void>;
+  abstract fetchUserAppointments(treatmentKey: string, uid: string): LiveStream<UserTreatmentAppointmentModel[]>;
+  abstract fetchFutureUserAppointments(treatmentKey: string, uid: string, period?: AppointmentPeriodDates): Promise<UserTreatmentAppointmentModel[]>;
+  abstract updateEvent(treatmentKey: string, event: UserEventModel): Promise<void>;
+  abstract updateEventMedication(treatmentKey: string, item: EventModel): Promise<void>;
+  abstract deleteEvent(treatmentKey: string, eventId: string): Promise<void>;
+  abstract fetchUserEvents(treatmentKey: string, uid: string): LiveStream<UserEventModel[]>;
+  abstract fetchFutureUserEvents(treatmentKey: string, uid: string): Promise<UserEventModel[]>;
+}
+
+/** Every read and write of the person's plans, their appointments and their events. */
+export class UserTreatmentApi extends UserTreatmentBaseApi {
+  constructor(private readonly reader: Reader) {
+    super();
+  }
+
+  private get db(): DocumentStore {
+    return this.reader.get(firebaseFirestoreProvider);
+  }
+
+  private get uid(): string {
+    return this.reader.get(fbUserUidProvider);
+  }
+
+  async update(plan: UserTreatmentModel): Promise<void> {
+    await this.db.setDoc(docRef(userTreatmentsRef(this.uid), plan.key), plan.toJson());
+  }
+
+  async updateNewData(key: string | null | undefined): Promise<void> {
+    trace('!!! UpdateNewData User Treatments key ' + (key ?? 'null'));
+    if (key === null || key === undefined) return;
+    await this.db.updateDoc(docRef(userTreatmentsRef(this.uid), key), { newData: true });
+  }
+
+  fetchUserTreatments(uid: string): LiveStream<UserTreatmentModel[]> {
+    trace('!!! Fetch Stream User Treatments');
+    const db = this.db;
+    const plans = query(userTreatmentsRef(uid), orderBy('appointmentTime', 'asc'));
+    return liveList(db, plans, (data) => UserTreatmentModel.fromJson(data));
+  }
+
+  async fetchUserStartedTreatments(uid: string): Promise<UserTreatmentModel[]> {
+    trace('!!! Fetch User Started Treatments');
+    const snapshot = await this.db.getDocs(query(userTreatmentsRef(uid), where('userTreatmentStatus', '==', UserTreatmentStatus.started)));
+    return snapshot.docs.map((doc) => UserTreatmentModel.fromJson(doc.data));
+  }
+
+  async updateAppointment(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void> {
+    await this.db.setDoc(docRef(userTreatmentAppointmentsRef(this.uid, treatmentKey), appointment.key), appointment.toJson());
+  }
+
+  async deleteAppointment(treatmentKey: string, appointmentKey: string): Promise<void> {
+    await this.db.deleteDoc(docRef(userTreatmentAppointmentsRef(this.uid, treatmentKey), appointmentKey));
+  }
+
+  fetchUserAppointments(treatmentKey: string, uid: string): LiveStream<UserTreatmentAppointmentModel[]> {
+    trace('!!! Fetch Stream User Appointments');
+    trace('treatmentKey: ' + treatmentKey);
+    privateTrace('userId: ' + uid);
+    const db = this.db;
+    return liveList(db, query(userTreatmentAppointmentsRef(uid, treatmentKey)), (data) => UserTreatmentAppointmentModel.fromJson(data));
+  }
+
+  async fetchFutureUserAppointments(treatmentKey: string, uid: string, period: AppointmentPeriodDates = {}): Promise<UserTreatmentAppointmentModel[]> {
+    trace('!!! Fetch Future User Appointments');
+    const snapshot = await this.db.getDocs(query(userTreatmentAppointmentsRef(uid, treatmentKey)));
+    return snapshot.docs.map((doc) =>
+      UserTreatmentAppointmentModel.fromJson(doc.data, { treatmentKey, startedDate: period.startDate, endDate: period.endDate }),
+    );
+  }
+
+  /**
+   * Writes the event whole, its outcome included: the calendar records a
+   * confirmed or skipped event through here and shows the stored outcome.
+   */
+  async updateEvent(treatmentKey: string, event: UserEventModel): Promise<void> {
+    if (event.id === null) event.id = generateRandomString();
+    await this.db.setDoc(docRef(userTreatmentEventsRef(this.uid, treatmentKey), event.id), event.toJson());
+  }
+
+  async updateEventMedication(treatmentKey: string, item: EventModel): Promise<void> {
+    const planKey = item.treatmentKey ?? treatmentKey;
+    const dates = item.dates === null ? null : item.dates.map((entry) => entry.toJson());
+    await this.db.updateDoc(docRef(userTreatmentAppointmentsRef(this.uid, planKey), item.id), { dates });
+  }
+
+  async deleteEvent(treatmentKey: string, eventId: string): Promise<void> {
+    await this.db.deleteDoc(docRef(userTreatmentEventsRef(this.uid, treatmentKey), eventId));
+  }
+
+  fetchUserEvents(treatmentKey: string, uid: string): LiveStream<UserEventModel[]> {
+    trace('!!! Fetch Stream User Events');
+    const db = this.db;
+    return liveList(db, query(userTreatmentEventsRef(uid, treatmentKey)), (data) => UserEventModel.fromJson(data));
+  }
+
+  async fetchFutureUserEvents(treatmentKey: string, uid: string): Promise<UserEventModel[]> {
+    trace('!!! Fetch Future User Events');
+    const snapshot = await this.db.getDocs(query(userTreatmentEventsRef(uid, treatmentKey)));
+    return snapshot.docs.map((doc) => UserEventModel.fromJson(doc.data));
+  }
+}
+
+/** A live query whose every snapshot is read whole; one bad document fails the snapshot. */
+function liveList<T>(db: DocumentStore, source: ReturnType<typeof query>, read: (data: DocumentData) => T): LiveStream<T[]> {
+  return (next, error) =>
+    db.onQuery(
+      source,
+      (snapshot: QuerySnapshot) => {
+        let list: T[];
+        try {
+          list = snapshot.docs.map((doc) => read(doc.data));
+        } catch (e) {
+          error(e);
+          return;
+        }
+        next(list);
+      },
+      error,
+    );
+}
+
+export const userTreatmentApiProvider = atom((get) => new UserTreatmentApi(get(readerProvider)));
+userTreatmentApiProvider.debugLabel = 'userTreatmentApiProvider';
+
+/** The same service for the engine's follow-up reads. */
+export const appointmentsApiProvider = atom((get) => new UserTreatmentApi(get(readerProvider)));
+appointmentsApiProvider.debugLabel = 'appointmentsApiProvider';
+
+/** Every plan of the signed-in person, oldest first: the newest plan is the last. */
+export const userTreatmentApiStreamProvider = atomWithObservable<UserTreatmentModel[]>((get) => {
+  trace('< P. userTreatmentStreamProvider: RUN >');
+  const uid = get(fbUserUidProvider);
+  return observe(new UserTreatmentApi(get(readerProvider)).fetchUserTreatments(uid));
+});
+userTreatmentApiStreamProvider.debugLabel = 'userTreatmentApiStreamProvider';
+
+/**
+ * The appointments of every started plan, each stamped with its plan's period:
+ * from the plan's start to the start of the next started plan, open-ended for
+ * the newest. Computed once per build; not live.
+ */
+export const userStartedTreatmentAppointmentsProvider = atom(async (get) => {
+  trace('< P. userStartedTreatmentFutureProvider: RUN >');
+  const uid = get(fbUserUidProvider);
+  const api = get(userTreatmentApiProvider);
+  const plans = (await api.fetchUserStartedTreatments(uid)).sort((a, b) => a.appointmentTime.compareTo(b.appointmentTime));
+  const appointments: UserTreatmentAppointmentModel[] = [];
+  for (const [i, plan] of plans.entries()) {
+    const endDate = plans[i + 1]?.appointmentTime ?? null;
+    appointments.push(...(await api.fetchFutureUserAppointments(plan.key, uid, { startDate: plan.appointmentTime, endDate })));
+  }
+  return appointments;
+});
+userStartedTreatmentAppointmentsProvider.debugLabel = 'userStartedTreatmentAppointmentsProvider';
+
+/** The key of the current plan, set by the treatment and profile tabs. */
+export const lastTreatmentKeyProvider = atom<string | null>(null);
+lastTreatmentKeyProvider.debugLabel = 'lastTreatmentKeyProvider';

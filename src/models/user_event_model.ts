@@ -1,0 +1,115 @@
+import type { DocumentData } from '../platform/db/document_store';
+import type { Timestamp } from '../platform/db/timestamp';
+import { enumValueFromString, enumValueToString } from '../helpers/enum_helpers';
+import { dateTimeFormat, timeFormat, type DateLanguage } from '../helpers/date_helpers';
+import { isSameDay } from '../helpers/dates';
+import { localize } from '../localization/localize';
+import type { Reader } from '../providers/reader';
+import type { CalendarEventModel } from './calendar_event_model';
+import { CalendarDayDotType } from './calendar_day_dot_type';
+import { EventModel } from './event_model';
+import { EventMedType, EventTestType, EventTypeClass } from './event_type_class';
+import type { PressureModel } from './pressure_model';
+import { readEventStatus } from './user_appointment_status_model';
+import type { UserEventStatusType } from './user_event_status_type';
+import { FieldReader } from './treatment_fields';
+
+export interface UserEventFields {
+  type: EventTypeClass;
+  id?: string | null;
+  dateStart?: Timestamp | null;
+  notificationDate?: Timestamp | null;
+  notification?: boolean | null;
+  status?: UserEventStatusType | null;
+  pressure?: PressureModel | null;
+}
+
+// The kinds a stored event can hold; a pressure check is never stored, so its
+// name reads like any unknown one, as the first test kind.
+const storedKinds: readonly EventTypeClass[] = [...Object.values(EventTestType), EventMedType.medication];
+
+const chooseDateTimeKey = 'choose_datetime_key';
+const mmhg = 'mmhg_key;mmHg;мм. рт. ст.';
+
+function dateLanguage(language: string): DateLanguage {
+  return language === 'en' ? 'en' : 'ru';
+}
+
+/**
+ * A dated item of a plan (a test, a consultation, advice), or a daily pressure
+ * check built for the calendar, which is never stored and may carry the
+ * reading that confirmed it.
+ */
+export class UserEventModel implements CalendarEventModel {
+  type: EventTypeClass;
+  id: string | null;
+  dateStart: Timestamp | null;
+  notificationDate: Timestamp | null;
+  notification: boolean | null;
+  status: UserEventStatusType | null;
+  pressure: PressureModel | null;
+
+  constructor(fields: UserEventFields) {
+    this.type = fields.type;
+    this.id = fields.id ?? null;
+    this.dateStart = fields.dateStart ?? null;
+    this.notificationDate = fields.notificationDate ?? null;
+    this.notification = fields.notification ?? null;
+    this.status = fields.status ?? null;
+    this.pressure = fields.pressure ?? null;
+  }
+
+  static fromJson(document: DocumentData): UserEventModel {
+    const fields = new FieldReader('UserEventModel', document);
+    return new UserEventModel({
+      type: enumValueFromString(fields.requiredText('type'), storedKinds),
+      id: fields.nullableText('id'),
+      dateStart: fields.nullableTimestamp('dateStart'),
+      notification: fields.nullableBool('notification'),
+      notificationDate: fields.nullableTimestamp('notificationDate'),
+      status: readEventStatus(fields),
+    });
+  }
+
+  toJson(): DocumentData {
+    return {
+      id: this.id,
+      type: enumValueToString(this.type),
+      dateStart: this.dateStart,
+      notification: this.notification,
+      notificationDate: this.notificationDate,
+      status: this.status === null ? null : enumValueToString(this.status),
+    };
+  }
+
+  /**
+   * The item of this event. Without a `dot` (the event list) it is worked out
+   * from `dateStart` against `now`. The selected day does not matter to events.
+   */
+  getEventModel(_language: string, dot: CalendarDayDotType | null | undefined, _day: Date, reader: Reader, now: Date = new Date()): EventModel {
+    if (this.dateStart === null) throw new Error('UserEventModel: a calendar item needs the event\'s "dateStart"');
+    const start = this.dateStart.toDate();
+    return new EventModel({
+      id: this.id ?? '',
+      title: localize(EventTypeClass.getTitleKey(this.type), reader),
+      subtitle: this.pressure === null ? null : `${this.pressure.pressureStr} ${localize(mmhg, reader)}`,
+      date: this.dateStart,
+      notification: this.notification,
+      notificationDate: this.notificationDate,
+      dates: [],
+      type: this.type,
+      status: this.status,
+      dot: dot ?? (isSameDay(start, now) ? CalendarDayDotType.today : start < now ? CalendarDayDotType.past : CalendarDayDotType.future),
+      pressure: this.pressure,
+    });
+  }
+
+  /** The time of day, or the key asking to choose one (the caller localizes it). */
+  getTime(language: string): string {
+    return this.dateStart === null ? chooseDateTimeKey : timeFormat(dateLanguage(language)).format(this.dateStart.toDate());
+  }
+
+  getDateTime(language: string): string {
+    return this.dateStart === null ? chooseDateTimeKey : dateTimeFormat(dateLanguage(language)).format(this.dateStart.toDate());
+  }
+}
