@@ -19,8 +19,19 @@ const seedFiles = import.meta.glob<SeedFile>('/seed/**/*.json', { import: 'defau
 const keyPattern = /^[a-z][A-Za-z0-9_]*_key$/;
 // Keys used exactly as written although they break the naming rule.
 const oddKeys = new Set(['can_measure_blood_pressure_later', 'medications_that_can_increase_your_blood_pressure_kye']);
-// Names that look like text keys but name preference entries.
-const notTextKeys = new Set(['kLast_seen_key', 'kWalk_seen_key', 'notifications_prefs_key', 'kApp_setup_notifications_key']);
+// Names that look like text keys but name preference entries, or fields of
+// stored documents (the drug and medication records).
+const notTextKeys = new Set([
+  'kLast_seen_key',
+  'kWalk_seen_key',
+  'notifications_prefs_key',
+  'kApp_setup_notifications_key',
+  'category_key',
+  'subcategory_key',
+  'measurement_key',
+  'med_key',
+  'step_key',
+]);
 
 function keyOf(literal: string): string | null {
   const candidate = literal.includes(';') ? literal.slice(0, literal.indexOf(';')) : literal;

@@ -1,0 +1,56 @@
+import { atom } from 'jotai';
+import { atomWithObservable } from 'jotai/utils';
+import type { DocumentData } from '../platform/db/document_store';
+import { userHypersRef } from '../extensions/firebase_firestore_extension';
+import { privateTrace, trace } from '../helpers/debug_log';
+import type { DrugModel } from '../models/drug_model';
+import { UserDrugsModel } from '../models/user_drugs_model';
+import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { observe } from '../providers/observe';
+import { readerProvider, type Reader } from '../providers/reader';
+import { newestHistoryStream, saveHistory } from './history_collection';
+import type { LiveStream } from './live_stream';
+
+export abstract class BaseUserHypersApi {
+  abstract fetchUserHypers(uid: string): LiveStream<DrugModel[]>;
+  abstract update(list: DrugModel[]): Promise<void>;
+}
+
+const decode = (document: DocumentData) => UserDrugsModel.fromJson(document).data;
+
+/**
+ * The person's pressure-raising-drug history. Items read back as plain drugs,
+ * also those saved as catalogue medications. There is no one-read reader: the
+ * list is read live, or through the combined drug lists.
+ */
+export class UserHypersApi extends BaseUserHypersApi {
+  constructor(private readonly reader: Reader) {
+    super();
+  }
+
+  private get db() {
+    return this.reader.get(firebaseFirestoreProvider);
+  }
+
+  fetchUserHypers(uid: string): LiveStream<DrugModel[]> {
+    trace('!!! Fetch Stream User Hypers');
+    return newestHistoryStream(this.db, userHypersRef(uid), decode);
+  }
+
+  /** Adds the whole list as the newest document; a catalogue medication keeps its dose unit and steps. */
+  update(list: DrugModel[]): Promise<void> {
+    const uid = this.reader.get(fbUserUidProvider);
+    privateTrace('!!! Update user ' + uid + ' hyper_drugs');
+    return saveHistory(this.db, userHypersRef(uid), (id, timestamp) => new UserDrugsModel(id, timestamp, list));
+  }
+}
+
+export const userHypersApiProvider = atom((get) => new UserHypersApi(get(readerProvider)));
+userHypersApiProvider.debugLabel = 'userHypersApiProvider';
+
+export const userHypersStreamProvider = atomWithObservable((get) => {
+  trace('< P. userHypersStreamProvider: RUN >');
+  const uid = get(fbUserUidProvider);
+  return observe(new UserHypersApi(get(readerProvider)).fetchUserHypers(uid));
+});
+userHypersStreamProvider.debugLabel = 'userHypersStreamProvider';

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
+import { LanguageType } from '../models/language_type';
+import { firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { languageTypeProvider } from '../providers/language/language_providers';
+import { bindLocalizationStream, localizationStateProvider } from '../providers/language/localization_stream_provider';
+import { createAppStore, type AppStore } from '../providers/reader';
+import { MedicationUserDoseViewModel } from './medication_user_dose_view_model';
+import { NewCombinationModel } from './new_combination_model';
+import { NewDosageModel } from './new_dosage_model';
+import { NewFormModel } from './new_form_model';
+
+let n = 0;
+let db: EmbeddedDocumentStore;
+let store: AppStore;
+let unbind: () => void;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  db = await EmbeddedDocumentStore.open(`dose-view-model-${n++}`);
+  await db.setDoc('localizations/mg', { key: 'mg_key', en: 'mg', ru: 'мг' });
+  await db.setDoc('localizations/once', { key: 'once_a_day_key', en: 'Once a day', ru: 'Один раз в день' });
+  await db.setDoc('localizations/twice', { key: 'twice_a_day_key', en: 'Twice a day', ru: 'Два раза в день' });
+  await db.setDoc('localizations/three', { key: 'three_a_day_key', en: 'Three times a day', ru: 'Три раза в день' });
+  store = createAppStore();
+  store.set(firebaseFirestoreProvider, db);
+  store.set(languageTypeProvider, LanguageType.en);
+  unbind = bindLocalizationStream(store);
+  await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
+});
+
+afterEach(() => {
+  unbind();
+  db.close();
+  vi.restoreAllMocks();
+});
+
+function dosage(value: number, frequency: number): NewDosageModel {
+  return new NewDosageModel({
+    key: 'k',
+    title_en: 'K',
+    title_ru: 'К',
+    category_key: 'c_key',
+    subcategory_key: 'c_key',
+    value,
+    frequency,
+    step_key: 'dose_step_one_key',
+  });
+}
+
+function formOf(...combinations: NewDosageModel[][]): NewFormModel {
+  return new NewFormModel({ brand_en: [], brand_ru: [], disabled: false, combinations: combinations.map((d) => new NewCombinationModel(d)) });
+}
+
+describe('MedicationUserDoseViewModel.getString', () => {
+  it.each<{ case: string; form: NewFormModel; text: string }>([
+    { case: 'two dosages of one combination', form: formOf([dosage(5, 2), dosage(10, 2)]), text: '5 + 10 mg, twice a day' },
+    { case: 'fractional doses', form: formOf([dosage(2.5, 1), dosage(5, 1)]), text: '2.5 + 5 mg, once a day' },
+    { case: 'dosages across combinations, the last one giving the frequency', form: formOf([dosage(5, 1)], [dosage(10, 3)]), text: '5 + 10 mg, three times a day' },
+    { case: 'combinations without dosages', form: formOf([], []), text: ' mg, ' },
+    { case: 'a frequency the texts do not cover', form: formOf([dosage(5, 4)]), text: '5 mg, ' },
+    { case: 'a frequency of 0', form: formOf([dosage(5, 0)]), text: '5 mg, ' },
+  ])('writes $case', ({ form, text }) => {
+    expect(new MedicationUserDoseViewModel(form).getString(store, 'mg_key')).toBe(text);
+  });
+
+  it('writes the texts of the current language, taking the key of a built-in unit literal', () => {
+    store.set(languageTypeProvider, LanguageType.ru);
+    expect(new MedicationUserDoseViewModel(formOf([dosage(5, 1)])).getString(store, 'mg_key;mg;мг')).toBe('5 мг, один раз в день');
+  });
+});

@@ -1,0 +1,36 @@
+import { atom } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { userAllergiesStreamProvider } from '../api/user_allergies_api';
+import { userContraindicationsStreamProvider } from '../api/user_contra_api';
+import { userHypersStreamProvider } from '../api/user_hypers_api';
+import { ContaAllergiesModel } from '../models/conta_allergies_model';
+import { dataValue, errorValue, loadingValue, type AsyncValue } from './async_value';
+import { fbUserUidProvider } from './firebase_providers';
+
+const allergiesState = loadable(userAllergiesStreamProvider);
+const contraindicationsState = loadable(userContraindicationsStreamProvider);
+const hypersState = loadable(userHypersStreamProvider);
+
+/**
+ * The newest allergy, contraindication and pressure-raising-drug lists
+ * together. The lists are watched one after the other, each only once the one
+ * before has a value, and the state is data only when all three have one; a
+ * new value of any list gives new data at once. A failed list stream leaves
+ * the state loading; only a failure to start watching (the account state
+ * failing) is an error.
+ */
+export const contaAllergiesDataProvider = atom<AsyncValue<ContaAllergiesModel>>((get) => {
+  try {
+    get(fbUserUidProvider);
+  } catch (e) {
+    return errorValue(e);
+  }
+  const allergies = get(allergiesState);
+  if (allergies.state !== 'hasData') return loadingValue;
+  const contraindications = get(contraindicationsState);
+  if (contraindications.state !== 'hasData') return loadingValue;
+  const hypers = get(hypersState);
+  if (hypers.state !== 'hasData') return loadingValue;
+  return dataValue(new ContaAllergiesModel(allergies.data, contraindications.data, hypers.data));
+});
+contaAllergiesDataProvider.debugLabel = 'contaAllergiesDataProvider';
