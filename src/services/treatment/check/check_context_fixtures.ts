@@ -1,0 +1,112 @@
+import { Timestamp } from '../../../platform/db/timestamp';
+import { DiagnoseModel } from '../../../models/diagnose_model';
+import { DrugModel } from '../../../models/drug_model';
+import { MedicationModel } from '../../../models/medication_model';
+import { PressureModel } from '../../../models/pressure_model';
+import { TestModel } from '../../../models/test_model';
+import { UserHeightModel } from '../../../models/user_height_model';
+import { UserMedicationModel } from '../../../models/user_medication_model';
+import { UserEthnicityType, UserGenderType, UserModel, UserPregnancyType } from '../../../models/user_model';
+import { UserTreatmentAppointmentModel } from '../../../models/user_treatment_appointment_model';
+import { UserTreatmentModel } from '../../../models/user_treatment_model';
+import { UserWeightModel } from '../../../models/user_weight_model';
+import type { NodeCheckContext } from './node_check_context';
+
+// Check contexts built from the real records, with fixed defaults: a first
+// build for a 55-year-old white man of 80 kg and 180 cm with a reading of
+// 120/80 and nothing else on record.
+
+export const checkNow = new Date('2025-06-01T12:00:00Z');
+
+export interface UserFields {
+  birth?: Date | null;
+  weightKg?: number | null;
+  heightCm?: number | null;
+  ethnicity?: UserEthnicityType | null;
+  wasMedications?: string[];
+}
+
+export function makeUser(fields: UserFields = {}): UserModel {
+  const birth = fields.birth === undefined ? new Date('1970-01-15T12:00:00Z') : fields.birth;
+  const weight = fields.weightKg === undefined ? 80 : fields.weightKg;
+  const height = fields.heightCm === undefined ? 180 : fields.heightCm;
+  return new UserModel(
+    'u1',
+    Timestamp.fromDate(new Date('2024-01-01T00:00:00Z')),
+    'u1@example.com',
+    UserGenderType.male,
+    fields.ethnicity === undefined ? UserEthnicityType.ethnicity4 : fields.ethnicity,
+    UserPregnancyType.nullData,
+    birth === null ? null : Timestamp.fromDate(birth),
+    weight === null ? null : new UserWeightModel(weight, weight * 2.20462),
+    height === null ? null : new UserHeightModel(height, height / 2.54),
+    null,
+    fields.wasMedications ?? [],
+    [],
+    null,
+    null,
+    null,
+  );
+}
+
+export function makeDiagnosis(key: string): DiagnoseModel {
+  return new DiagnoseModel(key, key, null, null, [], []);
+}
+
+export function makeTest(key: string, imperial: number | null): TestModel {
+  return new TestModel(key, key, key, imperial, imperial, null);
+}
+
+export function makeDrug(category_key: string, subcategory_key: string = category_key): DrugModel {
+  return new DrugModel({ key: `${subcategory_key}_drug`, title_en: 'drug', category_key, subcategory_key });
+}
+
+export function makeCatalogueMedication(key: string, category_key: string): MedicationModel {
+  return new MedicationModel({ key, title_en: key, category_key, subcategory_key: category_key });
+}
+
+export function makePlan(newData: boolean | null = false): UserTreatmentModel {
+  return new UserTreatmentModel({ key: 'plan1', appointmentTime: Timestamp.fromDate(checkNow), newData });
+}
+
+export interface AppointmentFields {
+  category?: string;
+  subcategory?: string;
+  step?: string;
+}
+
+/** An appointment of the running plan; without a medication key, one without a medication. */
+export function makeAppointment(medKey: string | null, fields: AppointmentFields = {}): UserTreatmentAppointmentModel {
+  const category = fields.category ?? 'ace_inhibitors_key';
+  const medication =
+    medKey === null
+      ? null
+      : new UserMedicationModel({
+          med_key: medKey,
+          title_en: medKey,
+          id: `${medKey}_id`,
+          date_start: Timestamp.fromDate(checkNow),
+          notification: true,
+          times: [],
+          category_key: category,
+          subcategory_key: fields.subcategory ?? category,
+          step_key: fields.step ?? 'dose_step_one_key',
+          value: 1,
+        });
+  return new UserTreatmentAppointmentModel({ key: `${medKey ?? 'none'}_appointment`, medication });
+}
+
+export function makeCheckContext(overrides: Partial<NodeCheckContext> = {}): NodeCheckContext {
+  return {
+    user: makeUser(),
+    reading: new PressureModel({ sbp: 120, dbp: 80 }),
+    diagnoses: [],
+    tests: [],
+    drugs: [],
+    medications: [],
+    runningPlan: null,
+    appointments: [],
+    now: () => checkNow,
+    ...overrides,
+  };
+}
