@@ -79,6 +79,20 @@ function seedTexts(): SeedText[] {
     );
 }
 
+// Keys that name a catalogue document (a diagnosis, say) are identifiers the
+// code compares with, not texts it shows; the catalogue carries their titles.
+function catalogueKeys(): Set<string> {
+  const keys = new Set<string>();
+  for (const content of Object.values(seedFiles)) {
+    if (content.collection === 'localizations' || content.collection === undefined) continue;
+    const documents = Array.isArray(content.documents) ? content.documents : Object.values((content.documents ?? {}) as object);
+    for (const document of documents as Record<string, unknown>[]) {
+      if (typeof document?.['key'] === 'string') keys.add(document['key']);
+    }
+  }
+  return keys;
+}
+
 describe('localizations seed', () => {
   it('is present', () => {
     expect(seedTexts().length).toBeGreaterThan(0);
@@ -86,8 +100,9 @@ describe('localizations seed', () => {
 
   it('has a remote text for every key the code uses', () => {
     const seeded = new Set(seedTexts().map((t) => t.document['key']));
+    const catalogue = catalogueKeys();
     const missing = [...usedKeys()]
-      .filter(([key]) => !seeded.has(key))
+      .filter(([key]) => !seeded.has(key) && !catalogue.has(key))
       .map(([key, files]) => `${key} (${[...files].join(', ')})`)
       .sort();
     expect(missing).toEqual([]);
