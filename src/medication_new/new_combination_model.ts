@@ -1,5 +1,5 @@
 import type { DocumentData, DocumentValue } from '../platform/db/document_store';
-import { listOr, mapsOf } from '../models/catalogue_fields';
+import { listOr, mapsOf } from '../models/field_readers';
 import { NewDosageModel } from './new_dosage_model';
 
 const record = 'NewCombinationModel';

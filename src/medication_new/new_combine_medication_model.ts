@@ -1,5 +1,6 @@
 import type { DocumentData } from '../platform/db/document_store';
-import { boolOr, defaultMeasurementKey, has, nullableList, requiredText, requiredTextList, textListOr, textOr } from '../models/catalogue_fields';
+import { defaultMeasurementKey } from '../models/default_measurement_key';
+import { boolOr, has, optionalList, requiredText, requiredTextList, textListOr, textOr } from '../models/field_readers';
 import { NewFormModel } from './new_form_model';
 
 const record = 'NewCombineMedicationModel';
@@ -66,7 +67,7 @@ export class NewCombineMedicationModel {
       subcategory_key: has(document, 'subcategory_key') ? requiredTextList(document, 'subcategory_key', record) : [...categories],
       measurement_key: textOr(document, 'measurement_key', record, defaultMeasurementKey),
       disabled: boolOr(document, 'disabled', record, false),
-      forms: NewFormModel.fromJson(nullableList(document, 'forms', record)),
+      forms: NewFormModel.fromJson(optionalList(document, 'forms', record)),
     });
   }
 

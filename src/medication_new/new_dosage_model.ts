@@ -1,5 +1,6 @@
 import type { DocumentData, DocumentValue } from '../platform/db/document_store';
-import { mapsOf, parseDouble, requiredInt, requiredText } from '../models/catalogue_fields';
+import { mapsOf, requiredInt, requiredText } from '../models/field_readers';
+import { parseDouble } from '../models/parse_double';
 
 const record = 'NewDosageModel';
 

@@ -1,5 +1,5 @@
 import type { DocumentData, DocumentValue } from '../platform/db/document_store';
-import { listOr, mapsOf, requiredBool, requiredTextList } from '../models/catalogue_fields';
+import { listOr, mapsOf, requiredBool, requiredTextList } from '../models/field_readers';
 import { NewCombinationModel } from './new_combination_model';
 
 const record = 'NewFormModel';

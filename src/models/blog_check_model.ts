@@ -1,7 +1,7 @@
 import type { DocumentData } from '../platform/db/document_store';
 import { enumValueFromString } from '../helpers/enum_helpers';
 import { NodeCheckRatioType, nodeCheckRatioTypeFromString } from '../services/treatment/nodes/node_check_ratio_type';
-import { optionalDouble, optionalText, requiredText } from './field_readers';
+import { optionalNumber, optionalText, requiredText } from './field_readers';
 
 /** Which people a blog post is meant for. */
 export enum BlogCheckType {
@@ -32,7 +32,7 @@ export class BlogCheckModel {
     const ratio = optionalText(map, 'ratioType', owner);
     return new BlogCheckModel(
       type,
-      optionalDouble(map, 'value', owner),
+      optionalNumber(map, 'value', owner),
       ratio === null ? null : nodeCheckRatioTypeFromString(ratio),
       optionalText(map, 'otherData', owner),
     );

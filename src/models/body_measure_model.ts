@@ -1,5 +1,5 @@
 import type { DocumentData } from '../platform/db/document_store';
-import { requiredNumber } from './document_fields';
+import { requiredNumber } from './field_readers';
 import type { MeasurementModel } from './measurement_model';
 
 /** A body measure of the profile, held in both unit systems. */

@@ -1,6 +1,6 @@
 import type { DocumentData } from '../platform/db/document_store';
 import { DiagnoseModel } from './diagnose_model';
-import { requiredList } from './document_fields';
+import { requiredList } from './field_readers';
 
 /** The diagnosis list kept in one document. */
 export class DiagnoseArrayModel {

@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentValue } from '../platform/db/document_store';
 import { enumValueFromString, enumValueToString } from '../helpers/enum_helpers';
-import { listOfMaps, requiredInt, requiredText } from './document_fields';
+import { mapsOf, requiredInt, requiredText } from './field_readers';
 import { DescrType } from './descr_type';
 
 export { DescrType };
@@ -26,7 +26,7 @@ export class DiagnoseDescriptionModel {
 
   /** The paragraphs of a stored list, in its order. */
   static fromJson(array: readonly DocumentValue[]): DiagnoseDescriptionModel[] {
-    return listOfMaps(array, record).map((map) => DiagnoseDescriptionModel.fromMap(map));
+    return mapsOf(array, record).map((map) => DiagnoseDescriptionModel.fromMap(map));
   }
 
   toJson(): DocumentData {

@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentValue } from '../platform/db/document_store';
 import { DiagnoseDescriptionModel } from './diagnose_description_model';
-import { listOfMaps, optionalList, optionalText, requiredText } from './document_fields';
+import { mapsOf, optionalList, optionalText, requiredText } from './field_readers';
 
 const record = 'DiagnoseModel';
 
@@ -32,7 +32,7 @@ export class DiagnoseModel {
 
   /** A stored list of diagnosis maps, in its order. */
   static fromList(array: readonly DocumentValue[]): DiagnoseModel[] {
-    return listOfMaps(array, record).map((map) => DiagnoseModel.fromJson(map));
+    return mapsOf(array, record).map((map) => DiagnoseModel.fromJson(map));
   }
 
   toJson(): DocumentData {

@@ -1,5 +1,5 @@
 import type { DocumentData } from '../platform/db/document_store';
-import { requiredList } from './catalogue_fields';
+import { requiredList } from './field_readers';
 import { DrugModel } from './drug_model';
 
 /** The content of a drug-list document (`foundation/sulfa_drugs`, `foundation/hyper_drugs`). */

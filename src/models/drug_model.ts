@@ -1,5 +1,5 @@
 import type { DocumentData, DocumentValue } from '../platform/db/document_store';
-import { boolOr, mapsOf, nullableText, requiredText, textListOr, textOr } from './catalogue_fields';
+import { boolOr, mapsOf, optionalText, requiredText, textListOr, textOr } from './field_readers';
 
 const record = 'DrugModel';
 
@@ -52,7 +52,7 @@ export class DrugModel {
     return new DrugModel({
       key: requiredText(map, 'key', record),
       title_en: requiredText(map, 'title_en', record),
-      title_ru: nullableText(map, 'title_ru', record),
+      title_ru: optionalText(map, 'title_ru', record),
       brand_en: textListOr(map, 'brand_en', record),
       brand_ru: textListOr(map, 'brand_ru', record),
       category_key: textOr(map, 'category_key', record, ''),

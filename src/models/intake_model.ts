@@ -1,5 +1,5 @@
 import type { DocumentData, DocumentValue } from '../platform/db/document_store';
-import { doubleOrZero, mapsOf, requiredInt } from './catalogue_fields';
+import { doubleOrZero, mapsOf, requiredInt } from './field_readers';
 
 const record = 'IntakeModel';
 

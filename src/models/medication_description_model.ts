@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentValue } from '../platform/db/document_store';
 import { enumValueFromString, enumValueToString } from '../helpers/enum_helpers';
-import { mapsOf, requiredInt, requiredText, textOr } from './catalogue_fields';
+import { mapsOf, requiredInt, requiredText, textOr } from './field_readers';
 import { DescrType } from './descr_type';
 
 const record = 'MedicationDescriptionModel';

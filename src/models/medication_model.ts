@@ -3,7 +3,8 @@ import { NewCombinationModel } from '../medication_new/new_combination_model';
 import { NewCombineMedicationModel } from '../medication_new/new_combine_medication_model';
 import { NewDosageModel } from '../medication_new/new_dosage_model';
 import { NewFormModel } from '../medication_new/new_form_model';
-import { boolOr, defaultMeasurementKey, nullableList, nullableText, requiredText, textListOr, textOr } from './catalogue_fields';
+import { defaultMeasurementKey } from './default_measurement_key';
+import { boolOr, optionalList, optionalText, requiredText, textListOr, textOr } from './field_readers';
 import { DrugModel, type DrugFields } from './drug_model';
 import { MedicationCellViewModel } from './medication_cell_view_model';
 import { MedicationDescriptionModel } from './medication_description_model';
@@ -41,16 +42,16 @@ export class MedicationModel extends DrugModel {
     return new MedicationModel({
       key: requiredText(document, 'key', record),
       title_en: requiredText(document, 'title_en', record),
-      title_ru: nullableText(document, 'title_ru', record),
+      title_ru: optionalText(document, 'title_ru', record),
       brand_en: textListOr(document, 'brand_en', record),
       brand_ru: textListOr(document, 'brand_ru', record),
       sulfadrug: boolOr(document, 'sulfadrug', record, false),
       category_key: category,
       subcategory_key: textOr(document, 'subcategory_key', record, category),
       measurement_key: textOr(document, 'measurement_key', record, defaultMeasurementKey),
-      steps: StepModel.fromList(nullableList(document, 'steps', record)),
-      descr_en: MedicationDescriptionModel.fromList(nullableList(document, 'descr_en', record)),
-      descr_ru: MedicationDescriptionModel.fromList(nullableList(document, 'descr_ru', record)),
+      steps: StepModel.fromList(optionalList(document, 'steps', record)),
+      descr_en: MedicationDescriptionModel.fromList(optionalList(document, 'descr_en', record)),
+      descr_ru: MedicationDescriptionModel.fromList(optionalList(document, 'descr_ru', record)),
     });
   }
 
@@ -66,10 +67,10 @@ export class MedicationModel extends DrugModel {
     const subcategory = textOr(document, 'subcategory_key', record, category);
     const brand_en = textListOr(document, 'brand_en', record);
     const brand_ru = textListOr(document, 'brand_ru', record);
-    const steps = StepModel.fromList(nullableList(document, 'steps', record));
+    const steps = StepModel.fromList(optionalList(document, 'steps', record));
     // Read only so that a malformed description fails the conversion as it fails the catalogue read.
-    MedicationDescriptionModel.fromList(nullableList(document, 'descr_en', record));
-    MedicationDescriptionModel.fromList(nullableList(document, 'descr_ru', record));
+    MedicationDescriptionModel.fromList(optionalList(document, 'descr_en', record));
+    MedicationDescriptionModel.fromList(optionalList(document, 'descr_ru', record));
 
     const combinations = steps.flatMap((step) =>
       step.intakes.map(

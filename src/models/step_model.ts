@@ -1,5 +1,5 @@
 import type { DocumentData, DocumentValue } from '../platform/db/document_store';
-import { listOr, mapsOf, requiredText } from './catalogue_fields';
+import { listOr, mapsOf, requiredText } from './field_readers';
 import { IntakeModel } from './intake_model';
 
 const record = 'StepModel';

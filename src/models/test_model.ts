@@ -1,7 +1,7 @@
 import type { DocumentData, DocumentValue } from '../platform/db/document_store';
 import { KardColor } from '../helpers/kard_color';
 import { DisplayViewModel } from './display_view_model';
-import { listOfMaps, optionalBool, optionalDouble, requiredText } from './document_fields';
+import { mapsOf, optionalBool, optionalDouble, requiredText } from './field_readers';
 import { doubleText } from './measurement_model';
 import { MeasurementSystem } from './measurement_system';
 import { measurementTypeForKey, type MeasurementType } from './measurement_type';
@@ -42,7 +42,7 @@ export class TestModel {
 
   /** A stored list of test maps, in its order. */
   static fromList(array: readonly DocumentValue[]): TestModel[] {
-    return listOfMaps(array, record).map((map) => TestModel.fromJson(map));
+    return mapsOf(array, record).map((map) => TestModel.fromJson(map));
   }
 
   toJson(): DocumentData {

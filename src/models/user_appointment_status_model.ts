@@ -2,7 +2,7 @@ import type { DocumentData, DocumentValue } from '../platform/db/document_store'
 import type { Timestamp } from '../platform/db/timestamp';
 import { enumValueFromString, enumValueToString } from '../helpers/enum_helpers';
 import { UserEventStatusType } from './user_event_status_type';
-import { FieldReader, storedList } from './treatment_fields';
+import { optionalText, requiredTimestamp, storedList, storedMap } from './field_readers';
 
 /** The person's answer for one calendar day of a medication appointment. */
 export class UserAppointmentStatusModel {
@@ -17,8 +17,9 @@ export class UserAppointmentStatusModel {
   }
 
   static fromMap(map: DocumentValue): UserAppointmentStatusModel {
-    const fields = FieldReader.of('UserAppointmentStatusModel', map, 'a dates entry');
-    return new UserAppointmentStatusModel(fields.requiredTimestamp('date'), readEventStatus(fields));
+    const record = 'UserAppointmentStatusModel';
+    const entry = storedMap(record, map, 'a dates entry');
+    return new UserAppointmentStatusModel(requiredTimestamp(entry, 'date', record), readEventStatus(entry, record));
   }
 
   toJson(): DocumentData {
@@ -27,7 +28,7 @@ export class UserAppointmentStatusModel {
 }
 
 /** A stored outcome; a name that is neither outcome reads as confirmed. */
-export function readEventStatus(fields: FieldReader): UserEventStatusType | null {
-  const name = fields.optionalText('status');
+export function readEventStatus(stored: DocumentData, record: string): UserEventStatusType | null {
+  const name = optionalText(stored, 'status', record);
   return name === null ? null : enumValueFromString(name, [UserEventStatusType.confirmed, UserEventStatusType.skipped]);
 }

@@ -12,7 +12,7 @@ import { EventMedType, EventTestType, EventTypeClass } from './event_type_class'
 import type { PressureModel } from './pressure_model';
 import { readEventStatus } from './user_appointment_status_model';
 import type { UserEventStatusType } from './user_event_status_type';
-import { FieldReader } from './treatment_fields';
+import { presentNullableBool, presentNullableText, presentNullableTimestamp, requiredText } from './field_readers';
 
 export interface UserEventFields {
   type: EventTypeClass;
@@ -60,14 +60,14 @@ export class UserEventModel implements CalendarEventModel {
   }
 
   static fromJson(document: DocumentData): UserEventModel {
-    const fields = new FieldReader('UserEventModel', document);
+    const record = 'UserEventModel';
     return new UserEventModel({
-      type: enumValueFromString(fields.requiredText('type'), storedKinds),
-      id: fields.nullableText('id'),
-      dateStart: fields.nullableTimestamp('dateStart'),
-      notification: fields.nullableBool('notification'),
-      notificationDate: fields.nullableTimestamp('notificationDate'),
-      status: readEventStatus(fields),
+      type: enumValueFromString(requiredText(document, 'type', record), storedKinds),
+      id: presentNullableText(document, 'id', record),
+      dateStart: presentNullableTimestamp(document, 'dateStart', record),
+      notification: presentNullableBool(document, 'notification', record),
+      notificationDate: presentNullableTimestamp(document, 'notificationDate', record),
+      status: readEventStatus(document, record),
     });
   }
 

@@ -11,21 +11,22 @@ import { NewFormModel } from '../medication_new/new_form_model';
 import type { Reader } from '../providers/reader';
 import type { CalendarEventModel } from './calendar_event_model';
 import { CalendarDayDotType } from './calendar_day_dot_type';
+import { defaultMeasurementKey } from './default_measurement_key';
 import {
   boolOr,
-  defaultMeasurementKey,
-  has,
-  nullableList,
-  nullableText,
-  nullableTimestamp,
-  parseDouble,
+  doubleOrZero,
+  optionalList,
+  optionalText,
+  optionalTimestamp,
+  presentNullableTimestamp,
   requiredBool,
   requiredList,
   requiredText,
   requiredTimestamp,
+  requiredValue,
   textListOr,
   textOr,
-} from './catalogue_fields';
+} from './field_readers';
 import { EventMedType } from './event_med_type';
 import { EventModel } from './event_model';
 import { MedicationDataError } from './medication_data_error';
@@ -296,20 +297,20 @@ function read(map: DocumentData, storedDocument: boolean): UserMedicationModel {
     if (!(value instanceof Timestamp)) throw new Error(`${record}: field "times" is not a list of timestamps`);
     return value.toDate();
   });
-  if (storedDocument && !has(map, 'value')) throw new Error(`${record}: required field "value" is missing`);
-  const value = map['value'];
+  // Only a stored medication document must carry the dose key; it may hold null.
+  if (storedDocument) requiredValue(map, 'value', record);
   const category = requiredText(map, 'category_key', record);
   return new UserMedicationModel({
     id: requiredText(map, 'id', record),
     date_start: requiredTimestamp(map, 'date_start', record),
-    date_end: nullableTimestamp(map, 'date_end', record, storedDocument),
+    date_end: storedDocument ? presentNullableTimestamp(map, 'date_end', record) : optionalTimestamp(map, 'date_end', record),
     step_key: requiredText(map, 'step_key', record),
-    value: value === undefined || value === null ? 0 : parseDouble(value),
+    value: doubleOrZero(map, 'value'),
     notification: requiredBool(map, 'notification', record),
     times,
     med_key: requiredText(map, 'med_key', record),
     title_en: requiredText(map, 'title_en', record),
-    title_ru: nullableText(map, 'title_ru', record),
+    title_ru: optionalText(map, 'title_ru', record),
     brand_en: textListOr(map, 'brand_en', record),
     brand_ru: textListOr(map, 'brand_ru', record),
     sulfadrug: boolOr(map, 'sulfadrug', record, false),
@@ -318,6 +319,6 @@ function read(map: DocumentData, storedDocument: boolean): UserMedicationModel {
     measurement_key: textOr(map, 'measurement_key', record, defaultMeasurementKey),
     category_key_list: textListOr(map, 'category_key_list', record),
     subcategory_key_list: textListOr(map, 'subcategory_key_list', record),
-    forms: NewFormModel.fromJson(nullableList(map, 'forms', record)),
+    forms: NewFormModel.fromJson(optionalList(map, 'forms', record)),
   });
 }

@@ -12,7 +12,7 @@ import {
   optionalTimestamp,
   requiredInt,
   requiredText,
-} from './document_fields';
+} from './field_readers';
 import { doubleText } from './measurement_model';
 import { MeasurementSystem } from './measurement_system';
 import { MeasurementType } from './measurement_type';

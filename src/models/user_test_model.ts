@@ -1,6 +1,6 @@
 import type { DocumentData } from '../platform/db/document_store';
 import type { Timestamp } from '../platform/db/timestamp';
-import { requiredList, requiredText, requiredTimestamp } from './catalogue_fields';
+import { requiredList, requiredText, requiredTimestamp } from './field_readers';
 import { TestModel } from './test_model';
 
 const record = 'UserTestModel';

@@ -3,7 +3,7 @@ import type { Timestamp } from '../platform/db/timestamp';
 import { NodeMedicationModel } from '../services/treatment/nodes/node_medication_model';
 import { UserAppointmentStatusModel } from './user_appointment_status_model';
 import { UserMedicationModel } from './user_medication_model';
-import { FieldReader } from './treatment_fields';
+import { has, optionalText, presentNullableList, presentNullableMap, requiredText } from './field_readers';
 
 export interface UserTreatmentAppointmentFields {
   key: string;
@@ -53,22 +53,22 @@ export class UserTreatmentAppointmentModel {
   }
 
   static fromJson(document: DocumentData, period: AppointmentPeriod = {}): UserTreatmentAppointmentModel {
-    const fields = new FieldReader('UserTreatmentAppointmentModel', document);
-    const medication = fields.nullableMap('medication');
+    const record = 'UserTreatmentAppointmentModel';
+    const medication = presentNullableMap(document, 'medication', record);
     const medicationList = (field: string) => {
-      const list = fields.nullableList(field);
+      const list = presentNullableList(document, field, record);
       return list === null ? [] : NodeMedicationModel.listFromJson(list);
     };
     // The calendar writes a null list for an item without answers; that has to
     // read back as no answers rather than break every appointment of the plan.
-    const dates = fields.has('dates') && document['dates'] !== null ? UserAppointmentStatusModel.fromJson(document['dates']!) : [];
+    const dates = has(document, 'dates') && document['dates'] !== null ? UserAppointmentStatusModel.fromJson(document['dates']!) : [];
     return new UserTreatmentAppointmentModel({
-      key: fields.requiredText('key'),
+      key: requiredText(document, 'key', record),
       treatmentKey: period.treatmentKey,
       startedDate: period.startedDate,
       endDate: period.endDate,
       medication: medication === null ? null : UserMedicationModel.fromMap(medication),
-      usage: fields.optionalText('usage'),
+      usage: optionalText(document, 'usage', record),
       dates,
       medicationsFirst: medicationList('medicationsFirst'),
       medicationsSecond: medicationList('medicationsSecond'),

@@ -6,7 +6,7 @@ import { enumValueFromString, enumValueToString } from '../helpers/enum_helpers'
 import { generateRandomString } from '../helpers/random_string';
 import { AlgorithmStageType } from '../services/treatment/algorithm_stage_type';
 import { PressureBasicStatus } from './pressure_model';
-import { FieldReader } from './treatment_fields';
+import { optionalBool, optionalText, requiredText, requiredTimestamp } from './field_readers';
 
 export enum UserTreatmentStatus {
   started = 'started',
@@ -49,19 +49,19 @@ export class UserTreatmentModel {
   }
 
   static fromJson(document: DocumentData): UserTreatmentModel {
-    const fields = new FieldReader('UserTreatmentModel', document);
+    const record = 'UserTreatmentModel';
     // A stored name that no longer matches reads as the enumeration's first member.
     const member = <T extends string>(field: string, members: T[]): T | null => {
-      const name = fields.optionalText(field);
+      const name = optionalText(document, field, record);
       return name === null ? null : enumValueFromString(name, members);
     };
     return new UserTreatmentModel({
-      key: fields.requiredText('key'),
-      appointmentTime: fields.requiredTimestamp('appointmentTime'),
+      key: requiredText(document, 'key', record),
+      appointmentTime: requiredTimestamp(document, 'appointmentTime', record),
       algorithmStageType: member('algorithmStageType', Object.values(AlgorithmStageType)),
       pressureStatus: member('pressureStatus', Object.values(PressureBasicStatus)),
       userTreatmentStatus: member('userTreatmentStatus', Object.values(UserTreatmentStatus)),
-      newData: fields.optionalBool('newData'),
+      newData: optionalBool(document, 'newData', record),
     });
   }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentValue } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
-import { FormatError, parseDouble } from './catalogue_fields';
+import { FormatError } from './format_error';
+import { parseDouble } from './parse_double';
 
 describe('parseDouble', () => {
   it.each<{ stored: DocumentValue; value: number }>([
@@ -25,6 +26,7 @@ describe('parseDouble', () => {
     { stored: null, source: 'null' },
     { stored: undefined, source: 'null' },
     { stored: [5], source: '[5]' },
+    { stored: { mg: 5 }, source: '{"mg":5}' },
     { stored: new Timestamp(1, 0), source: 'Timestamp(seconds=1, nanoseconds=0)' },
   ])('refuses $source with the format error "Invalid double"', ({ stored, source }) => {
     let thrown: unknown;
