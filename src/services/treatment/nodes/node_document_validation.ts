@@ -1,5 +1,5 @@
 import type { DocumentData, DocumentValue } from '../../../platform/db/document_store';
-import { isMap } from '../../../models/treatment_fields';
+import { isMap } from '../../../models/field_readers';
 import { NodeCheckRatioType } from './node_check_ratio_type';
 import { NodeCheckType } from './node_check_type';
 import { NodeModel } from './node_model';

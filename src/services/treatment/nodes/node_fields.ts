@@ -1,5 +1,5 @@
 import type { DocumentData, DocumentValue } from '../../../platform/db/document_store';
-import { FieldReader, isMap, storedList } from '../../../models/treatment_fields';
+import { FieldReader, isMap, storedList } from '../../../models/field_readers';
 
 // Typed look-ups in a stored node map. The messages name the record and the
 // field, so that a broken tree document can be found from the error alone.
