@@ -3,6 +3,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const seedDir = join(import.meta.dirname, 'seed');
 
@@ -35,8 +36,42 @@ export function seedVersionPlugin(): Plugin {
   };
 }
 
+// The installable app: its manifest, and a service worker that precaches the
+// whole build (the seed chunks included), so the app starts offline on the
+// embedded backend. A new build takes over at the next start.
+function pwaPlugin() {
+  return VitePWA({
+    registerType: 'autoUpdate',
+    manifest: {
+      name: 'Kardello',
+      short_name: 'Kardello',
+      description: 'Blood pressure diary and treatment plan',
+      lang: 'en',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: '#F5F5F5',
+      background_color: '#FFFFFF',
+      icons: [
+        { src: 'icons/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // woff2 is enough for every browser that runs service workers.
+      globPatterns: ['**/*.{js,css,html,png,svg,jpg,webp,woff2,ttf,json}'],
+      // The seed chunks and the report's fonts are larger than the default limit.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      importScripts: ['notification_click.js'],
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), seedVersionPlugin()],
+  plugins: [react(), seedVersionPlugin(), pwaPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,

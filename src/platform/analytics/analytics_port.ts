@@ -2,7 +2,8 @@
 // report, as Google Analytics for Firebase takes them.
 export interface AnalyticsPort {
   logEvent(name: string): Promise<void>;
-  setCurrentScreen(screenName: string): Promise<void>;
+  /** Without a class the screen's name serves as its class. */
+  setCurrentScreen(screenName: string, screenClass?: string): Promise<void>;
 }
 
 export interface RecordedAnalyticsEvent {

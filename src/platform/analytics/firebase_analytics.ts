@@ -12,9 +12,9 @@ export class FirebaseAnalytics implements AnalyticsPort {
   }
 
   // The web SDK has no current-screen call any more; a screen is reported as
-  // the screen_view event. A web page has no screen class, so the name serves.
-  async setCurrentScreen(screenName: string): Promise<void> {
-    logEvent(this.analytics, 'screen_view', { firebase_screen: screenName, firebase_screen_class: screenName });
+  // the screen_view event. Without a class given, the name serves.
+  async setCurrentScreen(screenName: string, screenClass: string = screenName): Promise<void> {
+    logEvent(this.analytics, 'screen_view', { firebase_screen: screenName, firebase_screen_class: screenClass });
   }
 }
 
