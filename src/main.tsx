@@ -9,6 +9,9 @@ import { firebaseAuthProvider, firebaseFirestoreProvider, sharedPreferencesProvi
 import { bindAuthState } from './api/authentication_api';
 import { bindLocalizationStream } from './providers/language/localization_stream_provider';
 import { getLocale } from './services/get_locale';
+import { registerLifecycleObserver } from './services/lifecycle_event_handler';
+import { initNotifications } from './services/notification/init_notifications';
+import { registerServiceWorker } from './platform/pwa/register_service_worker';
 import { MyApp } from './my_app';
 import './theme/theme.css';
 
@@ -22,6 +25,9 @@ async function main(): Promise<void> {
   store.set(firebaseFirestoreProvider, backend.store);
   store.set(firebaseAuthProvider, backend.accounts);
   store.set(sharedPreferencesProvider, backend.preferences);
+  registerLifecycleObserver();
+  await initNotifications(store);
+  registerServiceWorker();
   bindAuthState(store);
   bindLocalizationStream(store);
   createRoot(document.getElementById('root')!).render(

@@ -8,6 +8,9 @@ import { localizationStateProvider } from './providers/language/localization_str
 import { LoadingWidget } from './widgets/loading_widget';
 import { getLocale } from './services/get_locale';
 import { trace } from './helpers/debug_log';
+import { lifecycleEventHandler } from './services/lifecycle_event_handler';
+import { AnalyticsRouteObserver } from './analytics/analytics_route_observer';
+import { NavigationRoot } from './helpers/navigation';
 import { RoutePage } from './pages/a_route/route_page';
 import './my_app.css';
 
@@ -18,6 +21,9 @@ export function MyApp({ analytics }: { analytics: AnalyticsPort }) {
   if (!configured.current) {
     configured.current = true;
     store.set(firebaseAnalyticsProvider, analytics);
+    // From here on the lifecycle rule may switch tabs, and routes are reported.
+    lifecycleEventHandler.reader = store;
+    new AnalyticsRouteObserver(analytics).attach(document);
     document.title = 'Kardello App';
   }
   useEffect(() => {
@@ -37,7 +43,7 @@ export function MyApp({ analytics }: { analytics: AnalyticsPort }) {
 
 function HomeView() {
   const texts = useAtomValue(localizationStateProvider);
-  if (texts.state === 'hasData') return <RoutePage />;
+  if (texts.state === 'hasData') return <NavigationRoot root={<RoutePage />} />;
   if (texts.state === 'hasError') {
     return <div className="kardello-plain-screen">{`Error: ${String((texts.error as Error)?.message ?? texts.error)}`}</div>;
   }

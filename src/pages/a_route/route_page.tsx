@@ -1,11 +1,53 @@
-import { KardText } from '../../providers/language/get_text_provider';
+import { useEffect, useState } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import type { AccountUser } from '../../platform/auth/account_port';
+import { privateTrace, trace } from '../../helpers/debug_log';
+import { authStateProvider } from '../../providers/firebase_providers';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { StartPage } from '../b_auth/start_page';
+import { RootTabPage } from '../c_home/root_tab_page';
+import { formCurrentIndexProvider } from '../form/form_current_index_provider';
+import { PageController } from '../walk/page_controller';
+import { WalkPage } from '../walk/walk_page';
+import { walkSeenProvider } from '../walk/walk_providers';
 
-// Chooses the first screen; until the walkthrough and the account screens
-// exist it shows the walkthrough's first title.
+/**
+ * The first route's screen, chosen by the account state: the walkthrough or
+ * the start page for a signed-out person, the tab frame for a signed-in one.
+ */
 export function RoutePage() {
-  return (
-    <div className="kardello-plain-screen">
-      <KardText text="personal_approach_key" />
-    </div>
-  );
+  const auth = useAtomValue(authStateProvider);
+  if (auth.state === 'loading') {
+    return (
+      <div className="kardello-plain-screen">
+        <LoadingWidget />
+      </div>
+    );
+  }
+  if (auth.state === 'hasError') return <div className="kardello-plain-screen">ERROR</div>;
+  if (auth.data === null) return <SignedOutRoute />;
+  return <SignedInRoute user={auth.data} />;
+}
+
+function SignedOutRoute() {
+  trace('RoutePage: New User');
+  const walkSeen = useAtomValue(walkSeenProvider);
+  if (walkSeen) return <StartPage />;
+  return <FreshWalkPage />;
+}
+
+function FreshWalkPage() {
+  const [controller] = useState(() => new PageController(0));
+  return <WalkPage controller={controller} />;
+}
+
+function SignedInRoute({ user }: { user: AccountUser }) {
+  privateTrace('Auth Done - RoutePage: fbUser uid: ', user.uid);
+  const setFormIndex = useSetAtom(formCurrentIndexProvider);
+  // Whatever flow ran before, the next one starts at its first step.
+  useEffect(() => {
+    const timer = setTimeout(() => setFormIndex(0), 0);
+    return () => clearTimeout(timer);
+  });
+  return <RootTabPage />;
 }

@@ -1,0 +1,167 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, newPhone } from './support/browser';
+import {
+  forgetSession,
+  openSignUp,
+  shot,
+  signUp,
+  storedAccount,
+  tabFrameShown,
+  texts,
+  typeCredentials,
+  visible,
+  walkToStartPage,
+} from './support/account_flows';
+
+afterAll(closeBrowser);
+
+const password = 'secret12';
+
+/** A phone on which `email` has signed up once and then signed out again. */
+async function phoneWithAccount(email: string) {
+  const phone = await newPhone();
+  await walkToStartPage(phone.page);
+  await openSignUp(phone.page);
+  await signUp(phone.page, email, password);
+  await tabFrameShown(phone.page);
+  await expect.poll(async () => (await storedAccount(phone.page, email)).readings.length).toBe(1);
+  await forgetSession(phone.page);
+  await visible(phone.page, texts.en.getRecommendations);
+  return phone;
+}
+
+async function alertSays(page: Page, header: string, message: string) {
+  const alert = page.locator('ion-alert');
+  await expect.poll(() => alert.locator('.alert-title').textContent(), { timeout: 10000 }).toBe(header);
+  expect(await alert.locator('.alert-message').textContent()).toBe(message);
+}
+
+describe('sign-up', () => {
+  it('creates the account, stores the start page reading under it and shows the tab frame', async () => {
+    const { context, page } = await newPhone();
+    await walkToStartPage(page);
+    await openSignUp(page);
+    await shot(page, 'sign_up_empty');
+
+    // Grey until the address, the password and the agreement are all given.
+    await page.getByRole('button', { name: 'Registration' }).click();
+    await alertSays(page, 'Attention', 'You need to accept the user agreement.');
+    await shot(page, 'sign_up_reminder');
+    await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+
+    await typeCredentials(page, 'an na@example.com', '12345');
+    expect(await page.locator('input[name=email]').inputValue()).toBe('anna@example.com');
+    await page.getByRole('checkbox').click();
+    await page.getByRole('button', { name: 'Registration' }).click();
+    await visible(page, 'Minimum 6 characters');
+    await shot(page, 'sign_up_short_password');
+    expect((await storedAccount(page, 'anna@example.com')).uid).toBeNull();
+
+    await page.locator('input[name=password]').pressSequentially('6');
+    await page.getByRole('button', { name: 'Registration' }).click();
+    await tabFrameShown(page);
+    await expect.poll(async () => (await storedAccount(page, 'anna@example.com')).readings).toEqual([
+      expect.objectContaining({ sbp: 119, dbp: 79, pulse: 70 }),
+    ]);
+    const { uid, readingOwners } = await storedAccount(page, 'anna@example.com');
+    expect(readingOwners).toEqual([uid]);
+    await context.close();
+  });
+
+  it('refuses an address that already has an account and stores nothing', async () => {
+    const { context, page } = await phoneWithAccount('taken@example.com');
+    await openSignUp(page);
+    await signUp(page, 'taken@example.com', 'other123');
+    await alertSays(page, 'Error', 'The email address is already in use by another account.');
+    await shot(page, 'sign_up_address_in_use');
+    const { readings, readingOwners } = await storedAccount(page, 'taken@example.com');
+    expect(readings).toHaveLength(1);
+    expect(readingOwners).toHaveLength(1);
+    await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
+    await visible(page, texts.en.createAccount);
+    expect(await page.locator('input[name=email]').inputValue()).toBe('taken@example.com');
+    await context.close();
+  });
+});
+
+describe('the user agreement', () => {
+  it.each([
+    { locale: 'en-US', language: 'en' as const, title: 'Users agreement', address: 'https://kardello.com/privacy-policy-en' },
+    { locale: 'ru-RU', language: 'ru' as const, title: 'Пользовательским соглашением', address: 'https://kardello.com/privacy-policy-ru' },
+  ])('opens the policy of the language ($locale) in a page that closes back to sign-up', async ({ locale, language, title, address }) => {
+    const { context, page } = await newPhone({ locale });
+    await walkToStartPage(page, language);
+    await openSignUp(page, language);
+    await page.getByRole('button', { name: title }).click();
+    await expect.poll(() => page.locator('ion-title').filter({ hasText: title }).isVisible()).toBe(true);
+    await expect.poll(() => page.locator('iframe').getAttribute('src')).toBe(address);
+    await shot(page, `sign_up_policy_${language}`);
+    await page.getByRole('button', { name: 'close' }).click();
+    await visible(page, texts[language].createAccount);
+    await expect.poll(() => page.locator('iframe').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('sign-in', () => {
+  it('refuses a wrong password with the service message, then signs in and adds the reading', async () => {
+    const { context, page } = await phoneWithAccount('back@example.com');
+    await openSignUp(page);
+    await page.getByRole('button', { name: 'Already have an account' }).click();
+    await visible(page, 'Enter your account');
+    await shot(page, 'sign_in_empty');
+
+    await typeCredentials(page, 'back@example.com', 'wrong-one');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await alertSays(page, 'Error Occured', 'The password is invalid or the user does not have a password.');
+    await shot(page, 'sign_in_wrong_password');
+    expect((await storedAccount(page, 'back@example.com')).readings).toHaveLength(1);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+
+    await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('input[name=password]').fill(password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await tabFrameShown(page);
+    await expect.poll(async () => (await storedAccount(page, 'back@example.com')).readings).toHaveLength(2);
+    await context.close();
+  });
+});
+
+describe('password reset', () => {
+  it('checks the address, answers an unknown one in red and a known one in green, then returns to sign-in', async () => {
+    const { context, page } = await phoneWithAccount('lost@example.com');
+    await openSignUp(page);
+    await page.getByRole('button', { name: 'Already have an account' }).click();
+    await visible(page, 'Enter your account');
+    await page.getByRole('button', { name: 'Forget password?' }).click();
+    await visible(page, 'Restore password');
+    await shot(page, 'reset_empty');
+
+    const email = page.locator('.ion-page:not(.ion-page-hidden)').last().locator('input[name=email]');
+    await email.click();
+    await email.pressSequentially('lo st@example.com');
+    await page.getByRole('button', { name: 'Restore' }).click();
+    await visible(page, 'E-mail');
+    await shot(page, 'reset_malformed');
+
+    await email.fill('nobody@example.com');
+    await page.getByRole('button', { name: 'Restore' }).click();
+    const toast = page.locator('ion-toast');
+    await expect
+      .poll(() => toast.last().evaluate((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? null), { timeout: 10000 })
+      .toBe('There is no user record corresponding to this identifier. The user may have been deleted');
+    await shot(page, 'reset_unknown_address');
+    await visible(page, 'Restore password');
+
+    await email.fill('lost@example.com');
+    await page.getByRole('button', { name: 'Restore' }).click();
+    await expect
+      .poll(() => toast.last().evaluate((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? null), { timeout: 10000 })
+      .toBe('We sent the password recovery instructions to your email address');
+    await expect.poll(() => page.getByText('Restore password', { exact: true }).isVisible(), { timeout: 10000 }).toBe(false);
+    await visible(page, 'Enter your account');
+    await shot(page, 'reset_sent');
+    await context.close();
+  });
+});

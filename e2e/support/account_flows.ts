@@ -1,0 +1,144 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, screenshot } from './browser';
+
+// The first steps of a new person, as they would tap through them, and what
+// the embedded backend then holds in the page's IndexedDB.
+
+export const texts = {
+  en: {
+    walkTitles: ['Personal approach', 'Treatment history', 'Exact pressure'],
+    continue: 'Continue',
+    getRecommendations: 'Get your recommendations',
+    createAccount: "First, let's create an account",
+    registration: 'Registration',
+    tabs: ['Treatment', 'Profile', 'Calendar', 'Insights', 'Blog'],
+  },
+  ru: {
+    walkTitles: ['Персональный подход', 'История лечения', 'Точное давление'],
+    continue: 'Продолжить',
+    getRecommendations: 'Получить рекомендации',
+    createAccount: 'Для начала, создайте аккаунт',
+    registration: 'Регистрация',
+    tabs: ['Лечение', 'Профиль', 'Календарь', 'Информация', 'Блог'],
+  },
+} as const;
+
+export type Language = keyof typeof texts;
+
+export async function visible(page: Page, text: string, timeout = 15000): Promise<void> {
+  await expect.poll(() => page.getByText(text, { exact: true }).first().isVisible(), { timeout }).toBe(true);
+}
+
+/** Lets page transitions and dialog animations finish before a screenshot. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await screenshot(page, name);
+}
+
+/** The walkthrough page with this title is the one on screen, fully scrolled in. */
+export async function walkPageShown(page: Page, title: string): Promise<void> {
+  const heading = page.getByRole('heading', { name: title, exact: true });
+  await expect
+    .poll(
+      async () =>
+        (await heading.count()) === 1 &&
+        (await heading.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return box.left >= 0 && box.right <= window.innerWidth;
+        })),
+      { timeout: 15000 },
+    )
+    .toBe(true);
+}
+
+/** Opens the app on a fresh profile and taps through the walkthrough to the start page. */
+export async function walkToStartPage(page: Page, language: Language = 'en'): Promise<void> {
+  const t = texts[language];
+  await page.goto(appUrl());
+  await walkPageShown(page, t.walkTitles[0]);
+  for (const title of t.walkTitles.slice(1)) {
+    await page.getByRole('button', { name: t.continue }).click();
+    await walkPageShown(page, title);
+  }
+  await page.getByRole('button', { name: t.continue }).click();
+  await visible(page, t.getRecommendations);
+}
+
+/** From the start page, with the untouched reading, to the sign-up page. */
+export async function openSignUp(page: Page, language: Language = 'en'): Promise<void> {
+  await page.getByRole('button', { name: texts[language].getRecommendations }).click();
+  await visible(page, texts[language].createAccount);
+}
+
+export async function typeCredentials(page: Page, email: string, password: string): Promise<void> {
+  const form = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await form.locator('input[name=email]').click();
+  await form.locator('input[name=email]').pressSequentially(email);
+  await form.locator('input[name=password]').click();
+  await form.locator('input[name=password]').pressSequentially(password);
+}
+
+/** Fills and sends the sign-up form on the sign-up page. */
+export async function signUp(page: Page, email: string, password: string, language: Language = 'en'): Promise<void> {
+  await typeCredentials(page, email, password);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: texts[language].registration }).click();
+}
+
+export async function tabFrameShown(page: Page, language: Language = 'en'): Promise<void> {
+  for (const label of texts[language].tabs) await visible(page, label);
+}
+
+export interface StoredReading {
+  sbp: number;
+  dbp: number;
+  pulse: number | null;
+}
+
+/** The user id of the profile document with this address, and the readings stored under it. */
+export async function storedAccount(page: Page, email: string): Promise<{ uid: string | null; readings: StoredReading[]; readingOwners: string[] }> {
+  return page.evaluate(
+    (address) =>
+      new Promise<{ uid: string | null; readings: StoredReading[]; readingOwners: string[] }>((resolve, reject) => {
+        const open = indexedDB.open('kardello');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('docs', 'readonly').objectStore('docs').getAll();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const rows = request.result as { path: string; parent: string; data: Record<string, unknown> }[];
+            const profile = rows.find((row) => row.parent === 'users' && row.data['userEmail'] === address);
+            const uid = profile ? profile.path.split('/')[1]! : null;
+            const pressures = rows.filter((row) => /^users\/[^/]+\/pressures$/.test(row.parent));
+            resolve({
+              uid,
+              readings: pressures
+                .filter((row) => row.parent === `users/${uid}/pressures`)
+                .map((row) => row.data['pressure'] as StoredReading),
+              readingOwners: [...new Set(pressures.map((row) => row.parent.split('/')[1]!))],
+            });
+          };
+        };
+      }),
+    email,
+  );
+}
+
+/** Ends the device's session as if the person had signed out, and reloads the app. */
+export async function forgetSession(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kardello_accounts');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('session', 'readwrite');
+          tx.objectStore('session').clear();
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+  await page.reload();
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { AuthTexts } from './auth_texts';
+import { emailError, filterEmailInput, passwordError } from './input_filters';
+
+describe('the e-mail input filter', () => {
+  it.each([
+    { typed: 'anna@example.com', kept: 'anna@example.com' },
+    { typed: 'an na@example.com', kept: 'anna@example.com' },
+    { typed: ' anna@example.com ', kept: 'anna@example.com' },
+    { typed: 'аннаanna@example.com', kept: 'anna@example.com' },
+    { typed: 'a/b<c@example.com', kept: 'a/b<c@example.com' },
+    { typed: 'a!#&+-.:;=?[]^_~@x.io', kept: 'a!#&+-.:;=?[]^_~@x.io' },
+    { typed: 'a$b%c*d(e)f,g"h@x.io', kept: 'abcdef,gh@x.io' },
+  ])('keeps "$kept" of "$typed"', ({ typed, kept }) => {
+    expect(filterEmailInput(typed)).toBe(kept);
+  });
+});
+
+describe('the e-mail check', () => {
+  it.each([
+    { email: '', error: AuthTexts.errorEmailEmpty },
+    { email: '   ', error: AuthTexts.errorEmailEmpty },
+    { email: 'anna', error: AuthTexts.eMail },
+    { email: 'anna@example', error: AuthTexts.eMail },
+    { email: 'anna@example.c0m', error: AuthTexts.eMail },
+    { email: 'an na@example.com', error: AuthTexts.eMail },
+    { email: 'Anna.Smith+bp@Mail.Example.COM', error: null },
+    { email: 'anna@example.com', error: null },
+  ])('answers $error for "$email"', ({ email, error }) => {
+    expect(emailError(email)).toBe(error);
+  });
+});
+
+describe('the password check', () => {
+  it.each([
+    { password: '', error: AuthTexts.validationNotValidated },
+    { password: '12345', error: AuthTexts.validationMinCharacters },
+    { password: '123456', error: null },
+    { password: 'пароль', error: null },
+    { password: 'a b c ', error: null },
+  ])('answers $error for "$password"', ({ password, error }) => {
+    expect(passwordError(password)).toBe(error);
+  });
+
+  it('says six characters, the length it checks', () => {
+    expect(AuthTexts.validationMinCharacters).toContain('6');
+  });
+});

@@ -1,0 +1,41 @@
+// What the account screens' text fields let through and what they accept.
+import { AuthTexts } from './auth_texts';
+
+// A white-space character beside a word boundary: typed or pasted blanks
+// between the parts of an address.
+const blankBesideWord = /\s\b|\b\s/g;
+
+// "+-_" is a range from "+" to "_": besides Latin letters and digits it lets
+// through ! # & + , - . / : ; < = > ? @ [ \ ] ^ _ and ~.
+const emailCharacter = /[a-zA-Z0-9#+-_.!@&~]/g;
+
+/** The e-mail text as the sign-up and sign-in fields keep it: blanks beside words removed, then only the allowed characters. */
+export function filterEmailInput(text: string): string {
+  return (text.replace(blankBesideWord, '').match(emailCharacter) ?? []).join('');
+}
+
+// The usual local part, the at sign and a domain of dot-separated labels
+// whose last label is letters only.
+const wellFormedEmail =
+  /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/;
+
+export function isWellFormedEmail(text: string): boolean {
+  return wellFormedEmail.test(text.toLowerCase());
+}
+
+/** The text of the first failed e-mail check, or null when the address passes. */
+export function emailError(text: string): string | null {
+  if (text.trim().length === 0) return AuthTexts.errorEmailEmpty;
+  if (!isWellFormedEmail(text)) return AuthTexts.eMail;
+  return null;
+}
+
+/** The shortest password the account service takes. */
+export const minPasswordLength = 6;
+
+/** The text of the first failed password check, or null when the password passes. */
+export function passwordError(text: string): string | null {
+  if (text.length === 0) return AuthTexts.validationNotValidated;
+  if (text.length < minPasswordLength) return AuthTexts.validationMinCharacters;
+  return null;
+}

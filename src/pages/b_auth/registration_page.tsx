@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { IonCheckbox, IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { authenticationProvider } from '../../api/authentication_api';
+import { appConfig } from '../../config';
+import { KardColor } from '../../helpers/kard_color';
+import { trace } from '../../helpers/debug_log';
+import { useNavigation } from '../../helpers/navigation';
+import { useLocalize } from '../../localization/localize';
+import { languageProvider } from '../../providers/language/language_providers';
+import { Analytics } from '../../analytics/analytics';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { SmallHeader } from '../../widgets/small_header';
+import { UrlCustomPage } from '../e_other/web_view_page';
+import { AuthTexts } from './auth_texts';
+import { EmailField, PasswordField } from './auth_fields';
+import { BusyIndicator } from './busy_indicator';
+import { emailError, filterEmailInput, passwordError } from './input_filters';
+import { LoginPage } from './login_page';
+import { LocalizedMinCharactersValidationRule, PasswordRuleController } from './password_rules';
+import { saveFirstReading } from './save_first_reading';
+import { useCheckedField } from './use_checked_field';
+import './auth_page.css';
+
+/** Creates an e-mail account and saves the reading entered before it as its first. */
+export function RegistrationPage() {
+  const reader = useStore();
+  const localize = useLocalize();
+  const navigation = useNavigation();
+  const authentication = useAtomValue(authenticationProvider);
+  const language = useAtomValue(languageProvider);
+  const [presentAlert] = useIonAlert();
+
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [terms, setTerms] = useState(false);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const [rules] = useState(() => new PasswordRuleController([new LocalizedMinCharactersValidationRule(localize(AuthTexts.validationMinCharacters))]));
+  useEffect(() => () => rules.dispose(), [rules]);
+
+  const email = useCheckedField(emailError, filterEmailInput);
+  const password = useCheckedField(passwordError);
+  const emailEntered = email.value.length > 0;
+  const passwordEntered = password.value.length > 0;
+  const ready = terms && emailEntered && passwordEntered;
+
+  useEffect(() => {
+    Analytics.registrationPageLogEvent(reader);
+  });
+
+  const changePassword = (text: string) => {
+    password.change(text);
+    rules.change(text);
+  };
+
+  const openPolicy = () => {
+    const address = language === 'en' ? appConfig.privacyPolicyEn : appConfig.privacyPolicyRu;
+    void navigation.push(
+      <UrlCustomPage url={address} loadingText={localize(AuthTexts.loading)} title={localize(AuthTexts.usersAgreement)} javaScript />,
+      { fullscreenDialog: true },
+    );
+  };
+
+  const remindOfTerms = () => {
+    void presentAlert({
+      header: localize(AuthTexts.attention),
+      message: localize(AuthTexts.acceptTermsOfUse),
+      buttons: [{ text: localize(AuthTexts.close), role: 'cancel' }],
+      backdropDismiss: false,
+      cssClass: 'kard-info-dialog',
+    });
+  };
+
+  const signUp = async () => {
+    const emailPasses = email.validate();
+    const passwordPasses = password.validate();
+    if (!emailPasses || !passwordPasses) return;
+    if (!rules.allPassed) return;
+    trace('RUN LOGIN, CHECK USER BASIC DATA');
+    setBusy(true);
+    const result = await authentication.signUpWithEmailAndPassword(email.value, password.value, language);
+    setBusy(false);
+    if (result === null) {
+      void saveFirstReading(reader, authentication);
+      void navigation.popFirst();
+      return;
+    }
+    void presentAlert({
+      header: localize(AuthTexts.error),
+      message: localize(result === 'email-already-in-use' ? AuthTexts.emailAlreadyUse : AuthTexts.errorText),
+      buttons: [{ text: localize(AuthTexts.close), role: 'cancel' }],
+    });
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="kard-auth-page">
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+          }}
+        >
+          <SmallHeader
+            titleSpans={[{ text: localize(AuthTexts.createAnAccount), style: { color: KardColor.app.brandGreen, fontWeight: 'bold' } }]}
+            imageName="email.png"
+            backButton
+            backAction={() => void navigation.pop()}
+          />
+          <EmailField
+            value={email.value}
+            hint={localize(AuthTexts.eMail)}
+            error={email.error === null ? null : localize(email.error)}
+            onChange={email.change}
+            onNext={() => passwordRef.current?.focus()}
+          />
+          <PasswordField
+            ref={passwordRef}
+            value={password.value}
+            hint={localize(AuthTexts.password)}
+            error={password.error === null ? null : localize(password.error)}
+            hidden={hidden}
+            onToggleHidden={() => setHidden((h) => !h)}
+            onChange={changePassword}
+            rules={rules.rules}
+          />
+          <div className="kard-auth-terms">
+            <IonCheckbox
+              name="accept_terms"
+              checked={terms}
+              onIonChange={(event) => setTerms(event.detail.checked === true)}
+              aria-label={localize(AuthTexts.iHaveReadAndAgree)}
+            />
+            <div className="kard-auth-terms-text">
+              <span>{`${localize(AuthTexts.iHaveReadAndAgree)} `}</span>
+              <button type="button" className="kard-auth-link" onClick={openPolicy}>
+                {localize(AuthTexts.usersAgreement)}
+              </button>
+            </div>
+          </div>
+          <div style={{ height: 100 }} />
+        </form>
+        <div slot="fixed" className="kard-auth-floating">
+          <PrimaryButton
+            label={localize(AuthTexts.alreadyHaveAnAccount)}
+            labelColor={KardColor.btn.brandGreen}
+            fillColor={KardColor.btn.offWhite}
+            bordered
+            action={() => void navigation.push(<LoginPage />)}
+          />
+          {busy ? (
+            <BusyIndicator />
+          ) : (
+            <PrimaryButton
+              label={localize(AuthTexts.registration)}
+              fillColor={ready ? KardColor.btn.brandGreen : KardColor.btn.grey500}
+              action={ready ? () => void signUp() : remindOfTerms}
+            />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
+import { EmbeddedAccounts } from '../../platform/auth/embedded_accounts';
+import { collectionQuery } from '../../platform/db/document_store';
+import { createAppStore } from '../../providers/reader';
+import { fbUserUidProvider, firebaseAuthProvider, firebaseFirestoreProvider } from '../../providers/firebase_providers';
+import { authenticationProvider } from '../../api/authentication_api';
+import { PressureModel } from '../../models/pressure_model';
+import { Timestamp } from '../../platform/db/timestamp';
+import { pressureEnterNotifierProvider } from '../form/pressure_enter_notifier_provider';
+import { saveFirstReading } from './save_first_reading';
+
+let n = 0;
+
+// The account-state stream is deliberately not bound: right after sign-up it
+// may not have reported the new account yet, and the reading must still land
+// under that account.
+async function setUp() {
+  const db = await EmbeddedDocumentStore.open(`first-reading-${n}`);
+  const accounts = new EmbeddedAccounts(`first-reading-accounts-${n}`);
+  n++;
+  const store = createAppStore();
+  store.set(firebaseFirestoreProvider, db);
+  store.set(firebaseAuthProvider, accounts);
+  store.set(pressureEnterNotifierProvider, new PressureModel({ sbp: 141, dbp: 91, pulse: 77, afterpills: false, timestamp: Timestamp.fromMillis(1_700_000_000_000) }));
+  const readingsOf = async (uid: string) => (await db.getDocs(collectionQuery(`users/${uid}/pressures`))).docs.map((doc) => doc.data);
+  return { db, store, accounts, api: store.get(authenticationProvider), readingsOf };
+}
+
+describe('the first reading', () => {
+  it('is stored under the account that has just signed up, before the account state says so', async () => {
+    const { store, api, accounts, readingsOf } = await setUp();
+    expect(await api.signUpWithEmailAndPassword('anna@example.com', 'secret1', 'en')).toBeNull();
+    expect(store.get(fbUserUidProvider)).toBe('null');
+    await saveFirstReading(store, api);
+    const uid = accounts.currentUser()!.uid;
+    expect(await readingsOf(uid)).toEqual([
+      expect.objectContaining({ pressure: expect.objectContaining({ sbp: 141, dbp: 91, pulse: 77 }) }),
+    ]);
+    expect(await readingsOf('null')).toEqual([]);
+  });
+
+  it('is added to the readings of an account that signs in again', async () => {
+    const { store, api, accounts, readingsOf } = await setUp();
+    await api.signUpWithEmailAndPassword('anna@example.com', 'secret1', 'en');
+    await saveFirstReading(store, api);
+    await api.signOut();
+    expect(await api.signInWithEmailAndPassword('anna@example.com', 'secret1')).toBeNull();
+    await saveFirstReading(store, api);
+    expect(await readingsOf(accounts.currentUser()!.uid)).toHaveLength(2);
+  });
+
+  it('is not stored anywhere when nobody is signed in', async () => {
+    const { db, store, api } = await setUp();
+    await saveFirstReading(store, api);
+    expect((await db.getDocs(collectionQuery('users'))).docs).toEqual([]);
+    expect((await db.getDocs(collectionQuery('users/null/pressures'))).docs).toEqual([]);
+  });
+});

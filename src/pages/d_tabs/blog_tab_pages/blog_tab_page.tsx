@@ -1,0 +1,8 @@
+import { useLocalize } from '../../../localization/localize';
+import { EmptyTabPage } from '../empty_tab_page';
+
+/** The blog tab. */
+export function BlogTabPage() {
+  const localize = useLocalize();
+  return <EmptyTabPage title={localize('blog_key')} />;
+}

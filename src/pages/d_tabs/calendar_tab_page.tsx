@@ -1,0 +1,8 @@
+import { useLocalize } from '../../localization/localize';
+import { EmptyTabPage } from './empty_tab_page';
+
+/** The calendar tab. */
+export function CalendarTabPage() {
+  const localize = useLocalize();
+  return <EmptyTabPage title={localize('calendar_key')} />;
+}

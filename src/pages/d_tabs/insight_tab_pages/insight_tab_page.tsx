@@ -1,0 +1,8 @@
+import { useLocalize } from '../../../localization/localize';
+import { EmptyTabPage } from '../empty_tab_page';
+
+/** The Insights tab. */
+export function InsightTabPage() {
+  const localize = useLocalize();
+  return <EmptyTabPage title={localize('insights_key')} />;
+}

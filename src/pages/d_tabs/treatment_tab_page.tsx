@@ -1,0 +1,13 @@
+import { useLocalize } from '../../localization/localize';
+import { EmptyTabPage } from './empty_tab_page';
+
+export interface TreatmentTabPageProps {
+  /** The tab index when the frame built the page; the plan check runs only on 0. */
+  index: number;
+}
+
+/** The treatment tab. */
+export function TreatmentTabPage(_props: TreatmentTabPageProps) {
+  const localize = useLocalize();
+  return <EmptyTabPage title={localize('treatment_key')} />;
+}
