@@ -57,6 +57,10 @@ export const appConfig = {
   privacyPolicyRu: text('VITE_PRIVACY_POLICY_RU', 'https://kardello.com/privacy-policy-ru'),
   contactEmail: text('VITE_CONTACT_EMAIL', 'info@kardello.com'),
   callCentrePhone: text('VITE_CALL_CENTRE_PHONE', '+70000000000'),
+  /** The emergency number the result page dials when the app speaks Russian. */
+  emergencyNumberRu: text('VITE_EMERGENCY_NUMBER_RU', '112'),
+  /** The emergency number the result page dials in every other language. */
+  emergencyNumberOther: text('VITE_EMERGENCY_NUMBER_OTHER', '911'),
   storeId: text('VITE_STORE_ID', 'com.kardello.app'),
   isProduction: env()['PROD'] === true,
 };

@@ -1,0 +1,69 @@
+import { LocalizeKey } from '../../localization/localize_key';
+import { FormTexts } from './form_texts';
+import { FormType } from '../../models/form_type';
+
+/** What the frame's main button shows and does. */
+export interface MainButtonLook {
+  label: string;
+  /** The green face; otherwise the grey face of a button that is not active. */
+  green: boolean;
+  /** Whether a tap calls the next action. */
+  active: boolean;
+}
+
+type Lookup = (text: string) => string;
+
+const byKey = (localize: Lookup, literal: string) => localize(LocalizeKey.getKey(literal));
+
+function dontHaveAny(localize: Lookup, what: string): string {
+  return `${byKey(localize, FormTexts.iDontHaveAny)} ${byKey(localize, what).toLowerCase()}`;
+}
+
+/** The label of an optional step's button while nothing is answered. */
+function unansweredLabel(kind: FormType, single: boolean, localize: Lookup): string {
+  switch (kind) {
+    case FormType.allergies:
+      return dontHaveAny(localize, FormTexts.allergiesLots);
+    case FormType.contraindications:
+      return dontHaveAny(localize, FormTexts.contraindicationLots);
+    case FormType.diagnosis:
+      return dontHaveAny(localize, FormTexts.diagnosisMany);
+    case FormType.hypers:
+    case FormType.medications:
+      return byKey(localize, FormTexts.iDontTakeAnyOfTheseMedications);
+    case FormType.tests:
+      return byKey(localize, FormTexts.iDontDoneAnyOfTheseTests);
+    default:
+      return byKey(localize, single ? FormTexts.save : FormTexts.skipToNextQuestion);
+  }
+}
+
+/**
+ * The main button of a step. The first-run basic step and the body step can
+ * only be left answered; every other step can be passed unanswered.
+ */
+export function mainButtonLook(kind: FormType, single: boolean, done: boolean, localize: Lookup): MainButtonLook {
+  if (kind === FormType.basicnodata) {
+    return done
+      ? { label: byKey(localize, FormTexts.answerFewMoreQuestions), green: true, active: true }
+      : { label: byKey(localize, FormTexts.continue), green: false, active: false };
+  }
+  if (kind === FormType.body) {
+    const label = single ? FormTexts.save : done ? FormTexts.continue : FormTexts.skipToNextQuestion;
+    return { label: byKey(localize, label), green: done, active: done };
+  }
+  const label = done ? byKey(localize, single ? FormTexts.save : FormTexts.continue) : unansweredLabel(kind, single, localize);
+  return { label, green: true, active: true };
+}
+
+/** Whether the kind's header title is the split form (last word in green) rather than all bold. */
+export function hasSplitTitle(kind: FormType): boolean {
+  return kind === FormType.basicnodata || kind === FormType.basic || kind === FormType.body;
+}
+
+/** The split title: every word but the last, and the last word apart. */
+export function splitTitle(text: string): { head: string; last: string } {
+  const words = text.split(' ');
+  const last = words.pop() ?? '';
+  return { head: words.join(' '), last };
+}

@@ -1,0 +1,57 @@
+import { useMemo } from 'react';
+import { useAtomValue } from 'jotai';
+import { format, parseISO } from 'date-fns';
+import { IonDatetime, IonModal } from '@ionic/react';
+import { languageProvider, localeProvider } from '../../providers/language/language_providers';
+import './pressure_date_picker.css';
+
+// The earliest day a reading may be dated back to.
+const pickerRangeMillis = 8_640_000 * 1000;
+
+const buttonLabels = {
+  en: { done: 'Done', cancel: 'Cancel' },
+  ru: { done: 'Готово', cancel: 'Отмена' },
+} as const;
+
+function localIso(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss");
+}
+
+export interface PressureDatePickerProps {
+  isOpen: boolean;
+  value: Date;
+  onPicked: (date: Date) => void;
+  onClose: () => void;
+}
+
+/** The wheel date-and-time picker of a reading: nothing later than now, nothing earlier than 100 days ago. */
+export function PressureDatePicker({ isOpen, value, onPicked, onClose }: PressureDatePickerProps) {
+  const language = useAtomValue(languageProvider);
+  const locale = useAtomValue(localeProvider);
+  // The bounds follow the clock at each opening.
+  const bounds = useMemo(() => {
+    const now = new Date();
+    return { min: localIso(new Date(now.getTime() - pickerRangeMillis)), max: localIso(now) };
+  }, [isOpen]);
+  const labels = buttonLabels[language];
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="kard-datetime-modal">
+      <IonDatetime
+        presentation="date-time"
+        preferWheel
+        showDefaultButtons
+        doneText={labels.done}
+        cancelText={labels.cancel}
+        locale={language === 'en' ? 'en-US' : (locale.code ?? 'ru')}
+        hourCycle={language === 'en' ? 'h12' : 'h23'}
+        min={bounds.min}
+        max={bounds.max}
+        value={localIso(value)}
+        onIonChange={(event) => {
+          const picked = event.detail.value;
+          if (typeof picked === 'string') onPicked(parseISO(picked));
+        }}
+      />
+    </IonModal>
+  );
+}

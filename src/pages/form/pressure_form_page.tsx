@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { KardColor } from '../../helpers/kard_color';
+import { trace } from '../../helpers/debug_log';
+import { RouteBackButton, useNavigation } from '../../helpers/navigation';
+import { SnackBarType, useSnackBar } from '../../helpers/snack_bar';
+import { useLocalize } from '../../localization/localize';
+import { LocalizeKey } from '../../localization/localize_key';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { blurFocusedField } from './blur_focused_field';
+import { PressureEnterWidget } from './pressure_enter_widget';
+import { PressureSaver } from './pressure_saver';
+import { pressureEnterNotifierProvider } from './pressure_enter_notifier_provider';
+import { PressureTexts } from './pressure_texts';
+import './pressure_form_page.css';
+
+export interface PressureFormPageProps {
+  /** The time the new reading gets instead of now. */
+  fixedDate?: Date | null;
+}
+
+/** Saves a new reading of the signed-in person. */
+export function PressureFormPage({ fixedDate = null }: PressureFormPageProps) {
+  trace('ENTER YOUR PRESSURE PAGE SHOW');
+  const store = useStore();
+  const localize = useLocalize();
+  const navigation = useNavigation();
+  const showSnackBar = useSnackBar();
+  const reading = useAtomValue(pressureEnterNotifierProvider);
+  const [busy, setBusy] = useState(false);
+  const [saver] = useState(() => new PressureSaver(store, navigation, setBusy));
+
+  const save = async () => {
+    blurFocusedField();
+    const outcome = await saver.save(reading);
+    if (outcome.kind === 'refused') showSnackBar(localize(outcome.reason), SnackBarType.error);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <RouteBackButton />
+          </IonButtons>
+          <IonTitle>{localize(LocalizeKey.getKey(PressureTexts.enterYourPressure))}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent onTouchMove={blurFocusedField}>
+        <PressureEnterWidget fixedDate={fixedDate} />
+        <div slot="fixed" className="kard-pressure-form-save">
+          <PrimaryButton
+            label={localize(LocalizeKey.getKey(PressureTexts.save))}
+            fillColor={busy ? KardColor.btn.grey500 : KardColor.btn.brandGreen}
+            action={() => void save()}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigation, type NavHost } from '../../helpers/navigation';
+import { createAppStore, type AppStore } from '../../providers/reader';
+import { formCurrentIndexProvider } from './form_current_index_provider';
+import { FormType } from '../../models/form_type';
+import { ProfileFormBuilder } from './profile_form_builder';
+
+let store: AppStore;
+let host: NavHost;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  store = createAppStore();
+  host = {
+    push: vi.fn(async () => true),
+    pop: vi.fn(async () => true),
+    popToRoot: vi.fn(async () => true),
+    getLength: vi.fn(async () => 3),
+  };
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const nineSteps = [
+  FormType.basicnodata,
+  FormType.body,
+  FormType.badhabbits,
+  FormType.diagnosis,
+  FormType.medications,
+  FormType.allergies,
+  FormType.contraindications,
+  FormType.hypers,
+  FormType.tests,
+];
+
+describe('ProfileFormBuilder.build', () => {
+  it.each([
+    { name: 'past the last step of the nine-step flow', steps: nineSteps, index: 9 },
+    { name: 'past the only step of a profile flow', steps: [FormType.basic], index: 1 },
+    { name: 'before the first step, after going back from it', steps: [FormType.basic], index: -1 },
+  ])('ends the flow on the tab frame when the index is $name, leaving the index as it is', async ({ steps, index }) => {
+    store.set(formCurrentIndexProvider, index);
+    ProfileFormBuilder.build(new Navigation(() => host), store, steps);
+    await vi.waitFor(() => expect(host.popToRoot).toHaveBeenCalledTimes(1));
+    expect(host.push).not.toHaveBeenCalled();
+    expect(store.get(formCurrentIndexProvider)).toBe(index);
+  });
+
+  it('opens nothing for a step whose page is not there', () => {
+    store.set(formCurrentIndexProvider, 0);
+    ProfileFormBuilder.build(new Navigation(() => host), store, [FormType.tests], { fullscreen: true });
+    expect(host.push).not.toHaveBeenCalled();
+    expect(host.popToRoot).not.toHaveBeenCalled();
+  });
+
+  it('starts a flow at its first step whatever index an earlier flow left', () => {
+    store.set(formCurrentIndexProvider, 5);
+    ProfileFormBuilder.start(new Navigation(() => host), store, [FormType.body]);
+    expect(store.get(formCurrentIndexProvider)).toBe(0);
+    expect(host.popToRoot).not.toHaveBeenCalled();
+  });
+});
