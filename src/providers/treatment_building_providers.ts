@@ -1,0 +1,15 @@
+import { atom } from 'jotai';
+
+/** The renewal period of a started plan in whole days; every saved plan sets it back to this. */
+export const daysToUpdateAlgorithmPeriod = 20;
+
+/** Whole days after a started plan's `appointmentTime` at which the plan is due for renewal. */
+export const daysToUpdateAlgorithmProvider = atom(daysToUpdateAlgorithmPeriod);
+daysToUpdateAlgorithmProvider.debugLabel = 'daysToUpdateAlgorithmProvider';
+
+/**
+ * True while a plan build runs: the treatment tab sets it just before it asks
+ * for a build, and the build clears it however it ends.
+ */
+export const treatmentBuildingLoaderProvider = atom(false);
+treatmentBuildingLoaderProvider.debugLabel = 'treatmentBuildingLoaderProvider';

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Timestamp } from '../../../platform/db/timestamp';
+import { MemoryNodeSource } from '../nodes/memory_node_source';
+import { algorithmDoc, endNodeDoc, innerNodeDoc } from '../nodes/tree_fixtures';
+import { buildFirstTreatment } from './first_treatment_draft';
+import { buildDay, buildNow, draftEnvironment, idSequence, makeRecord, reading, summarize } from './plan_fixtures';
+import { firstBuildScenarios } from './plan_scenarios';
+import type { TreatmentDraft, TreatmentDraftOutcome } from './treatment_draft';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function draftOf(outcome: TreatmentDraftOutcome): TreatmentDraft {
+  if (outcome.kind !== 'draft') throw new Error(`expected a plan, got ${JSON.stringify(outcome)}`);
+  return outcome.draft;
+}
+
+describe('the first plan, on the seed trees', () => {
+  it.each(firstBuildScenarios)('$name', async ({ record, expected }) => {
+    const { plan, events, appointments } = draftOf(await buildFirstTreatment(record, draftEnvironment()));
+    expect(plan.algorithmStageType).toBe(expected.stage);
+    expect(plan.pressureStatus).toBe(expected.pressureStatus);
+    expect(events.map((e) => e.type)).toEqual(expected.events);
+    expect(appointments.map(summarize)).toEqual(expected.appointments);
+  });
+
+  it('is a plan not yet started nor marked, timed at the build, with fresh ids for the plan, its events and its appointments', async () => {
+    const { plan, events, appointments } = draftOf(await buildFirstTreatment(makeRecord({ readings: [reading(160, 100)] }), draftEnvironment()));
+    expect(plan).toMatchObject({ key: 'id001', userTreatmentStatus: null, newData: false });
+    expect(plan.appointmentTime).toEqual(Timestamp.fromDate(buildDay));
+    const ids = [plan.key, ...events.map((e) => e.id), ...appointments.flatMap((a) => [a.key, a.medication!.id])];
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every((id) => id !== null && /^id\d+$/.test(id))).toBe(true);
+  });
+
+  it('keeps the medications the end node names, first and second choices, with the appointment', async () => {
+    const { appointments } = draftOf(await buildFirstTreatment(makeRecord({ readings: [reading(145, 92)] }), draftEnvironment()));
+    expect(appointments.map((a) => [a.medicationsFirst, a.medicationsSecond].map((list) => list!.map((m) => m.medication)))).toEqual([
+      [['lisinopril'], ['perindopril', 'enalapril', 'losartan', 'valsartan']],
+    ]);
+    expect(appointments[0]!.medication!.date_start).toEqual(Timestamp.fromDate(buildDay));
+  });
+
+  it('gives no plan to a person without readings', async () => {
+    expect(await buildFirstTreatment(makeRecord(), draftEnvironment())).toEqual({ kind: 'noTreatment', reason: 'noReadings' });
+  });
+
+  it('gives no plan but the fault when the trees are broken', async () => {
+    const broken = new MemoryNodeSource([algorithmDoc('initial', 'initial_algorithm_key')], {
+      initial: [innerNodeDoc('root', { isStart: true, pos: ['gone'] }), endNodeDoc('e')],
+    });
+    const outcome = await buildFirstTreatment(makeRecord({ readings: [reading(145, 92)] }), { nodeSource: broken, now: buildNow, newId: idSequence() });
+    expect(outcome).toMatchObject({ kind: 'treeFault', problem: { kind: 'missingNode', nodeKey: 'gone' } });
+  });
+});
