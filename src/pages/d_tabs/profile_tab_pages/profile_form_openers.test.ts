@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
+import { Timestamp } from '../../../platform/db/timestamp';
+import { Navigation } from '../../../helpers/navigation';
+import { FormType } from '../../../models/form_type';
+import { authStateValue, firebaseFirestoreProvider } from '../../../providers/firebase_providers';
+import { createAppStore, type AppStore } from '../../../providers/reader';
+import { formCurrentIndexProvider } from '../../form/form_current_index_provider';
+import { ProfileFormBuilder } from '../../form/profile_form_builder';
+import { openProfileSteps } from './profile_form_openers';
+
+let n = 0;
+let db: EmbeddedDocumentStore;
+let store: AppStore;
+let start: ReturnType<typeof vi.spyOn>;
+const navigation = new Navigation(() => null);
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  db = await EmbeddedDocumentStore.open(`profile-openers-${n++}`);
+  store = createAppStore();
+  store.set(firebaseFirestoreProvider, db);
+  store.set(authStateValue, { state: 'hasData', data: { uid: 'u1', email: 'u1@example.com' } });
+  store.set(formCurrentIndexProvider, 2);
+  start = vi.spyOn(ProfileFormBuilder, 'start');
+});
+
+afterEach(() => {
+  db.close();
+  vi.restoreAllMocks();
+});
+
+describe('opening the questionnaire from a profile card', () => {
+  it.each([
+    { card: 'basics' as const, steps: [FormType.basic] },
+    { card: 'body' as const, steps: [FormType.body] },
+    { card: 'badHabbits' as const, steps: [FormType.badhabbits] },
+    { card: 'diagnosis' as const, steps: [FormType.diagnosis] },
+    { card: 'contraindications' as const, steps: [FormType.allergies, FormType.contraindications, FormType.hypers] },
+    { card: 'tests' as const, steps: [FormType.tests] },
+  ])('starts the $card card’s steps $steps from the first, full screen', async ({ card, steps }) => {
+    await openProfileSteps(navigation, store, card);
+    expect(start).toHaveBeenCalledExactlyOnceWith(navigation, store, steps, { fullscreen: true });
+    expect(store.get(formCurrentIndexProvider)).toBe(0);
+  });
+
+  it('does not open the tests step when the stored diagnoses cannot be read', async () => {
+    await db.setDoc('users/u1/diagnosis/h1', { id: 'h1', timestamp: Timestamp.now(), data: [{ en: 'no key' }] });
+    await openProfileSteps(navigation, store, 'tests');
+    expect(start).not.toHaveBeenCalled();
+    expect(store.get(formCurrentIndexProvider)).toBe(2);
+  });
+});

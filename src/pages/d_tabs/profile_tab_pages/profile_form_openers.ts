@@ -1,0 +1,39 @@
+import { diagnosisApiProvider } from '../../../api/diagnosis_api';
+import { trace } from '../../../helpers/debug_log';
+import type { Navigation } from '../../../helpers/navigation';
+import { FormType } from '../../../models/form_type';
+import { fbUserUidProvider } from '../../../providers/firebase_providers';
+import type { Reader } from '../../../providers/reader';
+import { ProfileFormBuilder } from '../../form/profile_form_builder';
+
+/** The profile cards that open questionnaire steps. */
+export type ProfileStepsCard = 'basics' | 'body' | 'badHabbits' | 'diagnosis' | 'contraindications' | 'tests';
+
+const cardSteps: Readonly<Record<ProfileStepsCard, { readonly line: string; readonly steps: readonly FormType[] }>> = {
+  basics: { line: 'Basics', steps: [FormType.basic] },
+  body: { line: 'Body cell', steps: [FormType.body] },
+  badHabbits: { line: 'Bad Habbits', steps: [FormType.badhabbits] },
+  diagnosis: { line: 'Diagnosis conditions', steps: [FormType.diagnosis] },
+  contraindications: { line: 'Pressed Allergy and Contra', steps: [FormType.allergies, FormType.contraindications, FormType.hypers] },
+  tests: { line: 'Tests Tapped', steps: [FormType.tests] },
+};
+
+/**
+ * Opens the card's steps from the first, full screen. The tests step starts
+ * from the stored diagnoses, so it opens only once they have been read, and
+ * not at all when the read fails.
+ */
+export async function openProfileSteps(navigation: Navigation, reader: Reader, card: ProfileStepsCard): Promise<void> {
+  const { line, steps } = cardSteps[card];
+  trace(line);
+  if (card === 'tests') {
+    const uid = reader.get(fbUserUidProvider);
+    try {
+      await reader.get(diagnosisApiProvider).fetchFutureUserDiagnosis(uid);
+    } catch (e) {
+      trace('Profile Tab Page - Diagnosis not read: ', e);
+      return;
+    }
+  }
+  ProfileFormBuilder.start(navigation, reader, steps, { fullscreen: true });
+}

@@ -1,0 +1,19 @@
+import { useAtomValue } from 'jotai';
+import { useLocalize } from '../../../localization/localize';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { ProfileCell, ProfileRows } from './profile_cell';
+import { habitsRows } from './profile_rows';
+import { userState } from './profile_states';
+import { useOpenSteps } from './use_open_steps';
+
+/** Smoking and drinking. */
+export function UserBadHabbitsCell() {
+  const localize = useLocalize();
+  const user = useAtomValue(userState);
+  const open = useOpenSteps('badHabbits');
+  return (
+    <ProfileCell title={localize('bad_habbits_key')} action={open}>
+      {user.state === 'hasData' ? <ProfileRows rows={habitsRows(user.data)} text={localize} /> : <LoadingWidget />}
+    </ProfileCell>
+  );
+}

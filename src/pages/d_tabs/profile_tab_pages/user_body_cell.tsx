@@ -1,0 +1,23 @@
+import { useAtomValue } from 'jotai';
+import { useLocalize } from '../../../localization/localize';
+import { measurementProvider } from '../../../providers/firebase_providers';
+import { languageProvider } from '../../../providers/language/language_providers';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { ProfileCell, ProfileRows } from './profile_cell';
+import { bodyRows } from './profile_rows';
+import { userState } from './profile_states';
+import { useOpenSteps } from './use_open_steps';
+
+/** Weight, body-mass index and waist, in the chosen units. */
+export function UserBodyCell() {
+  const localize = useLocalize();
+  const user = useAtomValue(userState);
+  const system = useAtomValue(measurementProvider);
+  const language = useAtomValue(languageProvider);
+  const open = useOpenSteps('body');
+  return (
+    <ProfileCell title={localize('body_information_title_key')} action={open}>
+      {user.state === 'hasData' ? <ProfileRows rows={bodyRows(user.data, system, language)} text={localize} /> : <LoadingWidget />}
+    </ProfileCell>
+  );
+}

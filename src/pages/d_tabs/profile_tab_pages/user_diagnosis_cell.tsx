@@ -1,0 +1,31 @@
+import { useAtomValue } from 'jotai';
+import { KardColor } from '../../../helpers/kard_color';
+import { trace } from '../../../helpers/debug_log';
+import { bodyStyle } from '../../../helpers/text_styles';
+import { useLocalize } from '../../../localization/localize';
+import type { DiagnoseModel } from '../../../models/diagnose_model';
+import { languageProvider } from '../../../providers/language/language_providers';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { ProfileCell } from './profile_cell';
+import { diagnosisLine } from './profile_rows';
+import { userDiagnosisState } from './profile_states';
+import { useOpenSteps } from './use_open_steps';
+
+/** The person's diagnoses as one line of titles. */
+export function UserDiagnosisCell() {
+  const localize = useLocalize();
+  const diagnoses = useAtomValue(userDiagnosisState);
+  const language = useAtomValue(languageProvider);
+  const open = useOpenSteps('diagnosis');
+  return (
+    <ProfileCell title={localize('medications_conditions_key')} action={open}>
+      {diagnoses.state === 'hasData' ? buildDiagnosis(diagnoses.data, language, localize) : <LoadingWidget />}
+    </ProfileCell>
+  );
+}
+
+export function buildDiagnosis(list: readonly DiagnoseModel[], language: string, localize: (key: string) => string) {
+  trace('Profile Tab Page - Diagnosis: ', list.length);
+  if (list.length === 0) return <div style={bodyStyle(KardColor.app.brandGreen, 'bold')}>{localize('dont_have_key')}</div>;
+  return <div style={{ ...bodyStyle(KardColor.app.red, 'bold'), overflowWrap: 'anywhere' }}>{diagnosisLine(list, language)}</div>;
+}

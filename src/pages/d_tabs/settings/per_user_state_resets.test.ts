@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import type { WritableAtom } from 'jotai';
+import { lastTreatmentKeyProvider } from '../../../api/user_treatment_api';
+import { selectedMedicationViewModelProvider } from '../../../medication_new/combine_medications_api';
+import { MedicationListViewModel } from '../../../medication_new/medication_list_view_model';
+import { MeasurementSystem } from '../../../models/measurement_system';
+import { PressureModel } from '../../../models/pressure_model';
+import { Timestamp } from '../../../platform/db/timestamp';
+import { measurementProvider, rootTabIndexProvider } from '../../../providers/firebase_providers';
+import { languageProvider } from '../../../providers/language/language_providers';
+import { resetPerUserState } from '../../../providers/per_user_state';
+import { createAppStore } from '../../../providers/reader';
+import { reloadTreatmentPageProvider } from '../../../providers/reload_treatment_page_provider';
+import { daysToUpdateAlgorithmProvider, treatmentBuildingLoaderProvider } from '../../../providers/treatment_building_providers';
+import { isNotificationSettedState } from '../../../services/notification/is_notification_setted_state';
+import { filterProvider } from '../../form/filter_provider';
+import { formCurrentIndexProvider } from '../../form/form_current_index_provider';
+import { pressureEnterNotifierProvider } from '../../form/pressure_enter_notifier_provider';
+import { pageIndexProvider } from '../../walk/walk_providers';
+import './per_user_state_resets';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Settable = WritableAtom<any, [any], void>;
+
+const typedReading = new PressureModel({ sbp: 182, dbp: 121, pulse: 44, afterpills: true, timestamp: Timestamp.fromDate(new Date(2026, 0, 2)) });
+
+describe('the per-user state of the run', () => {
+  it.each([
+    { name: 'rootTabIndexProvider', atom: rootTabIndexProvider, changed: 3, initial: 0 },
+    { name: 'formCurrentIndexProvider', atom: formCurrentIndexProvider, changed: 4, initial: 0 },
+    { name: 'pageIndexProvider', atom: pageIndexProvider, changed: 2, initial: 0 },
+    { name: 'filterProvider', atom: filterProvider, changed: 'diab', initial: '' },
+    { name: 'lastTreatmentKeyProvider', atom: lastTreatmentKeyProvider, changed: 'plan-of-anna', initial: null },
+    { name: 'reloadTreatmentPageProvider', atom: reloadTreatmentPageProvider, changed: true, initial: false },
+    { name: 'treatmentBuildingLoaderProvider', atom: treatmentBuildingLoaderProvider, changed: true, initial: false },
+    { name: 'daysToUpdateAlgorithmProvider', atom: daysToUpdateAlgorithmProvider, changed: 3, initial: 20 },
+    {
+      name: 'selectedMedicationViewModelProvider',
+      atom: selectedMedicationViewModelProvider,
+      changed: new MedicationListViewModel('amlodipine', false, 'mg'),
+      initial: null,
+    },
+    { name: 'isNotificationSettedState', atom: isNotificationSettedState, changed: true, initial: false },
+  ])('puts $name back to what it starts the run with', ({ atom, changed, initial }) => {
+    const store = createAppStore();
+    const settable = atom as Settable;
+    store.set(settable, changed);
+    expect(store.get(settable)).toEqual(changed);
+    resetPerUserState(store);
+    expect(store.get(settable)).toEqual(initial);
+  });
+
+  it('replaces the reading being typed by a fresh untouched one', () => {
+    const store = createAppStore();
+    store.set(pressureEnterNotifierProvider, typedReading);
+    resetPerUserState(store);
+    const reading = store.get(pressureEnterNotifierProvider);
+    expect(reading).not.toBe(typedReading);
+    expect(reading).toMatchObject({ sbp: 119, dbp: 79, pulse: 70, afterpills: false });
+  });
+
+  it('leaves the device-wide choices of units and language alone', () => {
+    const store = createAppStore();
+    store.set(measurementProvider, MeasurementSystem.imperial);
+    store.set(languageProvider, 'en');
+    resetPerUserState(store);
+    expect(store.get(measurementProvider)).toBe(MeasurementSystem.imperial);
+    expect(store.get(languageProvider)).toBe('en');
+  });
+});

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authenticationProvider, bindAuthState } from '../../../api/authentication_api';
+import { lastTreatmentKeyProvider } from '../../../api/user_treatment_api';
+import { Navigation, type NavHost } from '../../../helpers/navigation';
+import { NotificationModel, NotificationType } from '../../../models/notification_model';
+import { EmbeddedAccounts } from '../../../platform/auth/embedded_accounts';
+import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
+import type { NotificationPort } from '../../../platform/notifications/notification_port';
+import { MemoryPreferencesBackend, PreferencesStore } from '../../../platform/preferences/preferences_store';
+import { authStateProvider, firebaseAuthProvider, firebaseFirestoreProvider, rootTabIndexProvider, sharedPreferencesProvider } from '../../../providers/firebase_providers';
+import { createAppStore, type AppStore } from '../../../providers/reader';
+import { NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
+import { formCurrentIndexProvider } from '../../form/form_current_index_provider';
+import { runSignOutSteps } from './sign_out_steps';
+
+let n = 0;
+let db: EmbeddedDocumentStore;
+let store: AppStore;
+let preferences: PreferencesStore;
+let cancelled: number;
+let routesLeft: number;
+
+const scheduler: NotificationPort = {
+  keepsScheduleAcrossRestarts: true,
+  initialize: async () => {},
+  schedule: async () => {},
+  cancelAll: async () => {
+    cancelled++;
+  },
+  requestPermission: async () => true,
+  areEnabled: async () => true,
+};
+
+const host: NavHost = {
+  push: async () => true,
+  pop: async () => true,
+  popToRoot: async () => {
+    routesLeft = 1;
+    return true;
+  },
+  getLength: async () => routesLeft,
+};
+
+const dailyCheck = new NotificationModel({
+  id: 1,
+  isActive: true,
+  title: 'Hypertention',
+  body: 'Measure your pressure',
+  dateTime: new Date(2026, 5, 10, 9, 0, 0),
+  type: NotificationType.daily,
+});
+
+function signedOut(): Promise<void> {
+  return vi.waitFor(() => {
+    const state = store.get(authStateProvider);
+    expect(state.state === 'hasData' && state.data === null).toBe(true);
+  });
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  db = await EmbeddedDocumentStore.open(`sign-out-${n}`);
+  store = createAppStore();
+  store.set(firebaseFirestoreProvider, db);
+  store.set(firebaseAuthProvider, new EmbeddedAccounts(`sign-out-accounts-${n}`));
+  n++;
+  preferences = await PreferencesStore.load(new MemoryPreferencesBackend());
+  store.set(sharedPreferencesProvider, preferences);
+  bindAuthState(store);
+  expect(await store.get(authenticationProvider).signUpWithEmailAndPassword('anna@example.com', 'secret12', 'en')).toBeNull();
+  await vi.waitFor(() => expect(store.get(authStateProvider).state).toBe('hasData'));
+  cancelled = 0;
+  routesLeft = 3;
+});
+
+afterEach(() => {
+  db.close();
+  vi.restoreAllMocks();
+});
+
+describe('the sign-out steps', () => {
+  it('empty the stored reminders, cancel the scheduled ones, go back to the first route and sign out', async () => {
+    const notifications = new NotificationService(store, { scheduler });
+    await notifications.setupBasicNotifications([dailyCheck]);
+    expect(preferences.getStringList(notificationsPrefsKey)).toHaveLength(1);
+    cancelled = 0;
+
+    runSignOutSteps(store, new Navigation(() => host), { notifications });
+    await signedOut();
+
+    await vi.waitFor(() => expect(preferences.getStringList(notificationsPrefsKey)).toEqual([]));
+    expect(cancelled).toBe(1);
+    expect(routesLeft).toBe(1);
+  });
+
+  it("leave none of the person's run-long state for the next one, even what a screen writes while the sign-out runs", async () => {
+    store.set(rootTabIndexProvider, 4);
+    store.set(lastTreatmentKeyProvider, 'plan-of-anna');
+    runSignOutSteps(store, new Navigation(() => host), { notifications: new NotificationService(store, { scheduler }) });
+    expect(store.get(rootTabIndexProvider)).toBe(0);
+    expect(store.get(lastTreatmentKeyProvider)).toBeNull();
+
+    // A screen still on show before the route page has seen the sign-out.
+    store.set(formCurrentIndexProvider, 5);
+    store.set(lastTreatmentKeyProvider, 'plan-of-anna');
+    await signedOut();
+    await vi.waitFor(() => expect(store.get(lastTreatmentKeyProvider)).toBeNull());
+    expect(store.get(formCurrentIndexProvider)).toBe(0);
+  });
+});

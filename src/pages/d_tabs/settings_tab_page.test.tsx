@@ -1,0 +1,186 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { authenticationProvider, bindAuthState } from '../../api/authentication_api';
+import { NavigationRoot } from '../../helpers/navigation';
+import { NotificationModel, NotificationType } from '../../models/notification_model';
+import { LocalAnalytics } from '../../platform/analytics/local_analytics';
+import { EmbeddedAccounts } from '../../platform/auth/embedded_accounts';
+import type { DocumentStore } from '../../platform/db/document_store';
+import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
+import type { NotificationPort } from '../../platform/notifications/notification_port';
+import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences/preferences_store';
+import {
+  authStateProvider,
+  firebaseAnalyticsProvider,
+  firebaseAuthProvider,
+  firebaseFirestoreProvider,
+  sharedPreferencesProvider,
+} from '../../providers/firebase_providers';
+import { languageProvider, languageTypeProvider, setLanguage } from '../../providers/language/language_providers';
+import { bindLocalizationStream, localizationStateProvider } from '../../providers/language/localization_stream_provider';
+import { createAppStore, type AppStore } from '../../providers/reader';
+import { notificationsPrefsKey } from '../../services/notification/notification_service';
+import { setNotificationScheduler } from '../../services/notification/notification_scheduler';
+import { LanguageType } from '../../models/language_type';
+import settingsTexts from '../../../seed/localizations/settings.json';
+import { SettingsTabPage } from './settings_tab_page';
+
+let n = 0;
+let db: EmbeddedDocumentStore;
+let store: AppStore;
+let preferences: PreferencesStore;
+/** Holds back the deletion request's write while set; the write fails when it rejects. */
+let deletionWrite: Promise<void> | null;
+
+const scheduler: NotificationPort = {
+  keepsScheduleAcrossRestarts: true,
+  initialize: async () => {},
+  schedule: async () => {},
+  cancelAll: async () => {},
+  requestPermission: async () => true,
+  areEnabled: async () => true,
+};
+
+const storedReminder = NotificationModel.toStringList([
+  new NotificationModel({ id: 1, isActive: true, title: 'Hypertention', body: 'Measure', dateTime: new Date(2026, 0, 1, 9), type: NotificationType.daily }),
+]);
+
+function withHeldDeletion(inner: DocumentStore): DocumentStore {
+  return Object.assign(Object.create(inner) as DocumentStore, {
+    setDoc: async (path: string, data: never) => {
+      if (path.startsWith('usersToDelete/') && deletionWrite !== null) await deletionWrite;
+      return inner.setDoc(path, data);
+    },
+  });
+}
+
+function signedIn(): boolean {
+  const state = store.get(authStateProvider);
+  return state.state === 'hasData' && state.data !== null;
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  db = await EmbeddedDocumentStore.open(`settings-page-${n}`);
+  for (const text of settingsTexts.documents) await db.setDoc(`localizations/${text.key}`, text);
+  store = createAppStore();
+  store.set(firebaseFirestoreProvider, withHeldDeletion(db));
+  store.set(firebaseAuthProvider, new EmbeddedAccounts(`settings-page-accounts-${n}`));
+  n++;
+  preferences = await PreferencesStore.load(new MemoryPreferencesBackend());
+  store.set(sharedPreferencesProvider, preferences);
+  store.set(firebaseAnalyticsProvider, new LocalAnalytics());
+  setNotificationScheduler(scheduler);
+  deletionWrite = null;
+  bindAuthState(store);
+  bindLocalizationStream(store);
+  await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
+  await vi.waitFor(() => expect(store.get(authStateProvider).state).toBe('hasData'));
+  setLanguage(store, 'en');
+});
+
+afterEach(() => {
+  cleanup();
+  setNotificationScheduler(null);
+  document.querySelectorAll('ion-alert, ion-action-sheet').forEach((overlay) => overlay.remove());
+  db.close();
+  vi.restoreAllMocks();
+});
+
+async function signUp(): Promise<string> {
+  expect(await store.get(authenticationProvider).signUpWithEmailAndPassword('anna@example.com', 'secret12', 'en')).toBeNull();
+  await vi.waitFor(() => expect(signedIn()).toBe(true));
+  const state = store.get(authStateProvider);
+  return state.state === 'hasData' ? state.data!.uid : '';
+}
+
+function show() {
+  render(
+    <Provider store={store}>
+      <NavigationRoot root={<SettingsTabPage inAppReview={{ openStoreListing: async () => {} }} />} />
+    </Provider>,
+  );
+}
+
+// A closed overlay can stay in the document while its closing animation waits.
+function overlayButton(selector: string, label: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const overlay = [...document.querySelectorAll(selector)].at(-1);
+    const found = [...(overlay?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent?.trim() === label);
+    if (!found) throw new Error(`no ${label} button`);
+    return found;
+  });
+}
+
+async function tap(element: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+}
+
+/** The indicator that stands in the delete row's place. */
+const deletingIndicator = () => document.querySelector('.ion-page ion-spinner');
+
+async function confirmDeletion() {
+  // A person taps the choice once the dialog is open.
+  const opened = new Promise((resolve) => document.addEventListener('ionAlertDidPresent', resolve, { once: true }));
+  await tap(await screen.findByText('Delete account'));
+  await opened;
+  await tap(await overlayButton('ion-alert', 'Delete account'));
+}
+
+describe('SettingsTabPage', () => {
+  it('shows only the measurements, how-it-works, links and log-out sections while there is no user record', async () => {
+    show();
+    for (const text of ['Mesurements', 'How this application work?', 'Links', 'Logout']) expect(await screen.findByText(text)).toBeTruthy();
+    for (const text of ['Personal information', 'Feedback', 'Delete account']) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('writes the language even when it is the one already active, and sets both language providers', async () => {
+    const uid = await signUp();
+    await db.updateDoc(`users/${uid}`, { lang: 'ru' });
+    setLanguage(store, 'en');
+    show();
+    const opened = new Promise((resolve) => document.addEventListener('ionActionSheetDidPresent', resolve, { once: true }));
+    await tap(await screen.findByText('Language'));
+    await opened;
+    await tap(await overlayButton('ion-action-sheet', 'En'));
+    await waitFor(async () => expect((await db.getDoc(`users/${uid}`)).data?.['lang']).toBe('en'));
+    expect(store.get(languageProvider)).toBe('en');
+    expect(store.get(languageTypeProvider)).toBe(LanguageType.en);
+  });
+
+  it('waits for the deletion request to be written before it signs the person out', async () => {
+    const uid = await signUp();
+    await preferences.setStringList(notificationsPrefsKey, storedReminder);
+    let release!: () => void;
+    deletionWrite = new Promise((resolve) => (release = resolve));
+    show();
+    await confirmDeletion();
+
+    await waitFor(() => expect(deletingIndicator()).not.toBeNull());
+    expect(signedIn()).toBe(true);
+    expect(preferences.getStringList(notificationsPrefsKey)).toEqual(storedReminder);
+
+    await act(async () => release());
+    await waitFor(() => expect(signedIn()).toBe(false));
+    expect((await db.getDoc(`usersToDelete/${uid}`)).data).toMatchObject({ uid, email: 'anna@example.com', lang: 'en' });
+    await waitFor(() => expect(preferences.getStringList(notificationsPrefsKey)).toEqual([]));
+  });
+
+  it('keeps the indicator and the person signed in when the deletion request cannot be written', async () => {
+    const uid = await signUp();
+    deletionWrite = Promise.reject(new Error('offline'));
+    deletionWrite.catch(() => undefined);
+    show();
+    await confirmDeletion();
+
+    await waitFor(() => expect(deletingIndicator()).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(deletingIndicator()).not.toBeNull();
+    expect(signedIn()).toBe(true);
+    expect((await db.getDoc(`usersToDelete/${uid}`)).exists).toBe(false);
+  });
+});
