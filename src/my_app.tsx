@@ -12,7 +12,6 @@ import { lifecycleEventHandler } from './services/lifecycle_event_handler';
 import { AnalyticsRouteObserver } from './analytics/analytics_route_observer';
 import { NavigationRoot } from './helpers/navigation';
 import { RoutePage } from './pages/a_route/route_page';
-import { bindUserStream } from './api/user_api';
 import './my_app.css';
 
 /** The root view: configures the app and waits for the remote texts before the route page. */
@@ -28,19 +27,12 @@ export function MyApp({ analytics }: { analytics: AnalyticsPort }) {
     document.title = 'Kardello App';
   }
   useEffect(() => {
-    let unbind: (() => void) | null = null;
     const timer = setTimeout(() => {
       const code = getLocale();
       trace(`>>> Start Page Here. Set Language -> ${code} `);
       setLanguage(store, code);
-      // From now on the signed-in person's profile decides the language, on
-      // every snapshot, whichever screen is open.
-      unbind = bindUserStream(store);
     }, 0);
-    return () => {
-      clearTimeout(timer);
-      unbind?.();
-    };
+    return () => clearTimeout(timer);
   }, [store]);
   return (
     <IonApp>

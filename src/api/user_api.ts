@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { atomWithObservable, loadable } from 'jotai/utils';
+import { atomWithObservable } from 'jotai/utils';
 import type { DocumentData } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
 import { deleteUsersDocRef, usersDocRef } from '../extensions/firebase_firestore_extension';
@@ -14,7 +14,7 @@ import type { UserWeightModel } from '../models/user_weight_model';
 import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
 import { setLanguage } from '../providers/language/language_providers';
 import { observe } from '../providers/observe';
-import { readerProvider, type AppStore, type Reader } from '../providers/reader';
+import { readerProvider, type Reader } from '../providers/reader';
 import type { LiveStream } from './live_stream';
 
 export abstract class BaseUserApi {
@@ -133,10 +133,3 @@ export const userStreamProvider = atomWithObservable<UserModel | null>((get) => 
   return observe(new UserApi(get(readerProvider)).fetchUser(uid));
 });
 userStreamProvider.debugLabel = 'userStreamProvider';
-
-const userStreamStateProvider = loadable(userStreamProvider);
-
-/** Keeps the profile stream open for the whole run, so each snapshot applies its language. */
-export function bindUserStream(store: AppStore): () => void {
-  return store.sub(userStreamStateProvider, () => {});
-}
