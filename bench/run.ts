@@ -1,5 +1,6 @@
 import { benchEngine } from './engine_bench';
+import { benchStartUp } from './startup_bench';
 import { benchStore } from './store_bench';
 
-const results: Record<string, string> = { ...(await benchStore()), ...(await benchEngine()) };
+const results: Record<string, string> = { ...(await benchStore()), ...(await benchEngine()), ...(await benchStartUp()) };
 for (const [name, value] of Object.entries(results)) console.log(`${name}: ${value}`);

@@ -1,15 +1,18 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { AccountUser } from '../../platform/auth/account_port';
 import { privateTrace, trace } from '../../helpers/debug_log';
 import { authStateProvider } from '../../providers/firebase_providers';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { StartPage } from '../b_auth/start_page';
-import { RootTabPage } from '../c_home/root_tab_page';
 import { formCurrentIndexProvider } from '../form/form_current_index_provider';
 import { PageController } from '../walk/page_controller';
 import { WalkPage } from '../walk/walk_page';
 import { walkSeenProvider } from '../walk/walk_providers';
+
+// The tab frame is loaded only for a signed-in person, so a signed-out
+// start does not wait for it.
+const RootTabPage = lazy(() => import('../c_home/root_tab_page').then((m) => ({ default: m.RootTabPage })));
 
 /**
  * The first route's screen, chosen by the account state: the walkthrough or
@@ -17,13 +20,7 @@ import { walkSeenProvider } from '../walk/walk_providers';
  */
 export function RoutePage() {
   const auth = useAtomValue(authStateProvider);
-  if (auth.state === 'loading') {
-    return (
-      <div className="kardello-plain-screen">
-        <LoadingWidget />
-      </div>
-    );
-  }
+  if (auth.state === 'loading') return <LoadingScreen />;
   if (auth.state === 'hasError') return <div className="kardello-plain-screen">ERROR</div>;
   if (auth.data === null) return <SignedOutRoute />;
   return <SignedInRoute user={auth.data} />;
@@ -49,5 +46,17 @@ function SignedInRoute({ user }: { user: AccountUser }) {
     const timer = setTimeout(() => setFormIndex(0), 0);
     return () => clearTimeout(timer);
   });
-  return <RootTabPage />;
+  return (
+    <Suspense fallback={<LoadingScreen />}>
+      <RootTabPage />
+    </Suspense>
+  );
+}
+
+function LoadingScreen() {
+  return (
+    <div className="kardello-plain-screen">
+      <LoadingWidget />
+    </div>
+  );
 }
