@@ -186,7 +186,7 @@ describe('profile tab', () => {
 
     // Scrolled to the end: the large title has moved into the bar and the
     // last card clears the floating button.
-    await page.locator('.kard-profile-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    await page.locator('.kard-profile-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
     await expect.poll(() => page.locator('.kard-profile-toolbar.collapsed').count()).toBe(1);
     const riskCard = await page.locator('.kard-profile-content [role=button]').last().boundingBox();
     const addButton = await page.locator('.kard-profile-add-bp').boundingBox();
