@@ -35,12 +35,16 @@ export function buildSnackBar(message: string, type: SnackBarType): ToastOptions
  * language, anything else shows as given.
  */
 export function useSnackBar(): (content: string, type: SnackBarType) => void {
-  const [present] = useIonToast();
+  const [present, dismiss] = useIonToast();
   const lookup = useKardText();
   return useCallback(
     (content: string, type: SnackBarType) => {
-      void present(buildSnackBar(lookup(content), type));
+      // Ionic's toast hook shows nothing while its last bar is still up, so a
+      // second result would be lost: the new message replaces the old one.
+      void dismiss()
+        .catch(() => undefined)
+        .then(() => present(buildSnackBar(lookup(content), type)));
     },
-    [present, lookup],
+    [present, dismiss, lookup],
   );
 }
