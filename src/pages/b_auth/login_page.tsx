@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { authenticationProvider } from '../../api/authentication_api';
@@ -9,13 +9,10 @@ import { useLocalize } from '../../localization/localize';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { SmallHeader } from '../../widgets/small_header';
 import { AuthTexts } from './auth_texts';
-import { EmailField, PasswordField } from './auth_fields';
 import { BusyIndicator } from './busy_indicator';
+import { CredentialFields, useCredentials } from './credential_fields';
 import { ForgetPasswordPage } from './forget_password_page';
-import { emailError, filterEmailInput, passwordError } from './input_filters';
-import { LocalizedMinCharactersValidationRule, PasswordRuleController } from './password_rules';
 import { saveFirstReading } from './save_first_reading';
-import { useCheckedField } from './use_checked_field';
 import './auth_page.css';
 
 /** Signs an existing account in and adds the reading entered before to its readings. */
@@ -26,25 +23,12 @@ export function LoginPage() {
   const authentication = useAtomValue(authenticationProvider);
   const [presentAlert] = useIonAlert();
 
-  const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
-  const passwordRef = useRef<HTMLInputElement>(null);
-  const [rules] = useState(() => new PasswordRuleController([new LocalizedMinCharactersValidationRule(localize(AuthTexts.validationMinCharacters))]));
-  useEffect(() => () => rules.dispose(), [rules]);
-
-  const email = useCheckedField(emailError, filterEmailInput);
-  const password = useCheckedField(passwordError);
-
-  const changePassword = (text: string) => {
-    password.change(text);
-    rules.change(text);
-  };
+  const credentials = useCredentials();
+  const { email, password } = credentials;
 
   const signIn = async () => {
-    const emailPasses = email.validate();
-    const passwordPasses = password.validate();
-    if (!emailPasses || !passwordPasses) return;
-    if (!rules.allPassed) return;
+    if (!credentials.validate()) return;
     trace('RUN LOGIN, CHECK USER BASIC DATA');
     setBusy(true);
     const result = await authentication.signInWithEmailAndPassword(email.value, password.value);
@@ -76,23 +60,7 @@ export function LoginPage() {
             backButton
             backAction={() => void navigation.pop()}
           />
-          <EmailField
-            value={email.value}
-            hint={localize(AuthTexts.eMail)}
-            error={email.error === null ? null : localize(email.error)}
-            onChange={email.change}
-            onNext={() => passwordRef.current?.focus()}
-          />
-          <PasswordField
-            ref={passwordRef}
-            value={password.value}
-            hint={localize(AuthTexts.password)}
-            error={password.error === null ? null : localize(password.error)}
-            hidden={hidden}
-            onToggleHidden={() => setHidden((h) => !h)}
-            onChange={changePassword}
-            rules={rules.rules}
-          />
+          <CredentialFields credentials={credentials} />
           <PrimaryButton
             label={localize(AuthTexts.forgetPassword)}
             labelColor={KardColor.btn.brandGreen}

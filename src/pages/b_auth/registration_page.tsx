@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { IonCheckbox, IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { authenticationProvider } from '../../api/authentication_api';
@@ -13,13 +13,10 @@ import { PrimaryButton } from '../../widgets/primary_button';
 import { SmallHeader } from '../../widgets/small_header';
 import { UrlCustomPage } from '../e_other/web_view_page';
 import { AuthTexts } from './auth_texts';
-import { EmailField, PasswordField } from './auth_fields';
 import { BusyIndicator } from './busy_indicator';
-import { emailError, filterEmailInput, passwordError } from './input_filters';
+import { CredentialFields, useCredentials } from './credential_fields';
 import { LoginPage } from './login_page';
-import { LocalizedMinCharactersValidationRule, PasswordRuleController } from './password_rules';
 import { saveFirstReading } from './save_first_reading';
-import { useCheckedField } from './use_checked_field';
 import './auth_page.css';
 
 /** Creates an e-mail account and saves the reading entered before it as its first. */
@@ -31,15 +28,10 @@ export function RegistrationPage() {
   const language = useAtomValue(languageProvider);
   const [presentAlert] = useIonAlert();
 
-  const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [terms, setTerms] = useState(false);
-  const passwordRef = useRef<HTMLInputElement>(null);
-  const [rules] = useState(() => new PasswordRuleController([new LocalizedMinCharactersValidationRule(localize(AuthTexts.validationMinCharacters))]));
-  useEffect(() => () => rules.dispose(), [rules]);
-
-  const email = useCheckedField(emailError, filterEmailInput);
-  const password = useCheckedField(passwordError);
+  const credentials = useCredentials();
+  const { email, password } = credentials;
   const emailEntered = email.value.length > 0;
   const passwordEntered = password.value.length > 0;
   const ready = terms && emailEntered && passwordEntered;
@@ -47,11 +39,6 @@ export function RegistrationPage() {
   useEffect(() => {
     Analytics.registrationPageLogEvent(reader);
   });
-
-  const changePassword = (text: string) => {
-    password.change(text);
-    rules.change(text);
-  };
 
   const openPolicy = () => {
     const address = language === 'en' ? appConfig.privacyPolicyEn : appConfig.privacyPolicyRu;
@@ -72,10 +59,7 @@ export function RegistrationPage() {
   };
 
   const signUp = async () => {
-    const emailPasses = email.validate();
-    const passwordPasses = password.validate();
-    if (!emailPasses || !passwordPasses) return;
-    if (!rules.allPassed) return;
+    if (!credentials.validate()) return;
     trace('RUN LOGIN, CHECK USER BASIC DATA');
     setBusy(true);
     const result = await authentication.signUpWithEmailAndPassword(email.value, password.value, language);
@@ -107,23 +91,7 @@ export function RegistrationPage() {
             backButton
             backAction={() => void navigation.pop()}
           />
-          <EmailField
-            value={email.value}
-            hint={localize(AuthTexts.eMail)}
-            error={email.error === null ? null : localize(email.error)}
-            onChange={email.change}
-            onNext={() => passwordRef.current?.focus()}
-          />
-          <PasswordField
-            ref={passwordRef}
-            value={password.value}
-            hint={localize(AuthTexts.password)}
-            error={password.error === null ? null : localize(password.error)}
-            hidden={hidden}
-            onToggleHidden={() => setHidden((h) => !h)}
-            onChange={changePassword}
-            rules={rules.rules}
-          />
+          <CredentialFields credentials={credentials} />
           <div className="kard-auth-terms">
             <IonCheckbox
               name="accept_terms"

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { IonContent, IonPage } from '@ionic/react';
@@ -11,12 +10,7 @@ import { useLocalize } from '../../../localization/localize';
 import { LocalizeKey } from '../../../localization/localize_key';
 import { BoxHeader } from '../../../widgets/box_header';
 import { PrimaryButton } from '../../../widgets/primary_button';
-import { AuthTexts } from '../../b_auth/auth_texts';
-import { EmailField, PasswordField } from '../../b_auth/auth_fields';
-import { emailError, filterEmailInput, passwordError } from '../../b_auth/input_filters';
-import { LocalizedMinCharactersValidationRule, PasswordRuleController } from '../../b_auth/password_rules';
-import { useCheckedField } from '../../b_auth/use_checked_field';
-import { filterCurrentPasswordInput } from './credential_filters';
+import { CredentialFields, useCredentials } from '../../b_auth/credential_fields';
 import { SettingsTexts as T } from './settings_texts';
 import { useOkCancelAlert } from './settings_alerts';
 import '../../b_auth/auth_page.css';
@@ -38,24 +32,11 @@ export function NewEmailPage() {
   const showSnackBar = useSnackBar();
   const confirm = useOkCancelAlert();
 
-  const [hidden, setHidden] = useState(true);
-  const passwordRef = useRef<HTMLInputElement>(null);
-  const [rules] = useState(() => new PasswordRuleController([new LocalizedMinCharactersValidationRule(localize(AuthTexts.validationMinCharacters))]));
-  useEffect(() => () => rules.dispose(), [rules]);
-
-  const email = useCheckedField(emailError, filterEmailInput);
-  const password = useCheckedField(passwordError, filterCurrentPasswordInput);
-
-  const changePassword = (text: string) => {
-    password.change(text);
-    rules.change(filterCurrentPasswordInput(text));
-  };
+  const credentials = useCredentials();
+  const { email, password } = credentials;
 
   const change = async () => {
-    const emailPasses = email.validate();
-    const passwordPasses = password.validate();
-    if (!emailPasses || !passwordPasses) return;
-    if (!rules.allPassed) return;
+    if (!credentials.validate()) return;
     const newEmail = email.value;
     const currentPassword = password.value;
     const ok = await confirm(localize(key(T.warning)), localize(key(T.changeEmail)));
@@ -75,23 +56,7 @@ export function NewEmailPage() {
             imageName="email.png"
             backAction={() => void navigation.pop()}
           />
-          <EmailField
-            value={email.value}
-            hint={localize(AuthTexts.eMail)}
-            error={email.error === null ? null : localize(email.error)}
-            onChange={email.change}
-            onNext={() => passwordRef.current?.focus()}
-          />
-          <PasswordField
-            ref={passwordRef}
-            value={password.value}
-            hint={localize(AuthTexts.password)}
-            error={password.error === null ? null : localize(password.error)}
-            hidden={hidden}
-            onToggleHidden={() => setHidden((h) => !h)}
-            onChange={changePassword}
-            rules={rules.rules}
-          />
+          <CredentialFields credentials={credentials} />
           <div style={{ height: 80 }} />
         </form>
         <div slot="fixed" className="kard-auth-floating">
