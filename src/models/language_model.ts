@@ -1,4 +1,5 @@
-import type { DocumentData, DocumentValue } from '../platform/db/document_store';
+import type { DocumentData } from '../platform/db/document_store';
+import { optionalText, requiredText } from './field_readers';
 
 /** One remote text of the `localizations` collection. */
 export class LanguageModel {
@@ -14,12 +15,9 @@ export class LanguageModel {
 
   /** Fails on a missing or non-text `key` or `en`; a missing `ru` reads as the English text. */
   static fromJson(document: DocumentData): LanguageModel {
-    const key = requiredText(document, 'key');
-    const en = requiredText(document, 'en');
-    const ru = document['ru'];
-    if (ru === undefined || ru === null) return new LanguageModel(key, en, en);
-    if (typeof ru !== 'string') throw new Error(`LanguageModel "${key}": field "ru" is not a text`);
-    return new LanguageModel(key, en, ru);
+    const key = requiredText(document, 'key', 'LanguageModel');
+    const en = requiredText(document, 'en', 'LanguageModel');
+    return new LanguageModel(key, en, optionalText(document, 'ru', `LanguageModel "${key}"`) ?? en);
   }
 
   toJson(): DocumentData {
@@ -27,9 +25,3 @@ export class LanguageModel {
   }
 }
 
-function requiredText(document: DocumentData, field: string): string {
-  const value: DocumentValue | undefined = document[field];
-  if (value === undefined) throw new Error(`LanguageModel: required field "${field}" is missing`);
-  if (typeof value !== 'string') throw new Error(`LanguageModel: field "${field}" is not a text`);
-  return value;
-}
