@@ -14,6 +14,7 @@ import { median } from './stats';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
+const SETTLE_MS = 3000;
 const PHONE = { viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
 const repoRoot = join(import.meta.dirname, '..');
 const blankRoot = join(import.meta.dirname, 'blank');
@@ -112,16 +113,34 @@ async function startOnce(page: Page, url: string, subject: Subject): Promise<Sta
   return { ms: usableAt, jsGzipBytes };
 }
 
-/** A fresh profile: the first start, then a second navigation in the same profile. */
-async function run(browser: Browser, url: string, subject: Subject): Promise<{ first: Start; warm: Start }> {
+// The starts of one profile, in order. The second start is the one in which
+// the browser compiles the scripts it has seen before into its code cache;
+// from the third on, starts read that cache, as every later start of an
+// installed app does.
+const STARTS = ['first', 'second', 'later'] as const;
+type StartKind = (typeof STARTS)[number];
+
+const STARTS_LABEL: Record<StartKind, string> = {
+  first: 'first start, fresh profile',
+  second: 'second start, code cache being made',
+  later: 'later start, code cache and seed in place',
+};
+
+/** A fresh profile, started three times. */
+async function run(browser: Browser, url: string, subject: Subject): Promise<Record<StartKind, Start>> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(watchScript(subject.button, subject.storage));
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[${subject.name} page error]`, e.message));
   try {
-    const first = await startOnce(page, url, subject);
-    const warm = await startOnce(page, url, subject);
-    return { first, warm };
+    const starts: Partial<Record<StartKind, Start>> = {};
+    for (const kind of STARTS) {
+      starts[kind] = await startOnce(page, url, subject);
+      // The next start comes after this one has finished its work in the
+      // background: the service worker's install, the seed's write.
+      if (kind !== STARTS.at(-1)) await page.waitForTimeout(SETTLE_MS);
+    }
+    return starts as Record<StartKind, Start>;
   } finally {
     await context.close();
   }
@@ -175,24 +194,23 @@ export async function benchStartUp(): Promise<Record<string, string>> {
         '--disable-gpu',
       ],
     });
-    const starts = subjects.map(() => ({ first: [] as Start[], warm: [] as Start[] }));
+    const starts = subjects.map(() => ({ first: [] as Start[], second: [] as Start[], later: [] as Start[] }));
     // The two alternate, so a slower spell of the machine weighs on both alike.
     for (let i = 0; i < RUNS; i++) {
       for (const [s, subject] of subjects.entries()) {
-        const { first, warm } = await run(browser, servers[s]!.url, subject);
-        starts[s]!.first.push(first);
-        starts[s]!.warm.push(warm);
+        const profile = await run(browser, servers[s]!.url, subject);
+        for (const kind of STARTS) starts[s]![kind].push(profile[kind]);
       }
     }
-    const figure = (s: number, kind: 'first' | 'warm') => ({
+    const figure = (s: number, kind: StartKind) => ({
       ms: median(starts[s]![kind].map((x) => x.ms)),
       gzip: median(starts[s]![kind].map((x) => x.jsGzipBytes)),
     });
     const results: Record<string, string> = {};
-    for (const kind of ['first', 'warm'] as const) {
+    for (const kind of STARTS) {
       const a = figure(0, kind);
       const b = figure(1, kind);
-      const label = kind === 'first' ? 'first start, fresh profile' : 'warm start, seed loaded';
+      const label = STARTS_LABEL[kind];
       results[`start-up at ${CPU_SLOWDOWN}x CPU slowdown, ${label}: app / blank Ionic (median of ${RUNS})`] =
         `${a.ms.toFixed(0)} ms / ${b.ms.toFixed(0)} ms = ${ratio(a.ms, b.ms)}`;
       results[`start-up JS gzip, ${label}: app / blank Ionic`] = `${kib(a.gzip)} / ${kib(b.gzip)} = ${ratio(a.gzip, b.gzip)}`;

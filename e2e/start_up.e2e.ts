@@ -11,20 +11,27 @@ describe('start-up', () => {
     const { context, page } = await newPhone({ locale });
     await page.goto(appUrl());
     await expect.poll(() => page.getByText(text, { exact: true }).isVisible(), { timeout: 15000 }).toBe(true);
-    const seeded = await page.evaluate(
-      () =>
-        new Promise<number>((resolve, reject) => {
-          const open = indexedDB.open('kardello');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('docs', 'readonly');
-            const req = tx.objectStore('docs').index('parent').count('localizations');
-            req.onsuccess = () => resolve(req.result);
-            req.onerror = () => reject(req.error);
-          };
-        }),
-    );
-    expect(seeded).toBeGreaterThan(0);
+    // The texts are shown from memory first; the seed is written while the app is idle.
+    const stored = () =>
+      page.evaluate(
+        () =>
+          new Promise<{ texts: number; version: boolean }>((resolve, reject) => {
+            const open = indexedDB.open('kardello');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const tx = open.result.transaction(['docs', 'meta'], 'readonly');
+              const texts = tx.objectStore('docs').index('parent').count('localizations');
+              const version = tx.objectStore('meta').get('seedVersion');
+              tx.oncomplete = () => {
+                open.result.close();
+                resolve({ texts: texts.result, version: version.result !== undefined });
+              };
+              tx.onerror = () => reject(tx.error);
+            };
+          }),
+      );
+    await expect.poll(async () => (await stored()).version, { timeout: 15000 }).toBe(true);
+    expect((await stored()).texts).toBeGreaterThan(0);
     await screenshot(page, `start_up_${lang}`);
     await context.close();
   });

@@ -68,10 +68,13 @@ function firstTexts(): Promise<LanguageModel[]> {
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   db = await EmbeddedDocumentStore.open('whole-seed');
-  const replaceRoots = vi.spyOn(db, 'replaceRoots');
+  const holdRoots = vi.spyOn(db, 'holdRoots');
   const files = seedFiles.map((file) => JSON.parse(readFileSync(join(seedDir, file), 'utf8')) as unknown);
-  loaded = await loadSeedIfChanged(db, 'whole-seed', async () => files);
-  written = [...replaceRoots.mock.calls[0]![1]];
+  const load = await loadSeedIfChanged(db, 'whole-seed', async () => files);
+  // Read back from the database itself, not from the copy held while it is written.
+  await load.stored;
+  loaded = load.changed;
+  written = [...holdRoots.mock.calls[0]![1]];
   store = createAppStore();
   store.set(firebaseFirestoreProvider, db);
 });

@@ -5,16 +5,35 @@ export function isWideScreen(logicalWidth: number, devicePixelRatio: number): bo
   return logicalWidth * devicePixelRatio > 750;
 }
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+// On a phone, reading window.innerWidth lays the whole page out first, and a
+// screen that reads it while rendering pays for that layout on every read.
+// The width is read once, before anything is drawn, and again only when the
+// window reports a resize.
+const hasWindow = typeof window !== 'undefined';
+let knownWidth = hasWindow ? window.innerWidth : 360;
+const listeners = new Set<() => void>();
+
+if (hasWindow) {
+  window.addEventListener('resize', () => {
+    const width = window.innerWidth;
+    if (width === knownWidth) return;
+    knownWidth = width;
+    for (const listener of listeners) listener();
+  });
 }
 
-function currentlyWide(): boolean {
-  return isWideScreen(window.innerWidth, window.devicePixelRatio || 1);
+function subscribe(onChange: () => void): () => void {
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
+}
+
+/** The window's width in logical pixels; the caller redraws when it changes. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribe, () => knownWidth, () => 360);
 }
 
 /** Whether the screen is wide now; the caller redraws when that changes. */
 export function useIsWideScreen(): boolean {
-  return useSyncExternalStore(subscribeToResize, currentlyWide, () => false);
+  const width = useScreenWidth();
+  return isWideScreen(width, window.devicePixelRatio || 1);
 }

@@ -7,6 +7,7 @@ import { PrimaryButton, labelScale } from './primary_button';
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('labelScale', () => {
@@ -20,15 +21,28 @@ describe('labelScale', () => {
   });
 });
 
-// jsdom lays nothing out: the label's natural width and the room it gets are
-// given here, told apart by the label's no-wrap style.
-function layOut(naturalWidth: number, roomWidth: number) {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const isLabel = this.style.whiteSpace === 'nowrap';
-    const scale = isLabel ? parseFloat(this.style.fontSize || '17') / 17 : 1;
-    const width = isLabel ? naturalWidth * scale : Math.min(naturalWidth, roomWidth);
-    return { width, height: 20, top: 0, left: 0, right: width, bottom: 20, x: 0, y: 0, toJSON: () => ({}) };
-  });
+// jsdom lays nothing out and has no ResizeObserver: this one reports, on
+// every observe, the label's width at its current font size (10 px a
+// character at 17 px) and the room inside the button.
+function layOut(roomWidth: number) {
+  const width = (element: Element) => {
+    const style = (element as HTMLElement).style;
+    if (element.tagName === 'BUTTON') return roomWidth;
+    if (style.whiteSpace === 'nowrap') return (element.textContent!.length * 10 * parseFloat(style.fontSize || '17')) / 17;
+    return 0;
+  };
+  class FakeResizeObserver {
+    private readonly targets: Element[] = [];
+    constructor(private readonly callback: ResizeObserverCallback) {}
+    observe(target: Element) {
+      this.targets.push(target);
+      const entries = this.targets.map((t) => ({ target: t, contentRect: { width: width(t) } }) as unknown as ResizeObserverEntry);
+      this.callback(entries, this as unknown as ResizeObserver);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
 }
 
 describe('PrimaryButton', () => {
@@ -41,15 +55,22 @@ describe('PrimaryButton', () => {
   });
 
   it('shrinks a label wider than the button on one line', () => {
-    layOut(400, 300);
+    layOut(262.5);
     render(<PrimaryButton label="A label far too long for the button" action={() => {}} />);
     const label = screen.getByText('A label far too long for the button');
     expect(label.style.whiteSpace).toBe('nowrap');
     expect(parseFloat(label.style.fontSize)).toBeCloseTo(17 * 0.75);
   });
 
+  it('gives a shorter label that replaces a shrunk one its full size again', () => {
+    layOut(262.5);
+    const { rerender } = render(<PrimaryButton label="A label far too long for the button" action={() => {}} />);
+    rerender(<PrimaryButton label="Go" action={() => {}} />);
+    expect(screen.getByText('Go').style.fontSize).toBe('17px');
+  });
+
   it('keeps a short label at its font size', () => {
-    layOut(60, 300);
+    layOut(300);
     render(<PrimaryButton label="Save" action={() => {}} fontSize={16} />);
     expect(screen.getByText('Save').style.fontSize).toBe('16px');
   });

@@ -20,6 +20,8 @@ export interface PrimaryButtonProps {
   bordered?: boolean;
 }
 
+const ICON_GAP = 8;
+
 /** The label's scale: 1 when it fits, else what makes it exactly as wide as the room it has. */
 export function labelScale(naturalWidth: number, availableWidth: number): number {
   if (naturalWidth <= 0 || naturalWidth <= availableWidth) return 1;
@@ -40,31 +42,36 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const hasIcon = icon !== undefined && icon !== null;
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const slotRef = useRef<HTMLSpanElement>(null);
+  const iconRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
 
-  // The label's size is set here and not through React's style, so measuring
-  // it at full size and shrinking it happen before the browser paints.
+  // Sizes come from a ResizeObserver, which reports them right after the
+  // browser's own layout and before it paints. Measuring in the effect itself
+  // would lay the whole page out once more for every button on it.
   useLayoutEffect(() => {
     const button = buttonRef.current;
-    const slot = slotRef.current;
     const text = textRef.current;
-    if (button === null || slot === null || text === null) return;
-    const fit = () => {
-      text.style.fontSize = `${fontSize}px`;
-      const scale = labelScale(text.getBoundingClientRect().width, slot.getBoundingClientRect().width);
-      if (scale < 1) text.style.fontSize = `${fontSize * scale}px`;
-    };
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-    observer?.observe(button);
-    // The label's width changes once the app font has loaded.
-    let live = true;
-    void document.fonts?.ready.then(() => live && fit());
-    return () => {
-      live = false;
-      observer?.disconnect();
-    };
+    if (button === null || text === null || typeof ResizeObserver === 'undefined') return;
+    let shownSize = fontSize;
+    text.style.fontSize = `${fontSize}px`;
+    const widths = new Map<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) widths.set(entry.target, entry.contentRect.width);
+      const content = widths.get(button);
+      const shown = widths.get(text);
+      const iconWidth = iconRef.current === null ? 0 : (widths.get(iconRef.current) ?? 0) + ICON_GAP;
+      if (content === undefined || shown === undefined) return;
+      // The label's width follows its font size, so its natural width is known at any size.
+      const natural = (shown * fontSize) / shownSize;
+      const size = fontSize * labelScale(natural, content - iconWidth);
+      if (Math.abs(size - shownSize) < 0.01) return;
+      shownSize = size;
+      text.style.fontSize = `${size}px`;
+    });
+    observer.observe(button);
+    observer.observe(text);
+    if (iconRef.current !== null) observer.observe(iconRef.current);
+    return () => observer.disconnect();
   }, [label, fontSize, hasIcon]);
 
   return (
@@ -97,9 +104,11 @@ export function PrimaryButton({
         }}
       >
         {hasIcon && (
-          <span style={{ display: 'flex', flexShrink: 0, marginRight: 8 }}>{icon}</span>
+          <span ref={iconRef} style={{ display: 'flex', flexShrink: 0, marginRight: ICON_GAP }}>
+            {icon}
+          </span>
         )}
-        <span ref={slotRef} style={{ display: 'block', flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
+        <span style={{ display: 'block', flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
           <span ref={textRef} style={{ display: 'inline-block', whiteSpace: 'nowrap', verticalAlign: 'middle' }}>
             {label}
           </span>

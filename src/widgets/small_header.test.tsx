@@ -8,6 +8,7 @@ import { SmallHeader } from './small_header';
 function setScreen(width: number, ratio: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: ratio });
+  window.dispatchEvent(new Event('resize'));
 }
 
 function renderHeader(element: React.ReactElement) {

@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../widgets/primary_button';
 import { assetImage } from '../../widgets/small_header';
 import { nextStep, splitStepText } from './how_measure_step_text';
 import { PressureTexts } from './pressure_texts';
-import { useScreenWidth } from './use_screen_width';
+import { useScreenWidth } from '../../helpers/screen_size';
 import './how_measure_bp_page.css';
 
 const stepCount = PressureTexts.measurementTechnique.length;

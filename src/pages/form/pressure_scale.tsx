@@ -1,5 +1,5 @@
 import { PressureModel } from '../../models/pressure_model';
-import { useScreenWidth } from './use_screen_width';
+import { useScreenWidth } from '../../helpers/screen_size';
 import { bodyStyle } from '../../helpers/text_styles';
 import { pressureMarkerPosition } from './pressure_marker_position';
 

@@ -44,7 +44,7 @@ describe('embedded store', () => {
     close();
   });
 
-  it('replaces the seeded roots in one step and leaves user data alone', async () => {
+  it('replaces the seeded roots and leaves user data alone', async () => {
     const { store, close } = await openFresh();
     await store.setDoc('users/u1', { userId: 'u1' });
     await store.setDoc('usersToDelete/u2', { userId: 'u2' });
@@ -56,6 +56,15 @@ describe('embedded store', () => {
     expect((await store.getDoc('usersToDelete/u2')).exists).toBe(true);
     expect(await store.metaValue('seedVersion')).toBe('v2');
     await expect(store.replaceRoots(['app'], [{ path: 'users/x', data: {} }], {})).rejects.toMatchObject({ code: 'invalid-argument' });
+    close();
+  });
+
+  it('keeps reading held roots from memory when their write fails, and records no version', async () => {
+    const { store, close } = await openFresh();
+    const replacement = store.holdRoots(['app'], [{ path: 'app/data/tests/new', data: { key: 'new' } }]);
+    await expect(replacement.store({ seedVersion: 'v2' }, () => Promise.reject(new Error('the page was closed')))).rejects.toThrow();
+    expect((await store.getDoc('app/data/tests/new')).data).toEqual({ key: 'new' });
+    expect(await store.metaValue('seedVersion')).toBeNull();
     close();
   });
 });

@@ -80,6 +80,9 @@ interface QueryListener {
 export class EmbeddedDocumentStore implements DocumentStore {
   private readonly docListeners = new Map<string, Set<DocListener>>();
   private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  /** Replacements still being written, oldest first; the newest that covers a path answers for it. */
+  private readonly held: HeldRoots[] = [];
+  private rootsWrite: Promise<void> = Promise.resolve();
 
   private constructor(private readonly db: StoreDatabase) {}
 
@@ -97,7 +100,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   async getDoc(path: string): Promise<DocumentSnapshot> {
     assertDocumentPath(path);
-    const row = await this.wrap(() => this.db.docs.get(path));
+    const held = this.heldFor(path);
+    const row = held ? held.byPath.get(path) : await this.wrap(() => this.db.docs.get(path));
     return row ? toSnapshot(row) : missing(path);
   }
 
@@ -180,37 +184,72 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   /**
    * Replaces everything below the given root collections with `docs`, and
-   * records `meta` values, in one transaction. Nothing outside the roots is
-   * touched.
+   * then records `meta` values. Nothing outside the roots is touched.
    */
   async replaceRoots(
     roots: readonly string[],
     docs: readonly { path: string; data: DocumentData }[],
     meta: Record<string, string>,
+    pause?: () => Promise<void>,
   ): Promise<void> {
+    await this.holdRoots(roots, docs).store(meta, pause);
+  }
+
+  /**
+   * Answers every read below the given root collections from `docs` from now
+   * on, and tells live reads there at once; `store` then writes them into the
+   * database in place of what it held there. Refuses a document outside the
+   * roots before anything changes.
+   *
+   * The rows are written a slice at a time, each slice after `pause()`, so a
+   * slow phone can draw between them. `meta` goes in last, in its own step:
+   * until it is there, a later start finds the roots unfinished and replaces
+   * them again. Should the write fail, the roots are still read from memory
+   * for the rest of the run. The roots hold what the app only reads; nothing
+   * but this writes below them.
+   */
+  holdRoots(roots: readonly string[], docs: readonly { path: string; data: DocumentData }[]): RootsReplacement {
     for (const d of docs) {
       assertDocumentPath(d.path);
-      if (!roots.some((root) => d.path.startsWith(root + '/'))) {
+      if (!underRoots(roots, d.path)) {
         throw new StoreError('invalid-argument', `Seed document ${d.path} lies outside ${roots.join(', ')}`);
       }
     }
-    const rows = docs.map((d) => toRow(d.path, d.data));
-    const removed: string[] = [];
+    const rows = [...new Map(docs.map((d) => [d.path, toRow(d.path, d.data)])).values()];
+    const held = new HeldRoots(roots, rows);
+    this.held.push(held);
+    this.reloadListenersUnder(roots);
+    return {
+      store: async (meta, pause = async () => {}) => {
+        // One replacement writes at a time, or an older one's slices would land after a newer one's.
+        const write = this.rootsWrite.catch(() => undefined).then(() => this.writeRoots(roots, rows, meta, pause));
+        this.rootsWrite = write;
+        await write;
+        // What the database holds now is what memory held.
+        const index = this.held.indexOf(held);
+        if (index >= 0) this.held.splice(index, 1);
+      },
+    };
+  }
+
+  private async writeRoots(
+    roots: readonly string[],
+    rows: readonly DocRow[],
+    meta: Record<string, string>,
+    pause: () => Promise<void>,
+  ): Promise<void> {
+    const metaKeys = Object.keys(meta);
     await this.wrap(() =>
       this.db.transaction('rw', this.db.docs, this.db.meta, async () => {
-        for (const root of roots) {
-          const paths = await this.db.docs.where('path').startsWith(root + '/').primaryKeys();
-          removed.push(...paths);
-          await this.db.docs.bulkDelete(paths);
-        }
-        await this.db.docs.bulkPut(rows);
-        await this.db.meta.bulkPut(Object.entries(meta).map(([key, value]) => ({ key, value })));
+        await this.db.meta.bulkDelete(metaKeys);
+        for (const root of roots) await this.db.docs.where('path').startsWith(root + '/').delete();
       }),
     );
-    const changes = new Map<string, Change>();
-    for (const path of removed) changes.set(path, { path, snapshot: null });
-    for (const row of rows) changes.set(row.path, { path: row.path, snapshot: toSnapshot(row) });
-    this.notify([...changes.values()]);
+    for (let i = 0; i < rows.length; i += SEED_SLICE) {
+      await pause();
+      await this.wrap(() => this.db.docs.bulkPut(rows.slice(i, i + SEED_SLICE)));
+    }
+    await this.wrap(() => this.db.meta.bulkPut(Object.entries(meta).map(([key, value]) => ({ key, value }))));
   }
 
   // --- internals ---
@@ -244,6 +283,29 @@ export class EmbeddedDocumentStore implements DocumentStore {
       }),
     );
     this.notify([...results.entries()].map(([path, row]) => ({ path, snapshot: row ? toSnapshot(row) : null })));
+  }
+
+  /** The held roots that `path` lies below, if any. */
+  private heldFor(path: string): HeldRoots | null {
+    return this.held.findLast((held) => underRoots(held.roots, path)) ?? null;
+  }
+
+  /** Loads every live read below the roots again, so each sees what is read there now. */
+  private reloadListenersUnder(roots: readonly string[]): void {
+    for (const [path, set] of this.docListeners) {
+      if (!underRoots(roots, path)) continue;
+      for (const l of set) {
+        if (!l.loaded) l.stale = true;
+        else void this.loadDocListener(l);
+      }
+    }
+    for (const [collection, set] of this.queryListeners) {
+      if (!underRoots(roots, collection + '/')) continue;
+      for (const l of set) {
+        if (!l.loaded) l.stale = true;
+        else void this.loadQueryListener(l);
+      }
+    }
   }
 
   private notify(changes: readonly Change[]): void {
@@ -302,7 +364,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   /** Every document of the query's collection that matches, in query order, without the limit. */
   private async loadMatching(q: Query): Promise<QueryDocumentSnapshot[]> {
-    const rows = await this.wrap(() => this.candidateRows(q));
+    const held = this.heldFor(q.collection + '/');
+    const rows = held ? (held.byParent.get(q.collection) ?? []) : await this.wrap(() => this.candidateRows(q));
     const seen = new Set<string>();
     const matching: QueryDocumentSnapshot[] = [];
     for (const row of rows) {
@@ -337,6 +400,33 @@ export class EmbeddedDocumentStore implements DocumentStore {
       throw new StoreError('unavailable', `Local database failure: ${(e as Error)?.message ?? String(e)}`);
     }
   }
+}
+
+/** Root collections read from memory until `store` has written them. */
+export interface RootsReplacement {
+  store(meta: Record<string, string>, pause?: () => Promise<void>): Promise<void>;
+}
+
+// Rows a seed slice writes at once: small enough to stay well under a frame.
+const SEED_SLICE = 50;
+
+/** Documents below some root collections, read from memory instead of the database. */
+class HeldRoots {
+  readonly byPath = new Map<string, DocRow>();
+  readonly byParent = new Map<string, DocRow[]>();
+  constructor(
+    readonly roots: readonly string[],
+    rows: readonly DocRow[],
+  ) {
+    for (const row of rows) {
+      this.byPath.set(row.path, row);
+      addToList(this.byParent, row.parent, row);
+    }
+  }
+}
+
+function underRoots(roots: readonly string[], path: string): boolean {
+  return roots.some((root) => path.startsWith(root + '/'));
 }
 
 type IndexPlan =

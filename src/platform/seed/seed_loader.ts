@@ -7,18 +7,30 @@ export const SEEDED_ROOTS = ['localizations', 'app', 'foundation'] as const;
 
 const VERSION_KEY = 'seedVersion';
 
+export interface SeedLoad {
+  /** Whether the seed had to be loaded: first start, or a version other than the stored one. */
+  readonly changed: boolean;
+  /** Settles once the seed is in the database; until then it is read from memory. */
+  readonly stored: Promise<void>;
+}
+
 /**
- * Writes the seed into the embedded store on first start and whenever its
- * version differs from the one loaded before. Answers whether it wrote.
+ * Loads the seed into the embedded store on first start and whenever its
+ * version differs from the one stored before. Answers as soon as the seed can
+ * be read, without waiting for it to be written; a malformed seed is refused
+ * here and leaves the stored one as it was.
  */
 export async function loadSeedIfChanged(
   store: EmbeddedDocumentStore,
   version: string,
   files: () => Promise<readonly unknown[]>,
-): Promise<boolean> {
-  if ((await store.metaValue(VERSION_KEY)) === version) return false;
+  pause?: () => Promise<void>,
+): Promise<SeedLoad> {
+  if ((await store.metaValue(VERSION_KEY)) === version) return { changed: false, stored: Promise.resolve() };
   const docs = (await files()).flatMap((file) => seedDocuments(file));
-  await store.replaceRoots(SEEDED_ROOTS, docs, { [VERSION_KEY]: version });
-  trace(`Seed ${version} loaded: ${docs.length} documents`);
-  return true;
+  const replacement = store.holdRoots(SEEDED_ROOTS, docs);
+  const stored = replacement.store({ [VERSION_KEY]: version }, pause).then(() => {
+    trace(`Seed ${version} stored: ${docs.length} documents`);
+  });
+  return { changed: true, stored };
 }
