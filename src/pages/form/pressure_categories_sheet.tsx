@@ -10,15 +10,20 @@ import './pressure_categories_sheet.css';
 export interface PressureCategoriesSheetProps {
   isOpen: boolean;
   onClose: () => void;
+  /** After it has closed, by its close button or a swipe. */
+  onDismissed?: () => void;
 }
 
 /** The bottom sheet that explains the six categories with their colours and ranges. */
-export function PressureCategoriesSheet({ isOpen, onClose }: PressureCategoriesSheetProps) {
+export function PressureCategoriesSheet({ isOpen, onClose, onDismissed }: PressureCategoriesSheetProps) {
   const localize = useLocalize();
   return (
     <IonModal
       isOpen={isOpen}
-      onDidDismiss={onClose}
+      onDidDismiss={() => {
+        onClose();
+        onDismissed?.();
+      }}
       initialBreakpoint={0.85}
       breakpoints={[0, 0.85]}
       handle={false}

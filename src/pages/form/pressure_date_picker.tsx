@@ -22,10 +22,12 @@ export interface PressureDatePickerProps {
   value: Date;
   onPicked: (date: Date) => void;
   onClose: () => void;
+  /** After it has closed, by its buttons or the backdrop. */
+  onDismissed?: () => void;
 }
 
 /** The wheel date-and-time picker of a reading: nothing later than now, nothing earlier than 100 days ago. */
-export function PressureDatePicker({ isOpen, value, onPicked, onClose }: PressureDatePickerProps) {
+export function PressureDatePicker({ isOpen, value, onPicked, onClose, onDismissed }: PressureDatePickerProps) {
   const language = useAtomValue(languageProvider);
   const locale = useAtomValue(localeProvider);
   // The bounds follow the clock at each opening.
@@ -35,7 +37,14 @@ export function PressureDatePicker({ isOpen, value, onPicked, onClose }: Pressur
   }, [isOpen]);
   const labels = buttonLabels[language];
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="kard-datetime-modal">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={() => {
+        onClose();
+        onDismissed?.();
+      }}
+      className="kard-datetime-modal"
+    >
       <IonDatetime
         presentation="date-time"
         preferWheel

@@ -8,6 +8,7 @@ import { KardColor } from '../../helpers/kard_color';
 import { dateTimeFormat } from '../../helpers/date_helpers';
 import { trace } from '../../helpers/debug_log';
 import { useNavigation } from '../../helpers/navigation';
+import { useOverlay } from '../../helpers/use_overlay';
 import { kTrailingArrow, pressureHintTextStyle, pressureTitleStyle } from '../../helpers/text_styles';
 import { useLocalize } from '../../localization/localize';
 import { languageProvider } from '../../providers/language/language_providers';
@@ -72,8 +73,8 @@ export function PressureEnterWidget({ fixedDate = null, pressureModel = null }: 
   const [texts, setTexts] = useState<FieldTexts>({ sbp: '', dbp: '', pulse: '' });
   const [note, setNote] = useState(() => pressureModel?.note ?? '');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const sheet = useOverlay();
+  const picker = useOverlay();
   // Which pressures hold a value the person gave (typed, or the edited
   // reading's). The order of the two is checked only between such values, so
   // a low systolic value can be typed before the diastolic one replaces the
@@ -220,7 +221,7 @@ export function PressureEnterWidget({ fixedDate = null, pressureModel = null }: 
           <div className="kard-pressure-title" data-testid="pressure-category" style={{ color: shown.getColor }}>
             {localize(ExtensionPressureBasicStatus.pressure_text_key(status))}
           </div>
-          <button type="button" className="kard-pressure-help" aria-label="help" onClick={() => setSheetOpen(true)}>
+          <button type="button" className="kard-pressure-help" aria-label="help" onClick={sheet.open}>
             <IonIcon icon={helpCircle} aria-hidden="true" style={{ fontSize: 30, color: KardColor.app.blue }} />
           </button>
         </div>
@@ -236,7 +237,7 @@ export function PressureEnterWidget({ fixedDate = null, pressureModel = null }: 
         />
       </CustomContainer>
       <hr className="kard-pressure-divider" />
-      <button type="button" className="kard-pressure-date-row" onClick={() => setPickerOpen(true)}>
+      <button type="button" className="kard-pressure-date-row" onClick={picker.open}>
         <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 22, color: KardColor.text.black87, flexShrink: 0 }} />
         <span className="kard-pressure-date-text" data-testid="pressure-date">
           {dateTimeFormat(language).format(chosenDate)}
@@ -272,8 +273,10 @@ export function PressureEnterWidget({ fixedDate = null, pressureModel = null }: 
         />
       </div>
       <div style={{ height: 120 }} />
-      <PressureCategoriesSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} />
-      <PressureDatePicker isOpen={pickerOpen} value={chosenDate} onPicked={pickDate} onClose={() => setPickerOpen(false)} />
+      {sheet.mounted && <PressureCategoriesSheet isOpen={sheet.isOpen} onClose={sheet.close} onDismissed={sheet.dismissed} />}
+      {picker.mounted && (
+        <PressureDatePicker isOpen={picker.isOpen} value={chosenDate} onPicked={pickDate} onClose={picker.close} onDismissed={picker.dismissed} />
+      )}
     </div>
   );
 }
