@@ -17,20 +17,26 @@ function seedFiles(dir: string): string[] {
     .sort();
 }
 
-// The seed's version is a digest of its files, computed at build time, so the
-// app can tell whether its stored seed is current without loading the seed.
-export function seedVersionPlugin(): Plugin {
-  const id = 'virtual:seed-version';
+// The seed, as two modules: its version, a digest of its files computed at
+// build time, so the app can tell whether its stored seed is current without
+// loading the seed; and its files, as compact JSON texts for JSON.parse, which
+// reads data faster than the engine compiles the same data as script.
+export function seedPlugin(): Plugin {
+  const versionId = 'virtual:seed-version';
+  const filesId = 'virtual:seed-files';
   return {
-    name: 'seed-version',
-    resolveId: (source) => (source === id ? '\0' + id : null),
+    name: 'seed',
+    resolveId: (source) => (source === versionId || source === filesId ? '\0' + source : null),
     load(resolved) {
-      if (resolved !== '\0' + id) return null;
-      const hash = createHash('sha256');
-      for (const file of seedFiles(seedDir)) {
-        this.addWatchFile(file);
-        hash.update(relative(seedDir, file)).update('\0').update(readFileSync(file)).update('\0');
+      if (resolved !== '\0' + versionId && resolved !== '\0' + filesId) return null;
+      const files = seedFiles(seedDir);
+      for (const file of files) this.addWatchFile(file);
+      if (resolved === '\0' + filesId) {
+        const texts = files.map((file) => JSON.stringify(JSON.parse(readFileSync(file, 'utf8'))));
+        return `export default ${JSON.stringify(texts)};`;
       }
+      const hash = createHash('sha256');
+      for (const file of files) hash.update(relative(seedDir, file)).update('\0').update(readFileSync(file)).update('\0');
       return `export default ${JSON.stringify(hash.digest('hex').slice(0, 16))};`;
     },
   };
@@ -71,7 +77,7 @@ function pwaPlugin() {
 }
 
 export default defineConfig({
-  plugins: [react(), seedVersionPlugin(), pwaPlugin()],
+  plugins: [react(), seedPlugin(), pwaPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,

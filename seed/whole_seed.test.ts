@@ -72,8 +72,7 @@ beforeAll(async () => {
   const files = seedFiles.map((file) => JSON.parse(readFileSync(join(seedDir, file), 'utf8')) as unknown);
   const load = await loadSeedIfChanged(db, 'whole-seed', async () => files);
   // Read back from the database itself, not from the copy held while it is written.
-  await load.stored;
-  loaded = load.changed;
+  loaded = await load.written;
   written = [...holdRoots.mock.calls[0]![1]];
   store = createAppStore();
   store.set(firebaseFirestoreProvider, db);

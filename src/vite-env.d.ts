@@ -4,3 +4,9 @@ declare module 'virtual:seed-version' {
   const version: string;
   export default version;
 }
+
+declare module 'virtual:seed-files' {
+  /** Every seed file's JSON text. */
+  const texts: readonly string[];
+  export default texts;
+}

@@ -5,8 +5,8 @@ import { LocalAnalytics } from './analytics/local_analytics';
 import { loadSeedIfChanged } from './seed/seed_loader';
 
 // Which seed this browser has stored, kept outside the database so that a
-// first start can fetch the seed while the database opens. Only a hint: the
-// database's own record decides whether the seed is loaded.
+// first start can read the seed before the database has opened. Only a hint:
+// the database's own record decides whether the seed is written.
 const SEED_HINT_KEY = 'kardello_seed_version';
 
 function storedSeedHint(): string | null {
@@ -21,12 +21,12 @@ function rememberSeed(version: string): void {
   try {
     localStorage.setItem(SEED_HINT_KEY, version);
   } catch {
-    // Without the hint the next start only fetches the seed a little later.
+    // Without the hint the next start reads the seed again and finds it stored.
   }
 }
 
 function fetchSeedFiles(): Promise<readonly unknown[]> {
-  return import('./seed/seed_files').then((m) => m.seedFiles);
+  return import('./seed/seed_files').then((m) => m.seedFiles());
 }
 
 // The seed is written while nothing else wants the main thread, so a first
@@ -39,13 +39,15 @@ function whenIdle(): Promise<void> {
 }
 
 export async function openEmbeddedBackend() {
-  const prefetched = storedSeedHint() === seedVersion ? null : fetchSeedFiles();
-  prefetched?.catch(() => undefined);
-  // Both databases open at the same time.
+  // Both databases open at the same time, and neither holds up a first start:
+  // its screen reads the seed from memory.
   const accounts = new EmbeddedAccounts('kardello_accounts');
-  const store = await EmbeddedDocumentStore.open('kardello');
-  const seed = await loadSeedIfChanged(store, seedVersion, () => prefetched ?? fetchSeedFiles(), whenIdle);
-  seed.stored.then(
+  const store = EmbeddedDocumentStore.openInBackground('kardello');
+  const seed = await loadSeedIfChanged(store, seedVersion, fetchSeedFiles, {
+    pause: whenIdle,
+    likelyNew: storedSeedHint() !== seedVersion,
+  });
+  seed.written.then(
     () => rememberSeed(seedVersion),
     (e: unknown) => console.error('The seed could not be stored; this run reads it from memory:', e),
   );

@@ -120,6 +120,20 @@ describe('embedded accounts', () => {
     await third.close();
   });
 
+  it('tells a browser that never signed anybody in that nobody is signed in, without making the database', async () => {
+    const name = freshName();
+    const accounts = new EmbeddedAccounts(name);
+    expect(await firstState(accounts)).toBeNull();
+    const names = async () => (await indexedDB.databases()).map((db) => db.name);
+    expect(await names()).not.toContain(name);
+    const user = await accounts.createUser('anna@example.com', 'secret12');
+    expect(await names()).toContain(name);
+    await accounts.close();
+    const again = new EmbeddedAccounts(name);
+    expect(await firstState(again)).toEqual(user);
+    await again.close();
+  });
+
   it('delivers the first account state after the subscribing call has returned', async () => {
     const accounts = new EmbeddedAccounts(freshName());
     await firstState(accounts);

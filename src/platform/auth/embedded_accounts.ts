@@ -54,6 +54,16 @@ type AccountsDatabase = Dexie & {
   resetRequests: EntityTable<ResetRequestRecord, 'id'>;
 };
 
+/** Whether the browser has the named database; true where it cannot tell. */
+async function databaseExists(name: string): Promise<boolean> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((db) => db.name === name);
+  } catch {
+    return true;
+  }
+}
+
 function openDatabase(name: string): AccountsDatabase {
   const db = new Dexie(name) as AccountsDatabase;
   // The unique index on email is what stops two tabs from creating one
@@ -236,7 +246,9 @@ export class EmbeddedAccounts implements AccountPort {
 
   private async restoreSession(): Promise<void> {
     try {
-      const session = await this.db.session.get(SESSION_KEY);
+      // Where the database does not exist, nobody has signed in: the first
+      // screen need not wait for it to be made, and the first sign-up makes it.
+      const session = (await databaseExists(this.db.name)) ? await this.db.session.get(SESSION_KEY) : undefined;
       const account = session ? await this.db.accounts.get(session.uid) : undefined;
       this.current = account ? toUser(account) : null;
       this.restored = true;

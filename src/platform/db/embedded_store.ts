@@ -92,6 +92,17 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return new EmbeddedDocumentStore(db);
   }
 
+  /**
+   * The store at once, while its database opens: reads of held roots are
+   * answered meanwhile, every other call waits for the database and fails
+   * with the reason should it not open.
+   */
+  static openInBackground(name = 'kardello'): EmbeddedDocumentStore {
+    const db = new StoreDatabase(name);
+    db.open().catch(() => undefined);
+    return new EmbeddedDocumentStore(db);
+  }
+
   close(): void {
     this.docListeners.clear();
     this.queryListeners.clear();
@@ -101,7 +112,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
   async getDoc(path: string): Promise<DocumentSnapshot> {
     assertDocumentPath(path);
     const held = this.heldFor(path);
-    const row = held ? held.byPath.get(path) : await this.wrap(() => this.db.docs.get(path));
+    if (held) return held.byPath.get(path)?.snapshot ?? missing(path);
+    const row = await this.wrap(() => this.db.docs.get(path));
     return row ? toSnapshot(row) : missing(path);
   }
 
@@ -215,29 +227,29 @@ export class EmbeddedDocumentStore implements DocumentStore {
         throw new StoreError('invalid-argument', `Seed document ${d.path} lies outside ${roots.join(', ')}`);
       }
     }
-    const rows = [...new Map(docs.map((d) => [d.path, toRow(d.path, d.data)])).values()];
-    const held = new HeldRoots(roots, rows);
+    const held = new HeldRoots(roots, docs);
     this.held.push(held);
     this.reloadListenersUnder(roots);
+    const release = () => {
+      const index = this.held.indexOf(held);
+      if (index >= 0) this.held.splice(index, 1);
+    };
     return {
       store: async (meta, pause = async () => {}) => {
         // One replacement writes at a time, or an older one's slices would land after a newer one's.
-        const write = this.rootsWrite.catch(() => undefined).then(() => this.writeRoots(roots, rows, meta, pause));
+        const write = this.rootsWrite.catch(() => undefined).then(() => this.writeRoots(held, meta, pause));
         this.rootsWrite = write;
         await write;
         // What the database holds now is what memory held.
-        const index = this.held.indexOf(held);
-        if (index >= 0) this.held.splice(index, 1);
+        release();
       },
+      release,
     };
   }
 
-  private async writeRoots(
-    roots: readonly string[],
-    rows: readonly DocRow[],
-    meta: Record<string, string>,
-    pause: () => Promise<void>,
-  ): Promise<void> {
+  private async writeRoots(held: HeldRoots, meta: Record<string, string>, pause: () => Promise<void>): Promise<void> {
+    const { roots } = held;
+    const docs = [...held.byPath.values()];
     const metaKeys = Object.keys(meta);
     await this.wrap(() =>
       this.db.transaction('rw', this.db.docs, this.db.meta, async () => {
@@ -245,9 +257,10 @@ export class EmbeddedDocumentStore implements DocumentStore {
         for (const root of roots) await this.db.docs.where('path').startsWith(root + '/').delete();
       }),
     );
-    for (let i = 0; i < rows.length; i += SEED_SLICE) {
+    for (let i = 0; i < docs.length; i += SEED_SLICE) {
       await pause();
-      await this.wrap(() => this.db.docs.bulkPut(rows.slice(i, i + SEED_SLICE)));
+      const rows = docs.slice(i, i + SEED_SLICE).map((doc) => ({ ...doc.row, idx: indexKeys(doc.row.parent, doc.snapshot.data) }));
+      await this.wrap(() => this.db.docs.bulkPut(rows));
     }
     await this.wrap(() => this.db.meta.bulkPut(Object.entries(meta).map(([key, value]) => ({ key, value }))));
   }
@@ -365,7 +378,11 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /** Every document of the query's collection that matches, in query order, without the limit. */
   private async loadMatching(q: Query): Promise<QueryDocumentSnapshot[]> {
     const held = this.heldFor(q.collection + '/');
-    const rows = held ? (held.byParent.get(q.collection) ?? []) : await this.wrap(() => this.candidateRows(q));
+    if (held) {
+      const docs = (held.byParent.get(q.collection) ?? []).map((doc) => doc.snapshot);
+      return docs.filter((doc) => matchesQuery(doc.data, q)).sort(documentComparator(normalizedOrder(q)));
+    }
+    const rows = await this.wrap(() => this.candidateRows(q));
     const seen = new Set<string>();
     const matching: QueryDocumentSnapshot[] = [];
     for (const row of rows) {
@@ -405,23 +422,33 @@ export class EmbeddedDocumentStore implements DocumentStore {
 /** Root collections read from memory until `store` has written them. */
 export interface RootsReplacement {
   store(meta: Record<string, string>, pause?: () => Promise<void>): Promise<void>;
+  /** Reads below the roots go to the database again, which already holds these documents. */
+  release(): void;
 }
 
 // Rows a seed slice writes at once: small enough to stay well under a frame.
 const SEED_SLICE = 50;
 
+/** A held document: its read-only snapshot, and its row but for the index keys, made when it is written. */
+interface HeldDoc {
+  row: Omit<DocRow, 'idx'>;
+  snapshot: QueryDocumentSnapshot;
+}
+
 /** Documents below some root collections, read from memory instead of the database. */
 class HeldRoots {
-  readonly byPath = new Map<string, DocRow>();
-  readonly byParent = new Map<string, DocRow[]>();
+  readonly byPath = new Map<string, HeldDoc>();
+  readonly byParent = new Map<string, HeldDoc[]>();
   constructor(
     readonly roots: readonly string[],
-    rows: readonly DocRow[],
+    docs: readonly { path: string; data: DocumentData }[],
   ) {
-    for (const row of rows) {
-      this.byPath.set(row.path, row);
-      addToList(this.byParent, row.parent, row);
+    for (const { path, data } of docs) {
+      // Encoding checks every value; the snapshot is what a read of the stored row would give.
+      const row = { path, parent: parentOf(path), data: encodeData(data, path) };
+      this.byPath.set(path, { row, snapshot: toSnapshot({ ...row, idx: [] }) });
     }
+    for (const doc of this.byPath.values()) addToList(this.byParent, doc.row.parent, doc);
   }
 }
 

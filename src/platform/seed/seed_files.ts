@@ -1,5 +1,7 @@
+import texts from 'virtual:seed-files';
+
 // Every seed file, in one chunk: the embedded backend loads them together on
 // a first start and never otherwise.
-const modules = import.meta.glob<unknown>('/seed/**/*.json', { eager: true, import: 'default' });
-
-export const seedFiles: readonly unknown[] = Object.values(modules);
+export function seedFiles(): unknown[] {
+  return texts.map((text) => JSON.parse(text) as unknown);
+}

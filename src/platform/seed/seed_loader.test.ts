@@ -13,10 +13,8 @@ const tests = { collection: 'app/data/tests', idField: null, documents: { t1: { 
 let n = 0;
 
 /** Loads and waits until the seed is in the database. */
-async function loadAndStore(store: EmbeddedDocumentStore, version: string, files: () => Promise<unknown[]>) {
-  const load = await loadSeedIfChanged(store, version, files);
-  await load.stored;
-  return load.changed;
+async function loadAndStore(store: EmbeddedDocumentStore, version: string, files: () => Promise<unknown[]>, likelyNew = false) {
+  return (await loadSeedIfChanged(store, version, files, { likelyNew })).written;
 }
 
 /** A pause that holds every slice of the write until `release` is called. */
@@ -74,14 +72,14 @@ describe('seed loader', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
 
     const { pause, release } = heldPause();
-    const load = await loadSeedIfChanged(store, 'v2', async () => [texts('Store')], pause);
+    const load = await loadSeedIfChanged(store, 'v2', async () => [texts('Store')], { pause });
     expect((await store.getDoc('localizations/save_key')).data?.en).toBe('Store');
     expect((await store.getDoc('app/data/tests/t1')).exists).toBe(false);
     await vi.waitFor(() => expect(seen.at(-1)?.docs.map((d) => d.data.en)).toEqual(['Store']));
     await vi.waitFor(() => expect(pause).toHaveBeenCalled());
 
     release();
-    await load.stored;
+    expect(await load.written).toBe(true);
     expect((await store.getDoc('localizations/save_key')).data?.en).toBe('Store');
     expect(await loadAndStore(store, 'v2', async () => [])).toBe(false);
     store.close();
@@ -93,7 +91,7 @@ describe('seed loader', () => {
     await loadAndStore(first, 'v1', async () => [texts('Save')]);
     // The app is closed while the v2 seed is being written.
     const { pause } = heldPause();
-    await loadSeedIfChanged(first, 'v2', async () => [texts('Store'), tests], pause);
+    await loadSeedIfChanged(first, 'v2', async () => [texts('Store'), tests], { pause });
     await vi.waitFor(() => expect(pause).toHaveBeenCalled());
     first.close();
 
@@ -102,5 +100,20 @@ describe('seed loader', () => {
     expect(await loadAndStore(next, 'v1', async () => [texts('Save')])).toBe(true);
     expect((await next.getDoc('localizations/save_key')).data?.en).toBe('Save');
     next.close();
+  });
+
+  it('reads a seed it expects to be new from memory before the database answers, and writes it only when it is new', async () => {
+    const name = `seed-${n++}`;
+    const store = EmbeddedDocumentStore.openInBackground(name);
+    const load = await loadSeedIfChanged(store, 'v1', async () => [texts('Save'), tests], { likelyNew: true });
+    expect((await store.getDoc('localizations/save_key')).data?.en).toBe('Save');
+    expect(await load.written).toBe(true);
+
+    // The hint was wrong this time: the same seed is there, and is only read.
+    const files = vi.fn(async () => [texts('Save'), tests]);
+    expect(await loadAndStore(store, 'v1', files, true)).toBe(false);
+    expect(files).toHaveBeenCalledTimes(1);
+    expect((await store.getDoc('app/data/tests/t1')).exists).toBe(true);
+    store.close();
   });
 });

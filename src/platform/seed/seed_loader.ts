@@ -8,10 +8,19 @@ export const SEEDED_ROOTS = ['localizations', 'app', 'foundation'] as const;
 const VERSION_KEY = 'seedVersion';
 
 export interface SeedLoad {
-  /** Whether the seed had to be loaded: first start, or a version other than the stored one. */
-  readonly changed: boolean;
-  /** Settles once the seed is in the database; until then it is read from memory. */
-  readonly stored: Promise<void>;
+  /** Settles once the database holds this seed: with true when it had to be written, false when it was there. */
+  readonly written: Promise<boolean>;
+}
+
+export interface SeedLoadOptions {
+  /** Waited for before each slice of the write. */
+  pause?: () => Promise<void>;
+  /**
+   * The seed is probably not stored yet (a first start): it is read into
+   * memory before the database is asked, so the first screen need not wait
+   * for the database to open.
+   */
+  likelyNew?: boolean;
 }
 
 /**
@@ -24,13 +33,27 @@ export async function loadSeedIfChanged(
   store: EmbeddedDocumentStore,
   version: string,
   files: () => Promise<readonly unknown[]>,
-  pause?: () => Promise<void>,
+  { pause, likelyNew = false }: SeedLoadOptions = {},
 ): Promise<SeedLoad> {
-  if ((await store.metaValue(VERSION_KEY)) === version) return { changed: false, stored: Promise.resolve() };
-  const docs = (await files()).flatMap((file) => seedDocuments(file));
-  const replacement = store.holdRoots(SEEDED_ROOTS, docs);
-  const stored = replacement.store({ [VERSION_KEY]: version }, pause).then(() => {
-    trace(`Seed ${version} stored: ${docs.length} documents`);
-  });
-  return { changed: true, stored };
+  const hold = async () => {
+    const docs = (await files()).flatMap((file) => seedDocuments(file));
+    return { replacement: store.holdRoots(SEEDED_ROOTS, docs), count: docs.length };
+  };
+  const write = async ({ replacement, count }: Awaited<ReturnType<typeof hold>>) => {
+    await replacement.store({ [VERSION_KEY]: version }, pause);
+    trace(`Seed ${version} stored: ${count} documents`);
+    return true;
+  };
+  if (likelyNew) {
+    const held = await hold();
+    const written = store.metaValue(VERSION_KEY).then((stored) => {
+      if (stored !== version) return write(held);
+      held.replacement.release();
+      return false;
+    });
+    return { written };
+  }
+  if ((await store.metaValue(VERSION_KEY)) === version) return { written: Promise.resolve(false) };
+  const held = await hold();
+  return { written: write(held) };
 }
