@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -42,6 +42,33 @@ export function seedPlugin(): Plugin {
   };
 }
 
+// The backend, chosen at build time: the firebase one when the cloud
+// project's three required settings are given (as src/config.ts reads them),
+// the embedded one otherwise. The embedded one is part of the start-up
+// bundle, so a start need not fetch it after the bundle; the firebase one is
+// loaded when the app starts, and the other one is never in the build.
+export function backendPlugin(env: Record<string, string>): Plugin {
+  const id = 'virtual:chosen-backend';
+  const firebase = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_PROJECT_ID', 'VITE_FIREBASE_APP_ID'].every((name) => env[name]);
+  return {
+    name: 'chosen-backend',
+    resolveId: (source) => (source === id ? '\0' + id : null),
+    load(resolved) {
+      if (resolved !== '\0' + id) return null;
+      if (!firebase) return `export { openEmbeddedBackend as openChosenBackend } from '/src/platform/embedded_backend.ts';`;
+      return [
+        `import { firebaseOptions } from '/src/config.ts';`,
+        `export async function openChosenBackend() {`,
+        `  const { openFirebaseBackend } = await import('/src/platform/firebase/firebase_backend.ts');`,
+        `  const options = firebaseOptions();`,
+        `  if (!options) throw new Error('The firebase settings are incomplete');`,
+        `  return openFirebaseBackend(options);`,
+        `}`,
+      ].join('\n');
+    },
+  };
+}
+
 // The installable app: its manifest, and a service worker that precaches the
 // whole build (the seed chunks included), so the app starts offline on the
 // embedded backend. A new build takes over at the next start.
@@ -76,10 +103,10 @@ function pwaPlugin() {
   });
 }
 
-export default defineConfig({
-  plugins: [react(), seedPlugin(), pwaPlugin()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), seedPlugin(), backendPlugin(loadEnv(mode, import.meta.dirname, 'VITE_')), pwaPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,
   },
-});
+}));

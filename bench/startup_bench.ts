@@ -12,9 +12,9 @@ import { median } from './stats';
 // with the same toolchain. Both are timed from navigation until their first
 // screen can be used, and weighed by the JavaScript they load until then.
 
-const RUNS = 7;
+const RUNS = 11;
 const CPU_SLOWDOWN = 4;
-const SETTLE_MS = 3000;
+const SETTLE_MS = 5000;
 const PHONE = { viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
 const repoRoot = join(import.meta.dirname, '..');
 const blankRoot = join(import.meta.dirname, 'blank');
@@ -211,8 +211,11 @@ export async function benchStartUp(): Promise<Record<string, string>> {
       const a = figure(0, kind);
       const b = figure(1, kind);
       const label = STARTS_LABEL[kind];
-      results[`start-up at ${CPU_SLOWDOWN}x CPU slowdown, ${label}: app / blank Ionic (median of ${RUNS})`] =
-        `${a.ms.toFixed(0)} ms / ${b.ms.toFixed(0)} ms = ${ratio(a.ms, b.ms)}`;
+      // Each run times both one after the other; the median of those paired
+      // ratios is the figure a slower spell of the machine disturbs least.
+      const paired = median(starts[0]![kind].map((x, i) => x.ms / starts[1]![kind][i]!.ms));
+      results[`start-up at ${CPU_SLOWDOWN}x CPU slowdown, ${label}: app / blank Ionic (medians of ${RUNS}; ratio: median of paired runs)`] =
+        `${a.ms.toFixed(0)} ms / ${b.ms.toFixed(0)} ms, ratio ${paired.toFixed(2)}`;
       results[`start-up JS gzip, ${label}: app / blank Ionic`] = `${kib(a.gzip)} / ${kib(b.gzip)} = ${ratio(a.gzip, b.gzip)}`;
     }
     return results;

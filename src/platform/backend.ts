@@ -3,7 +3,7 @@ import type { AccountPort } from './auth/account_port';
 import type { AnalyticsPort } from './analytics/analytics_port';
 import { PreferencesStore } from './preferences/preferences_store';
 import { capacitorPreferencesBackend } from './preferences/capacitor_preferences';
-import { firebaseOptions } from '../config';
+import { openChosenBackend } from 'virtual:chosen-backend';
 
 export interface Backend {
   readonly kind: 'embedded' | 'firebase';
@@ -14,13 +14,10 @@ export interface Backend {
 }
 
 // The backend is chosen at build time: the firebase one when the cloud
-// project's settings are given, the embedded one otherwise. Each is loaded
-// only when chosen, so the other's code stays out of the start-up bundle.
+// project's settings are given, the embedded one otherwise; the build holds
+// only the chosen one.
 export async function openBackend(): Promise<Backend> {
   const preferences = PreferencesStore.load(capacitorPreferencesBackend);
-  const options = firebaseOptions();
-  const parts = options
-    ? await (await import('./firebase/firebase_backend')).openFirebaseBackend(options)
-    : await (await import('./embedded_backend')).openEmbeddedBackend();
+  const parts = await openChosenBackend();
   return { ...parts, preferences: await preferences };
 }

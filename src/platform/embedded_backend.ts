@@ -29,13 +29,27 @@ function fetchSeedFiles(): Promise<readonly unknown[]> {
   return import('./seed/seed_files').then((m) => m.seedFiles());
 }
 
-// The seed is written while nothing else wants the main thread, so a first
-// start draws its screen first; it is read from memory until then.
+// The seed is written once the start is over, and then only while nothing
+// else wants the main thread, so a first start draws its screen first; it is
+// read from memory until then.
+const SEED_WRITE_DELAY_MS = 2000;
+
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
     else setTimeout(resolve, 0);
   });
+}
+
+function afterStartWhenIdle(): () => Promise<void> {
+  let started = false;
+  return async () => {
+    if (!started) {
+      started = true;
+      await new Promise((resolve) => setTimeout(resolve, SEED_WRITE_DELAY_MS));
+    }
+    await whenIdle();
+  };
 }
 
 export async function openEmbeddedBackend() {
@@ -44,7 +58,7 @@ export async function openEmbeddedBackend() {
   const accounts = new EmbeddedAccounts('kardello_accounts');
   const store = EmbeddedDocumentStore.openInBackground('kardello');
   const seed = await loadSeedIfChanged(store, seedVersion, fetchSeedFiles, {
-    pause: whenIdle,
+    pause: afterStartWhenIdle(),
     likelyNew: storedSeedHint() !== seedVersion,
   });
   seed.written.then(
