@@ -12,14 +12,6 @@ declare module 'virtual:seed-files' {
 }
 
 declare module 'virtual:chosen-backend' {
-  import type { AccountPort } from './platform/auth/account_port';
-  import type { AnalyticsPort } from './platform/analytics/analytics_port';
-  import type { DocumentStore } from './platform/db/document_store';
   /** Opens the backend this build was made for. */
-  export function openChosenBackend(): Promise<{
-    kind: 'embedded' | 'firebase';
-    store: DocumentStore;
-    accounts: AccountPort;
-    analytics: AnalyticsPort;
-  }>;
+  export function openChosenBackend(): Promise<import('./platform/backend').BackendParts>;
 }

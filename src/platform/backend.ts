@@ -5,11 +5,15 @@ import { PreferencesStore } from './preferences/preferences_store';
 import { capacitorPreferencesBackend } from './preferences/capacitor_preferences';
 import { openChosenBackend } from 'virtual:chosen-backend';
 
-export interface Backend {
+/** What a backend of either kind opens. */
+export interface BackendParts {
   readonly kind: 'embedded' | 'firebase';
   readonly store: DocumentStore;
   readonly accounts: AccountPort;
   readonly analytics: AnalyticsPort;
+}
+
+export interface Backend extends BackendParts {
   readonly preferences: PreferencesStore;
 }
 

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close, helpCircle } from 'ionicons/icons';
 import { Analytics } from '../../analytics/analytics';
 import { appConfig } from '../../config';
 import { KardColor } from '../../helpers/kard_color';
+import { useOverlay } from '../../helpers/use_overlay';
 import { trace } from '../../helpers/debug_log';
 import { useNavigation } from '../../helpers/navigation';
 import { bodyStyle, subtitle19BoldStyle } from '../../helpers/text_styles';
@@ -56,7 +57,7 @@ export function ResultPage({ type }: { type: ResultPressureType }) {
   const language = useAtomValue(languageProvider);
   const launcher = useAtomValue(launcherProvider);
   const reading = useAtomValue(pressureEnterNotifierProvider);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const sheet = useOverlay();
 
   const status = reading.pressureBasicStatus;
   const dangerousCategory = isDangerousCategory(reading);
@@ -169,7 +170,7 @@ export function ResultPage({ type }: { type: ResultPressureType }) {
             <div data-testid="result-category" style={{ ...subtitle19BoldStyle(reading.getColor), flex: 1, textAlign: 'center' }}>
               {localize(ExtensionPressureBasicStatus.pressure_text_key(status))}
             </div>
-            <button type="button" className="kard-result-help" aria-label="help" onClick={() => setSheetOpen(true)}>
+            <button type="button" className="kard-result-help" aria-label="help" onClick={sheet.open}>
               <IonIcon icon={helpCircle} aria-hidden="true" style={{ fontSize: 30, color: KardColor.app.blue }} />
             </button>
           </div>
@@ -186,7 +187,7 @@ export function ResultPage({ type }: { type: ResultPressureType }) {
         <div slot="fixed" className="kard-result-buttons">
           {buttons}
         </div>
-        <PressureCategoriesSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} />
+        {sheet.mounted && <PressureCategoriesSheet isOpen={sheet.isOpen} onClose={sheet.close} onDismissed={sheet.dismissed} />}
       </IonContent>
     </IonPage>
   );
