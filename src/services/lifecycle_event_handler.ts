@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { format, isValid } from 'date-fns';
 import { rootTabIndexProvider, sharedPreferencesProvider } from '../providers/firebase_providers';
 import type { Reader } from '../providers/reader';
 
@@ -40,6 +40,8 @@ export class LifecycleEventHandler {
         const stored = preferences.getString(kLastSeenKey);
         if (stored === null) return;
         const now = this.now();
+        // The date parser is large and needed only on a return, never at start.
+        const { parse } = await import('date-fns/parse');
         const lastSeen = parse(stored, lastSeenPattern, now);
         if (!isValid(lastSeen)) return;
         const minutes = Math.trunc((now.getTime() - lastSeen.getTime()) / 60_000);
