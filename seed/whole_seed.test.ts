@@ -73,7 +73,7 @@ beforeAll(async () => {
   const load = await loadSeedIfChanged(db, 'whole-seed', async () => files);
   // Read back from the database itself, not from the copy held while it is written.
   loaded = await load.written;
-  written = [...holdRoots.mock.calls[0]![1]];
+  written = holdRoots.mock.calls[0]![1].flatMap((group) => group.docs());
   store = createAppStore();
   store.set(firebaseFirestoreProvider, db);
 });

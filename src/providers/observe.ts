@@ -1,6 +1,7 @@
 import type { LiveStream } from '../api/live_stream';
 
-// Dexie declares the same global; the declarations must agree.
+// The symbol observable libraries agree on; TypeScript's own library does not
+// declare it.
 declare global {
   interface SymbolConstructor {
     readonly observable: symbol;

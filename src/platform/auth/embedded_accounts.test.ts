@@ -34,6 +34,53 @@ async function rawRecords(name: string): Promise<Record<string, unknown[]>> {
   return out;
 }
 
+/** A database as the earlier, Dexie-based release left it: Dexie's version 1 is IndexedDB's version 10. */
+function writeDexieDatabase(name: string, records: { accounts: object[]; session: object[]; resetRequests: object[] }): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, 10);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      db.createObjectStore('accounts', { keyPath: 'uid' }).createIndex('email', 'email', { unique: true });
+      db.createObjectStore('session', { keyPath: 'key' });
+      db.createObjectStore('resetRequests', { keyPath: 'id', autoIncrement: true }).createIndex('uid', 'uid');
+      for (const [store, values] of Object.entries(records)) {
+        for (const value of values) request.transaction!.objectStore(store).add(value);
+      }
+    };
+    request.onsuccess = () => {
+      request.result.close();
+      resolve();
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** The version and the layout of a database: each store's key path and its indexes. */
+async function rawLayout(name: string) {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const stores = Array.from(db.objectStoreNames);
+  const tx = db.transaction(stores);
+  const layout = {
+    version: db.version,
+    stores: Object.fromEntries(
+      stores.map((name) => {
+        const store = tx.objectStore(name);
+        const indexes = Array.from(store.indexNames, (index) => {
+          const { keyPath, unique } = store.index(index);
+          return { index, keyPath, unique };
+        });
+        return [name, { keyPath: store.keyPath, autoIncrement: store.autoIncrement, indexes }];
+      }),
+    ),
+  };
+  db.close();
+  return layout;
+}
+
 function firstState(accounts: EmbeddedAccounts): Promise<AccountUser | null> {
   return new Promise((resolve) => {
     const stop = accounts.onAuthStateChanged((user) => {
@@ -132,6 +179,60 @@ describe('embedded accounts', () => {
     const again = new EmbeddedAccounts(name);
     expect(await firstState(again)).toEqual(user);
     await again.close();
+  });
+
+  it('signs in from a database the Dexie-based release wrote, and leaves its version and layout as they were', async () => {
+    const name = freshName();
+    const uid = newAccountId();
+    const salt = crypto.getRandomValues(new Uint8Array(16));
+    const key = await crypto.subtle.importKey('raw', bytes('secret12'), 'PBKDF2', false, ['deriveBits']);
+    const hash = new Uint8Array(await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 1000 }, key, 256));
+    await writeDexieDatabase(name, {
+      accounts: [{ uid, email: 'anna@example.com', password: { algorithm: 'PBKDF2-SHA-256', iterations: 1000, salt: base64(salt), hash: base64(hash) }, createdAt: 1 }],
+      session: [{ key: 'current', uid }],
+      resetRequests: [{ uid, email: 'anna@example.com', requestedAt: 2 }],
+    });
+    const layout = await rawLayout(name);
+
+    const accounts = new EmbeddedAccounts(name);
+    const user = { uid, email: 'anna@example.com' };
+    expect(await firstState(accounts)).toEqual(user);
+    await expect(accounts.createUser('Anna@example.com', 'secret34')).rejects.toMatchObject({ code: 'email-already-in-use' });
+    await accounts.signOut();
+    expect(await accounts.signIn('anna@example.com', 'secret12')).toEqual(user);
+    await accounts.sendPasswordReset('anna@example.com');
+    await accounts.deleteCurrentUser();
+    await accounts.close();
+
+    expect(await rawLayout(name)).toEqual(layout);
+    expect(await rawRecords(name)).toEqual({ accounts: [], session: [], resetRequests: [] });
+  });
+
+  it('makes the same database the Dexie-based release made', async () => {
+    const dexieMade = freshName();
+    await writeDexieDatabase(dexieMade, { accounts: [], session: [], resetRequests: [] });
+    const name = freshName();
+    const accounts = new EmbeddedAccounts(name);
+    await accounts.createUser('anna@example.com', 'secret12');
+    await accounts.close();
+    expect(await rawLayout(name)).toEqual(await rawLayout(dexieMade));
+  });
+
+  it('closes its connection when another tab deletes the database, and makes it again for the next sign-up', async () => {
+    const name = freshName();
+    const accounts = new EmbeddedAccounts(name);
+    await accounts.createUser('anna@example.com', 'secret12');
+    // Would wait for ever if the open connection held on.
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(name);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+    });
+    await accounts.signOut();
+    await expect(accounts.signIn('anna@example.com', 'secret12')).rejects.toMatchObject({ code: 'user-not-found' });
+    const user = await accounts.createUser('anna@example.com', 'secret12');
+    await accounts.close();
+    expect((await rawRecords(name)).session).toEqual([{ key: 'current', uid: user.uid }]);
   });
 
   it('delivers the first account state after the subscribing call has returned', async () => {

@@ -1,4 +1,4 @@
-import Dexie, { type EntityTable } from 'dexie';
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import type { Unsubscribe } from '../db/document_store';
 import { AccountError, accountErrorMessages, type AccountPort, type AccountUser } from './account_port';
 
@@ -48,11 +48,19 @@ interface ResetRequestRecord {
   requestedAt: number;
 }
 
-type AccountsDatabase = Dexie & {
-  accounts: EntityTable<AccountRecord, 'uid'>;
-  session: EntityTable<SessionRecord, 'key'>;
-  resetRequests: EntityTable<ResetRequestRecord, 'id'>;
-};
+interface AccountsSchema extends DBSchema {
+  accounts: { key: string; value: AccountRecord; indexes: { email: string } };
+  session: { key: string; value: SessionRecord };
+  resetRequests: { key: number; value: ResetRequestRecord; indexes: { uid: string } };
+}
+
+type AccountsDatabase = IDBPDatabase<AccountsSchema>;
+type StoreName = StoreNames<AccountsSchema>;
+
+// Earlier releases kept the accounts with Dexie, whose schema version 1 is
+// IndexedDB version 10; the same version and layout open their databases as
+// they are.
+const DATABASE_VERSION = 10;
 
 /** Whether the browser has the named database; true where it cannot tell. */
 async function databaseExists(name: string): Promise<boolean> {
@@ -64,12 +72,58 @@ async function databaseExists(name: string): Promise<boolean> {
   }
 }
 
-function openDatabase(name: string): AccountsDatabase {
-  const db = new Dexie(name) as AccountsDatabase;
-  // The unique index on email is what stops two tabs from creating one
-  // address twice; the queue below only orders the calls of one instance.
-  db.version(1).stores({ accounts: 'uid, &email', session: 'key', resetRequests: '++id, uid' });
-  return db;
+/** Opens (and where missing makes) the database; `onClosed` hears when the connection is gone. */
+function openDatabase(name: string, onClosed: () => void): Promise<AccountsDatabase> {
+  return openDB<AccountsSchema>(name, DATABASE_VERSION, {
+    upgrade(db) {
+      // The unique index on email is what stops two tabs from creating one
+      // address twice; the queue below only orders the calls of one instance.
+      if (!db.objectStoreNames.contains('accounts')) {
+        db.createObjectStore('accounts', { keyPath: 'uid' }).createIndex('email', 'email', { unique: true });
+      }
+      if (!db.objectStoreNames.contains('session')) db.createObjectStore('session', { keyPath: 'key' });
+      if (!db.objectStoreNames.contains('resetRequests')) {
+        db.createObjectStore('resetRequests', { keyPath: 'id', autoIncrement: true }).createIndex('uid', 'uid');
+      }
+    },
+    // Another tab wants to upgrade or delete the database and waits until
+    // every connection is closed; the next operation opens it again.
+    blocking(_current, _blocked, event) {
+      (event.target as IDBDatabase).close();
+      onClosed();
+    },
+    // The browser closed it (the database was cleared, for one).
+    terminated: onClosed,
+  });
+}
+
+/**
+ * Runs `body` in one transaction over `stores`. Where it fails, the
+ * transaction is aborted, so that nothing of it is written, and the failure
+ * reaches the caller as it was thrown. `body` must await nothing but requests
+ * of the transaction, which commits by itself once none are pending.
+ */
+async function inTransaction<const Stores extends StoreName[], Mode extends IDBTransactionMode, T>(
+  db: AccountsDatabase,
+  stores: Stores,
+  mode: Mode,
+  body: (tx: IDBPTransaction<AccountsSchema, Stores, Mode>) => Promise<T>,
+): Promise<T> {
+  const tx = db.transaction(stores, mode);
+  // After an abort this rejects too, and nobody else waits for it.
+  tx.done.catch(() => undefined);
+  try {
+    const result = await body(tx);
+    await tx.done;
+    return result;
+  } catch (e) {
+    try {
+      tx.abort();
+    } catch {
+      // Already over: a failed request aborts its transaction by itself.
+    }
+    throw e;
+  }
 }
 
 interface Listener {
@@ -83,7 +137,9 @@ export interface EmbeddedAccountsOptions {
 }
 
 export class EmbeddedAccounts implements AccountPort {
-  private readonly db: AccountsDatabase;
+  private readonly name: string;
+  // Opened on first use, not by the constructor: see restoreSession.
+  private opening: Promise<AccountsDatabase> | undefined;
   private readonly now: () => number;
   private readonly listeners = new Set<Listener>();
   private current: AccountUser | null = null;
@@ -94,7 +150,7 @@ export class EmbeddedAccounts implements AccountPort {
   private queue: Promise<unknown>;
 
   constructor(name: string = DEFAULT_ACCOUNTS_DATABASE, options: EmbeddedAccountsOptions = {}) {
-    this.db = openDatabase(name);
+    this.name = name;
     this.now = options.now ?? Date.now;
     this.queue = this.restoreSession();
   }
@@ -119,8 +175,9 @@ export class EmbeddedAccounts implements AccountPort {
     if (password.length === 0) return reject('missing-password');
     if (password.length < MIN_PASSWORD_LENGTH) return reject('weak-password');
     return this.serial(async () => {
+      const db = await this.database();
       // Checked before hashing only to spare the work; the transaction decides.
-      if ((await this.db.accounts.where('email').equals(address).count()) > 0) throw accountError('email-already-in-use');
+      if ((await db.countFromIndex('accounts', 'email', address)) > 0) throw accountError('email-already-in-use');
       const record: AccountRecord = {
         uid: newAccountId(),
         email: address,
@@ -128,10 +185,11 @@ export class EmbeddedAccounts implements AccountPort {
         createdAt: this.now(),
       };
       try {
-        await this.db.transaction('rw', this.db.accounts, this.db.session, async () => {
-          if ((await this.db.accounts.where('email').equals(address).count()) > 0) throw accountError('email-already-in-use');
-          await this.db.accounts.add(record);
-          await this.db.session.put({ key: SESSION_KEY, uid: record.uid });
+        await inTransaction(db, ['accounts', 'session'], 'readwrite', async (tx) => {
+          const accounts = tx.objectStore('accounts');
+          if ((await accounts.index('email').count(address)) > 0) throw accountError('email-already-in-use');
+          await accounts.add(record);
+          await tx.objectStore('session').put({ key: SESSION_KEY, uid: record.uid });
         });
       } catch (e) {
         throw isConstraintError(e) ? accountError('email-already-in-use') : e;
@@ -147,10 +205,11 @@ export class EmbeddedAccounts implements AccountPort {
     if (!isEmail(address)) return reject('invalid-email');
     if (password.length === 0) return reject('missing-password');
     return this.serial(async () => {
-      const account = await this.accountByEmail(address);
+      const db = await this.database();
+      const account = await db.getFromIndex('accounts', 'email', address);
       if (!account) throw accountError('user-not-found');
       if (!(await verifyPassword(password, account.password))) throw accountError('wrong-password');
-      await this.db.session.put({ key: SESSION_KEY, uid: account.uid });
+      await db.put('session', { key: SESSION_KEY, uid: account.uid });
       const user = toUser(account);
       this.setCurrent(user);
       return user;
@@ -161,10 +220,11 @@ export class EmbeddedAccounts implements AccountPort {
     const address = normalizeEmail(email);
     if (!isEmail(address)) return reject('invalid-email');
     return this.serial(async () => {
-      const account = await this.accountByEmail(address);
+      const db = await this.database();
+      const account = await db.getFromIndex('accounts', 'email', address);
       if (!account) throw accountError('user-not-found');
       // No mail can leave the phone; the request is kept so it can be shown.
-      await this.db.resetRequests.add({ uid: account.uid, email: address, requestedAt: this.now() });
+      await db.add('resetRequests', { uid: account.uid, email: address, requestedAt: this.now() });
     });
   }
 
@@ -174,7 +234,7 @@ export class EmbeddedAccounts implements AccountPort {
       const address = normalizeEmail(email);
       if (!isEmail(address)) throw accountError('invalid-email');
       if (password.length === 0) throw accountError('missing-password');
-      const account = await this.accountByEmail(address);
+      const account = await (await this.database()).getFromIndex('accounts', 'email', address);
       // Firebase reports an unknown address here as a mismatch, not as an
       // unknown user, and checks the password before comparing accounts.
       if (!account) throw accountError('user-mismatch');
@@ -188,20 +248,23 @@ export class EmbeddedAccounts implements AccountPort {
       const current = this.requireCurrent();
       const address = normalizeEmail(newEmail);
       if (!isEmail(address)) throw accountError('invalid-email');
-      let updated: AccountRecord | undefined;
+      const db = await this.database();
+      let updated: AccountRecord;
       try {
-        await this.db.transaction('rw', this.db.accounts, async () => {
-          const account = await this.db.accounts.get(current.uid);
+        updated = await inTransaction(db, ['accounts'], 'readwrite', async (tx) => {
+          const accounts = tx.objectStore('accounts');
+          const account = await accounts.get(current.uid);
           if (!account) throw accountError('user-not-found');
-          const holder = await this.accountByEmail(address);
+          const holder = await accounts.index('email').get(address);
           if (holder && holder.uid !== current.uid) throw accountError('email-already-in-use');
-          updated = { ...account, email: address };
-          await this.db.accounts.put(updated);
+          const record = { ...account, email: address };
+          await accounts.put(record);
+          return record;
         });
       } catch (e) {
         throw isConstraintError(e) ? accountError('email-already-in-use') : e;
       }
-      this.setCurrent(toUser(updated!));
+      this.setCurrent(toUser(updated));
     });
   }
 
@@ -211,10 +274,11 @@ export class EmbeddedAccounts implements AccountPort {
       if (newPassword.length === 0) throw accountError('missing-password');
       if (newPassword.length < MIN_PASSWORD_LENGTH) throw accountError('weak-password');
       const password = await hashPassword(newPassword);
-      await this.db.transaction('rw', this.db.accounts, async () => {
-        const account = await this.db.accounts.get(current.uid);
+      await inTransaction(await this.database(), ['accounts'], 'readwrite', async (tx) => {
+        const accounts = tx.objectStore('accounts');
+        const account = await accounts.get(current.uid);
         if (!account) throw accountError('user-not-found');
-        await this.db.accounts.put({ ...account, password });
+        await accounts.put({ ...account, password });
       });
     });
   }
@@ -222,10 +286,12 @@ export class EmbeddedAccounts implements AccountPort {
   deleteCurrentUser(): Promise<void> {
     return this.serial(async () => {
       const current = this.requireCurrent();
-      await this.db.transaction('rw', this.db.accounts, this.db.session, this.db.resetRequests, async () => {
-        await this.db.accounts.delete(current.uid);
-        await this.db.resetRequests.where('uid').equals(current.uid).delete();
-        await this.db.session.delete(SESSION_KEY);
+      await inTransaction(await this.database(), ['accounts', 'session', 'resetRequests'], 'readwrite', async (tx) => {
+        await tx.objectStore('accounts').delete(current.uid);
+        const requests = tx.objectStore('resetRequests');
+        const ids = await requests.index('uid').getAllKeys(current.uid);
+        await Promise.all(ids.map((id) => requests.delete(id)));
+        await tx.objectStore('session').delete(SESSION_KEY);
       });
       this.setCurrent(null);
     });
@@ -233,7 +299,7 @@ export class EmbeddedAccounts implements AccountPort {
 
   signOut(): Promise<void> {
     return this.serial(async () => {
-      await this.db.session.delete(SESSION_KEY);
+      await (await this.database()).delete('session', SESSION_KEY);
       if (this.current !== null) this.setCurrent(null);
     });
   }
@@ -241,16 +307,22 @@ export class EmbeddedAccounts implements AccountPort {
   /** Waits for the running operations and closes the database. */
   async close(): Promise<void> {
     await this.queue.catch(() => undefined);
-    this.db.close();
+    // Never opened, nothing to close; still opening, closed once it is open.
+    const db = await this.opening?.catch(() => undefined);
+    db?.close();
   }
 
   private async restoreSession(): Promise<void> {
     try {
       // Where the database does not exist, nobody has signed in: the first
       // screen need not wait for it to be made, and the first sign-up makes it.
-      const session = (await databaseExists(this.db.name)) ? await this.db.session.get(SESSION_KEY) : undefined;
-      const account = session ? await this.db.accounts.get(session.uid) : undefined;
-      this.current = account ? toUser(account) : null;
+      if (await databaseExists(this.name)) {
+        this.current = await inTransaction(await this.database(), ['session', 'accounts'], 'readonly', async (tx) => {
+          const session = await tx.objectStore('session').get(SESSION_KEY);
+          const account = session ? await tx.objectStore('accounts').get(session.uid) : undefined;
+          return account ? toUser(account) : null;
+        });
+      }
       this.restored = true;
     } catch (e) {
       this.restoreError = e instanceof Error ? e : new Error(String(e));
@@ -287,8 +359,19 @@ export class EmbeddedAccounts implements AccountPort {
     return this.current;
   }
 
-  private async accountByEmail(address: string): Promise<AccountRecord | undefined> {
-    return this.db.accounts.where('email').equals(address).first();
+  /** The open database, opened on first use and again after another tab made it close. */
+  private database(): Promise<AccountsDatabase> {
+    if (!this.opening) {
+      const opening = openDatabase(this.name, () => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+      // A failed open is tried again by the next operation.
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+      this.opening = opening;
+    }
+    return this.opening;
   }
 }
 
@@ -314,8 +397,10 @@ function reject<T>(code: string): Promise<T> {
   return Promise.reject(accountError(code));
 }
 
+// IndexedDB reports a unique index refusing a record as a DOMException, which
+// not every engine makes an Error.
 function isConstraintError(e: unknown): boolean {
-  return e instanceof Error && (e.name === 'ConstraintError' || (e as { inner?: Error }).inner?.name === 'ConstraintError');
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'ConstraintError';
 }
 
 function normalizeEmail(email: string): string {

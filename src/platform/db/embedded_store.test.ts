@@ -3,6 +3,7 @@ import { runDocumentStoreConformance } from './document_store_conformance';
 import { EmbeddedDocumentStore } from './embedded_store';
 import { orderBy, query, where } from './document_store';
 import { Timestamp } from './timestamp';
+import { indexKeys } from './embedded_encoding';
 
 let n = 0;
 async function openFresh() {
@@ -59,9 +60,39 @@ describe('embedded store', () => {
     close();
   });
 
+  it('opens a database made by an earlier build, with its rows and indexes as they were', async () => {
+    const name = `earlier-build-${n++}`;
+    // What the earlier build made: IndexedDB version 10, docs keyed by path
+    // with a parent index and a multi-entry index of the values.
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(name, 10);
+      request.onupgradeneeded = () => {
+        const docs = request.result.createObjectStore('docs', { keyPath: 'path' });
+        docs.createIndex('parent', 'parent');
+        docs.createIndex('idx', 'idx', { multiEntry: true });
+        request.result.createObjectStore('meta', { keyPath: 'key' });
+      };
+      request.onsuccess = () => {
+        const tx = request.result.transaction(['docs', 'meta'], 'readwrite');
+        tx.objectStore('docs').put({ path: 'c/a', parent: 'c', data: { n: 2 }, idx: indexKeys('c', { n: 2 }) });
+        tx.objectStore('meta').put({ key: 'seedVersion', value: 'v1' });
+        tx.oncomplete = () => (request.result.close(), resolve());
+        tx.onerror = () => reject(tx.error);
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const store = await EmbeddedDocumentStore.open(name);
+    await store.setDoc('c/b', { n: 3 });
+    expect(await store.metaValue('seedVersion')).toBe('v1');
+    expect((await store.getDoc('c/a')).data).toEqual({ n: 2 });
+    const greater = await store.getDocs(query('c', where('n', '>', 1), orderBy('n')));
+    expect(greater.docs.map((d) => d.id)).toEqual(['a', 'b']);
+    store.close();
+  });
+
   it('keeps reading held roots from memory when their write fails, and records no version', async () => {
     const { store, close } = await openFresh();
-    const replacement = store.holdRoots(['app'], [{ path: 'app/data/tests/new', data: { key: 'new' } }]);
+    const replacement = store.holdRoots(['app'], [{ parent: 'app/data/tests', docs: () => [{ path: 'app/data/tests/new', data: { key: 'new' } }] }]);
     await expect(replacement.store({ seedVersion: 'v2' }, () => Promise.reject(new Error('the page was closed')))).rejects.toThrow();
     expect((await store.getDoc('app/data/tests/new')).data).toEqual({ key: 'new' });
     expect(await store.metaValue('seedVersion')).toBeNull();

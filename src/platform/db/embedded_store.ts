@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import {
   StoreError,
   assertCollectionPath,
@@ -36,12 +36,55 @@ interface MetaRow {
   value: string;
 }
 
-class StoreDatabase extends Dexie {
-  docs!: Table<DocRow, string>;
-  meta!: Table<MetaRow, string>;
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ docs: 'path, parent, *idx', meta: 'key' });
+interface StoreSchema extends DBSchema {
+  docs: { key: string; value: DocRow; indexes: { parent: string; idx: string } };
+  meta: { key: string; value: MetaRow };
+}
+
+type StoreDatabase = IDBPDatabase<StoreSchema>;
+
+// Earlier builds made this database with Dexie, whose schema version 1 is
+// IndexedDB version 10; the stores and indexes are the ones it made.
+const DATABASE_VERSION = 10;
+
+function openDatabase(name: string): Promise<StoreDatabase> {
+  return openDB<StoreSchema>(name, DATABASE_VERSION, {
+    upgrade(db) {
+      if (!db.objectStoreNames.contains('docs')) {
+        const docs = db.createObjectStore('docs', { keyPath: 'path' });
+        docs.createIndex('parent', 'parent');
+        docs.createIndex('idx', 'idx', { multiEntry: true });
+      }
+      if (!db.objectStoreNames.contains('meta')) db.createObjectStore('meta', { keyPath: 'key' });
+    },
+    // Another tab with a newer build wants to upgrade: let it.
+    blocking(_current, _next, event) {
+      (event.target as IDBDatabase).close();
+    },
+  });
+}
+
+/**
+ * Runs `work` in one transaction and waits until it has committed. Should
+ * `work` throw, the transaction is aborted, so none of its writes land; only
+ * requests of `tx` may be awaited inside, or it commits early.
+ */
+async function inTransaction<T, Names extends StoreNames<StoreSchema>[]>(
+  tx: IDBPTransaction<StoreSchema, Names, 'readwrite'>,
+  work: () => Promise<T>,
+): Promise<T> {
+  try {
+    const result = await work();
+    await tx.done;
+    return result;
+  } catch (e) {
+    try {
+      tx.abort();
+    } catch {
+      // It had already finished or failed on its own.
+    }
+    tx.done.catch(() => undefined);
+    throw e;
   }
 }
 
@@ -84,12 +127,11 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly held: HeldRoots[] = [];
   private rootsWrite: Promise<void> = Promise.resolve();
 
-  private constructor(private readonly db: StoreDatabase) {}
+  private constructor(private readonly opening: Promise<StoreDatabase>) {}
 
   static async open(name = 'kardello'): Promise<EmbeddedDocumentStore> {
-    const db = new StoreDatabase(name);
-    await db.open();
-    return new EmbeddedDocumentStore(db);
+    const db = await openDatabase(name);
+    return new EmbeddedDocumentStore(Promise.resolve(db));
   }
 
   /**
@@ -98,22 +140,25 @@ export class EmbeddedDocumentStore implements DocumentStore {
    * with the reason should it not open.
    */
   static openInBackground(name = 'kardello'): EmbeddedDocumentStore {
-    const db = new StoreDatabase(name);
-    db.open().catch(() => undefined);
-    return new EmbeddedDocumentStore(db);
+    const opening = openDatabase(name);
+    opening.catch(() => undefined);
+    return new EmbeddedDocumentStore(opening);
   }
 
   close(): void {
     this.docListeners.clear();
     this.queryListeners.clear();
-    this.db.close();
+    this.opening.then(
+      (db) => db.close(),
+      () => undefined,
+    );
   }
 
   async getDoc(path: string): Promise<DocumentSnapshot> {
     assertDocumentPath(path);
     const held = this.heldFor(path);
-    if (held) return held.byPath.get(path)?.snapshot ?? missing(path);
-    const row = await this.wrap(() => this.db.docs.get(path));
+    if (held) return held.doc(path)?.snapshot ?? missing(path);
+    const row = await this.wrap(async () => (await this.opening).get('docs', path));
     return row ? toSnapshot(row) : missing(path);
   }
 
@@ -191,7 +236,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   // --- seed support (embedded backend only) ---
 
   async metaValue(key: string): Promise<string | null> {
-    return (await this.db.meta.get(key))?.value ?? null;
+    return (await (await this.opening).get('meta', key))?.value ?? null;
   }
 
   /**
@@ -204,14 +249,24 @@ export class EmbeddedDocumentStore implements DocumentStore {
     meta: Record<string, string>,
     pause?: () => Promise<void>,
   ): Promise<void> {
-    await this.holdRoots(roots, docs).store(meta, pause);
+    const byParent = new Map<string, { path: string; data: DocumentData }[]>();
+    for (const doc of docs) {
+      assertDocumentPath(doc.path);
+      addToList(byParent, parentOf(doc.path), doc);
+    }
+    const groups = [...byParent].map(([parent, list]) => ({ parent, docs: () => list }));
+    await this.holdRoots(roots, groups).store(meta, pause);
   }
 
   /**
-   * Answers every read below the given root collections from `docs` from now
-   * on, and tells live reads there at once; `store` then writes them into the
-   * database in place of what it held there. Refuses a document outside the
-   * roots before anything changes.
+   * Answers every read below the given root collections from `groups` from
+   * now on, and tells live reads there at once; `store` then writes them into
+   * the database in place of what it held there. A group's documents are made
+   * when something in its collection is first read, or when they are written;
+   * a group outside the roots is refused before anything changes, and a
+   * document that does not belong to its group's collection, or holds a value
+   * the store cannot keep, fails the read that makes it and the write before
+   * the database is touched.
    *
    * The rows are written a slice at a time, each slice after `pause()`, so a
    * slow phone can draw between them. `meta` goes in last, in its own step:
@@ -220,14 +275,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
    * for the rest of the run. The roots hold what the app only reads; nothing
    * but this writes below them.
    */
-  holdRoots(roots: readonly string[], docs: readonly { path: string; data: DocumentData }[]): RootsReplacement {
-    for (const d of docs) {
-      assertDocumentPath(d.path);
-      if (!underRoots(roots, d.path)) {
-        throw new StoreError('invalid-argument', `Seed document ${d.path} lies outside ${roots.join(', ')}`);
-      }
-    }
-    const held = new HeldRoots(roots, docs);
+  holdRoots(roots: readonly string[], groups: readonly HeldGroup[]): RootsReplacement {
+    const held = new HeldRoots(roots, groups);
     this.held.push(held);
     this.reloadListenersUnder(roots);
     const release = () => {
@@ -249,20 +298,26 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   private async writeRoots(held: HeldRoots, meta: Record<string, string>, pause: () => Promise<void>): Promise<void> {
     const { roots } = held;
-    const docs = [...held.byPath.values()];
+    // Every document is made before the database is touched, so a bad one leaves it as it was.
+    const docs = held.all();
     const metaKeys = Object.keys(meta);
-    await this.wrap(() =>
-      this.db.transaction('rw', this.db.docs, this.db.meta, async () => {
-        await this.db.meta.bulkDelete(metaKeys);
-        for (const root of roots) await this.db.docs.where('path').startsWith(root + '/').delete();
-      }),
-    );
+    const db = await this.wrap(() => this.opening);
+    await this.wrap(() => {
+      const tx = db.transaction(['docs', 'meta'], 'readwrite');
+      return inTransaction(tx, async () => {
+        const docStore = tx.objectStore('docs');
+        await Promise.all([
+          ...metaKeys.map((key) => tx.objectStore('meta').delete(key)),
+          ...roots.map((root) => docStore.delete(IDBKeyRange.bound(root + '/', root + '/\uffff'))),
+        ]);
+      });
+    });
     for (let i = 0; i < docs.length; i += SEED_SLICE) {
       await pause();
       const rows = docs.slice(i, i + SEED_SLICE).map((doc) => ({ ...doc.row, idx: indexKeys(doc.row.parent, doc.snapshot.data) }));
-      await this.wrap(() => this.db.docs.bulkPut(rows));
+      await this.wrap(() => putAll(db, 'docs', rows));
     }
-    await this.wrap(() => this.db.meta.bulkPut(Object.entries(meta).map(([key, value]) => ({ key, value }))));
+    await this.wrap(() => putAll(db, 'meta', Object.entries(meta).map(([key, value]) => ({ key, value }))));
   }
 
   // --- internals ---
@@ -276,25 +331,26 @@ export class EmbeddedDocumentStore implements DocumentStore {
       for (const w of prepared) if (w.kind === 'update') encodeData(w.fields, w.path);
     }
     const results = new Map<string, DocRow | null>();
-    await this.wrap(() =>
-      this.db.transaction('rw', this.db.docs, async () => {
+    const db = await this.wrap(() => this.opening);
+    await this.wrap(() => {
+      const tx = db.transaction('docs', 'readwrite');
+      return inTransaction(tx, async () => {
         for (const w of prepared) {
           if (w.kind === 'set') {
             results.set(w.path, w.row);
           } else if (w.kind === 'delete') {
             results.set(w.path, null);
           } else {
-            const current = results.has(w.path) ? results.get(w.path)! : ((await this.db.docs.get(w.path)) ?? null);
+            const current = results.has(w.path) ? results.get(w.path)! : ((await tx.store.get(w.path)) ?? null);
             if (current === null) throw new StoreError('not-found', `No document to update: ${w.path}`);
             results.set(w.path, toRow(w.path, applyUpdate(decodeData(current.data), w.fields)));
           }
         }
-        const puts = [...results.values()].filter((r): r is DocRow => r !== null);
-        const deletes = [...results.entries()].filter(([, r]) => r === null).map(([p]) => p);
-        if (puts.length > 0) await this.db.docs.bulkPut(puts);
-        if (deletes.length > 0) await this.db.docs.bulkDelete(deletes);
-      }),
-    );
+        await Promise.all(
+          [...results].map(([path, row]) => (row === null ? tx.store.delete(path) : tx.store.put(row))),
+        );
+      });
+    });
     this.notify([...results.entries()].map(([path, row]) => ({ path, snapshot: row ? toSnapshot(row) : null })));
   }
 
@@ -379,7 +435,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private async loadMatching(q: Query): Promise<QueryDocumentSnapshot[]> {
     const held = this.heldFor(q.collection + '/');
     if (held) {
-      const docs = (held.byParent.get(q.collection) ?? []).map((doc) => doc.snapshot);
+      const docs = held.docsIn(q.collection).map((doc) => doc.snapshot);
       return docs.filter((doc) => matchesQuery(doc.data, q)).sort(documentComparator(normalizedOrder(q)));
     }
     const rows = await this.wrap(() => this.candidateRows(q));
@@ -396,14 +452,17 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   // Narrows the read with the index of the first filter that has one; the
   // remaining filters, the order and the limit are applied in memory.
-  private candidateRows(q: Query): Promise<DocRow[]> {
+  private async candidateRows(q: Query): Promise<DocRow[]> {
+    const db = await this.opening;
     for (const w of q.wheres) {
       const plan = indexPlan(q.collection, w);
       if (plan === null) continue;
-      if (plan.kind === 'equals') return this.db.docs.where('idx').anyOf(plan.keys).toArray();
-      return this.db.docs.where('idx').between(plan.lower, plan.upper, plan.includeLower, plan.includeUpper).toArray();
+      const index = db.transaction('docs').store.index('idx');
+      if (plan.kind === 'equals') return (await Promise.all(plan.keys.map((key) => index.getAll(key)))).flat();
+      const range = keyRange(plan);
+      return range === null ? [] : index.getAll(range);
     }
-    return this.db.docs.where('parent').equals(q.collection).toArray();
+    return db.getAllFromIndex('docs', 'parent', q.collection);
   }
 
   private async wrap<T>(work: () => Promise<T>): Promise<T> {
@@ -411,12 +470,24 @@ export class EmbeddedDocumentStore implements DocumentStore {
       return await work();
     } catch (e) {
       if (e instanceof StoreError) throw e;
-      // Dexie wraps errors thrown inside a transaction.
-      const inner = (e as { inner?: unknown }).inner;
-      if (inner instanceof StoreError) throw inner;
       throw new StoreError('unavailable', `Local database failure: ${(e as Error)?.message ?? String(e)}`);
     }
   }
+}
+
+/** Puts every row in one transaction. */
+function putAll<Name extends StoreNames<StoreSchema>>(db: StoreDatabase, name: Name, rows: StoreSchema[Name]['value'][]): Promise<void> {
+  const tx = db.transaction(name, 'readwrite');
+  return inTransaction(tx, async () => {
+    await Promise.all(rows.map((row) => tx.store.put(row)));
+  });
+}
+
+/** The key range of a range plan; null where it holds no key (IndexedDB refuses such a range). */
+function keyRange(plan: Extract<IndexPlan, { kind: 'range' }>): IDBKeyRange | null {
+  const order = indexedDB.cmp(plan.lower, plan.upper);
+  if (order > 0 || (order === 0 && !(plan.includeLower && plan.includeUpper))) return null;
+  return IDBKeyRange.bound(plan.lower, plan.upper, !plan.includeLower, !plan.includeUpper);
 }
 
 /** Root collections read from memory until `store` has written them. */
@@ -435,20 +506,56 @@ interface HeldDoc {
   snapshot: QueryDocumentSnapshot;
 }
 
+/** Documents of one collection, made only when they are needed. */
+export interface HeldGroup {
+  readonly parent: string;
+  docs(): readonly { path: string; data: DocumentData }[];
+}
+
 /** Documents below some root collections, read from memory instead of the database. */
 class HeldRoots {
-  readonly byPath = new Map<string, HeldDoc>();
-  readonly byParent = new Map<string, HeldDoc[]>();
+  private readonly groups = new Map<string, HeldGroup[]>();
+  private readonly made = new Map<string, Map<string, HeldDoc>>();
   constructor(
     readonly roots: readonly string[],
-    docs: readonly { path: string; data: DocumentData }[],
+    groups: readonly HeldGroup[],
   ) {
-    for (const { path, data } of docs) {
-      // Encoding checks every value; the snapshot is what a read of the stored row would give.
-      const row = { path, parent: parentOf(path), data: encodeData(data, path) };
-      this.byPath.set(path, { row, snapshot: toSnapshot({ ...row, idx: [] }) });
+    for (const group of groups) {
+      assertCollectionPath(group.parent);
+      if (!underRoots(roots, group.parent + '/')) {
+        throw new StoreError('invalid-argument', `Seed collection ${group.parent} lies outside ${roots.join(', ')}`);
+      }
+      addToList(this.groups, group.parent, group);
     }
-    for (const doc of this.byPath.values()) addToList(this.byParent, doc.row.parent, doc);
+  }
+
+  doc(path: string): HeldDoc | undefined {
+    return this.collection(parentOf(path)).get(path);
+  }
+
+  docsIn(parent: string): HeldDoc[] {
+    return [...this.collection(parent).values()];
+  }
+
+  all(): HeldDoc[] {
+    return [...this.groups.keys()].flatMap((parent) => this.docsIn(parent));
+  }
+
+  private collection(parent: string): Map<string, HeldDoc> {
+    let docs = this.made.get(parent);
+    if (docs) return docs;
+    docs = new Map();
+    for (const group of this.groups.get(parent) ?? []) {
+      for (const { path, data } of group.docs()) {
+        assertDocumentPath(path);
+        if (parentOf(path) !== parent) throw new StoreError('invalid-argument', `Seed document ${path} lies outside ${parent}`);
+        // Encoding checks every value; the snapshot is what a read of the stored row would give.
+        const row = { path, parent, data: encodeData(data, path) };
+        docs.set(path, { row, snapshot: toSnapshot({ ...row, idx: [] }) });
+      }
+    }
+    this.made.set(parent, docs);
+    return docs;
   }
 }
 

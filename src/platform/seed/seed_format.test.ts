@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seedDocuments } from './seed_format';
+import { seedDocuments, seedGroup } from './seed_format';
 import { Timestamp } from '../db/timestamp';
 
 describe('seedDocuments', () => {
@@ -77,5 +77,26 @@ describe('seedDocuments', () => {
     { problem: 'a timestamp with other keys', file: { document: 'a/b', data: { t: { $timestamp: '2024-01-31T09:30:00Z', x: 1 } } }, message: /"\$timestamp" must be the only key/ },
   ])('refuses $problem with a message that names it', ({ file, message }) => {
     expect(() => seedDocuments(file)).toThrow(message);
+  });
+});
+
+describe('seedGroup', () => {
+  it('names the collection from the head and decodes the documents once, when asked', () => {
+    const file = { collection: 'app/data/tests', idField: 'key', documents: [{ key: 't1' }, { key: 't1' }] };
+    const group = seedGroup(file);
+    expect(group.parent).toBe('app/data/tests');
+    // The duplicate id is found only when the documents are decoded.
+    expect(() => group.docs()).toThrow(/occurs twice/);
+    const single = seedGroup({ document: 'localizations/shell', data: { en: 'A' } });
+    expect(single.parent).toBe('localizations');
+    expect(single.docs()).toBe(single.docs());
+  });
+
+  it.each([
+    ['no head', { documents: [] }, /neither a "collection" nor a "document" key/],
+    ['a document path as the collection', { collection: 'a/b', idField: null, documents: {} }, /must be a collection path/],
+    ['a collection path as the document', { document: 'a', data: {} }, /must be a document path/],
+  ])('refuses a file with %s at once', (_problem, file, message) => {
+    expect(() => seedGroup(file)).toThrow(message);
   });
 });

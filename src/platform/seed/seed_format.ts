@@ -1,4 +1,4 @@
-import { isCollectionPath, isDocumentPath, type DocumentData, type DocumentValue } from '../db/document_store';
+import { isCollectionPath, isDocumentPath, parentOf, type DocumentData, type DocumentValue } from '../db/document_store';
 import { Timestamp } from '../db/timestamp';
 
 // The files under seed/ hold the catalogues, decision trees and remote texts.
@@ -34,6 +34,35 @@ export function seedDocuments(file: unknown): SeedDocument[] {
   if ('collection' in file) return collectionFile(file);
   if ('document' in file) return documentFile(file);
   throw new SeedFormatError('the file has neither a "collection" nor a "document" key');
+}
+
+/** A seed file's documents, decoded the first time they are asked for. */
+export interface SeedGroup {
+  /** The collection that holds them. */
+  readonly parent: string;
+  docs(): SeedDocument[];
+}
+
+/**
+ * The collection a file fills, read from its head alone, and its documents,
+ * decoded when first asked for: a start decodes only the collections its
+ * screens read. A file whose head is malformed is refused at once.
+ */
+export function seedGroup(file: unknown): SeedGroup {
+  let parent: string | null = null;
+  if (isObject(file) && typeof file.collection === 'string' && file.collection.length > 0 && isCollectionPath(file.collection)) {
+    parent = file.collection;
+  }
+  else if (isObject(file) && !('collection' in file) && typeof file.document === 'string' && isDocumentPath(file.document)) {
+    parent = parentOf(file.document);
+  }
+  if (parent === null) {
+    // The full decoder says what is wrong with the head.
+    seedDocuments(file);
+    throw new SeedFormatError('the file names no collection or document');
+  }
+  let docs: SeedDocument[] | null = null;
+  return { parent, docs: () => (docs ??= seedDocuments(file)) };
 }
 
 function collectionFile(file: Record<string, unknown>): SeedDocument[] {

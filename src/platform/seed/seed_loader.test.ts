@@ -116,4 +116,23 @@ describe('seed loader', () => {
     expect((await store.getDoc('app/data/tests/t1')).exists).toBe(true);
     store.close();
   });
+
+  it('decodes a collection only when it is read, and refuses a malformed document before the database is touched', async () => {
+    const name = `seed-${n++}`;
+    const store = await EmbeddedDocumentStore.open(name);
+    await loadAndStore(store, 'v1', async () => [texts('Save')]);
+    // A timestamp without its zone: the file's head is fine, one document is not.
+    const broken = { collection: 'app/data/tests', idField: null, documents: { t1: { at: { $timestamp: '2026-01-01T00:00:00' } } } };
+    const load = await loadSeedIfChanged(store, 'v2', async () => [texts('Store'), broken], { likelyNew: true });
+    // The texts are read from memory while the broken collection is never decoded.
+    expect((await store.getDoc('localizations/save_key')).data?.en).toBe('Store');
+    await expect(store.getDoc('app/data/tests/t1')).rejects.toThrow(/Malformed seed file/);
+    await expect(load.written).rejects.toThrow(/Malformed seed file/);
+    store.close();
+    // The stored seed is untouched and still counts as v1.
+    const next = await EmbeddedDocumentStore.open(name);
+    expect(await loadAndStore(next, 'v1', async () => [texts('Save')])).toBe(false);
+    expect((await next.getDoc('localizations/save_key')).data?.en).toBe('Save');
+    next.close();
+  });
 });

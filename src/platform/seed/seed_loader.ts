@@ -1,5 +1,5 @@
 import type { EmbeddedDocumentStore } from '../db/embedded_store';
-import { seedDocuments } from './seed_format';
+import { seedGroup } from './seed_format';
 import { trace } from '../../helpers/debug_log';
 
 /** The read-only collections that the seed owns; user data lives elsewhere and is never touched. */
@@ -26,8 +26,10 @@ export interface SeedLoadOptions {
 /**
  * Loads the seed into the embedded store on first start and whenever its
  * version differs from the one stored before. Answers as soon as the seed can
- * be read, without waiting for it to be written; a malformed seed is refused
- * here and leaves the stored one as it was.
+ * be read, without waiting for it to be written. A file that names no
+ * collection, or one outside the seeded roots, is refused here; a malformed
+ * document fails the read that decodes it and the write, which then leaves the
+ * stored seed as it was.
  */
 export async function loadSeedIfChanged(
   store: EmbeddedDocumentStore,
@@ -36,12 +38,12 @@ export async function loadSeedIfChanged(
   { pause, likelyNew = false }: SeedLoadOptions = {},
 ): Promise<SeedLoad> {
   const hold = async () => {
-    const docs = (await files()).flatMap((file) => seedDocuments(file));
-    return { replacement: store.holdRoots(SEEDED_ROOTS, docs), count: docs.length };
+    const groups = (await files()).map((file) => seedGroup(file));
+    return { replacement: store.holdRoots(SEEDED_ROOTS, groups), count: () => groups.reduce((sum, g) => sum + g.docs().length, 0) };
   };
   const write = async ({ replacement, count }: Awaited<ReturnType<typeof hold>>) => {
     await replacement.store({ [VERSION_KEY]: version }, pause);
-    trace(`Seed ${version} stored: ${count} documents`);
+    trace(`Seed ${version} stored: ${count()} documents`);
     return true;
   };
   if (likelyNew) {
