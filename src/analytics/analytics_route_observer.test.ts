@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { LocalAnalytics } from '../platform/analytics/local_analytics';
 import { AnalyticsRouteObserver } from './analytics_route_observer';
+import { ROUTE_CHANGE_EVENT } from '../helpers/route_stack';
 
-/** A route stack that announces its changes the way ion-nav does: without bubbling. */
-class FakeNav extends EventTarget {
-  parentElement: { closest(selector: string): unknown } | null = null;
-  views: object[] = [{}];
-  async getActive() {
-    return this.views[this.views.length - 1];
-  }
-  async getByIndex(index: number) {
-    return this.views[index];
-  }
-  change(views: object[]) {
-    this.views = views;
-    this.dispatchEvent(new Event('ionNavDidChange'));
-  }
+/** Announces route changes as the app's route stack does. */
+function change(target: EventTarget, first: boolean) {
+  target.dispatchEvent(new CustomEvent(ROUTE_CHANGE_EVENT, { detail: { first } }));
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -23,35 +13,19 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('AnalyticsRouteObserver', () => {
   it('reports the first route when the app starts and whenever a pop returns to it, and nothing for pushed pages', async () => {
     const analytics = new LocalAnalytics();
-    const nav = new FakeNav();
-    const stop = new AnalyticsRouteObserver(analytics).attach(nav);
-    const root = {};
-    const page = {};
-    nav.change([root]);
-    await settle();
-    nav.change([root, page]);
-    await settle();
-    nav.change([root, page, {}]);
-    await settle();
-    nav.change([root]);
-    await settle();
+    const stack = new EventTarget();
+    const stop = new AnalyticsRouteObserver(analytics).attach(stack);
+    for (const first of [true, false, false, true]) {
+      change(stack, first);
+      await settle();
+    }
     stop();
-    nav.change([root]);
+    change(stack, true);
     await settle();
     expect(analytics.events().map((e) => [e.kind, e.name])).toEqual([
       ['screen', '/'],
       ['screen', '/'],
     ]);
-  });
-
-  it('leaves out route stacks inside dialogs and sheets', async () => {
-    const analytics = new LocalAnalytics();
-    const nav = new FakeNav();
-    nav.parentElement = { closest: (selector: string) => (selector.includes('ion-modal') ? {} : null) };
-    new AnalyticsRouteObserver(analytics).attach(nav);
-    nav.change([{}]);
-    await settle();
-    expect(analytics.events()).toEqual([]);
   });
 
   it('drops a failed report without an unhandled error', async () => {

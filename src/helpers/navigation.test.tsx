@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { Navigation, useRoute, type NavHost } from './navigation';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { Navigation, NavigationRoot, useNavigation, useRoute, type NavHost } from './navigation';
+import { ROUTE_CHANGE_EVENT } from './route_stack';
 
 afterEach(cleanup);
 
@@ -58,5 +59,56 @@ describe('Navigation', () => {
     await expect(navigation.push(<RouteProbe />)).resolves.toBe(false);
     await expect(navigation.pop()).resolves.toBe(false);
     await expect(navigation.popFirst()).resolves.toBe(false);
+  });
+});
+
+describe('NavigationRoot', () => {
+  function Page({ name }: { name: string }) {
+    const navigation = useNavigation();
+    const [count, setCount] = useState(0);
+    return (
+      <div>
+        <p>{`${name} ${count}`}</p>
+        <button onClick={() => setCount(count + 1)}>{`count ${name}`}</button>
+        <button onClick={() => void navigation.push(<Page name={`${name}+`} />)}>{`push ${name}`}</button>
+        <button onClick={() => void navigation.pop()}>{`pop ${name}`}</button>
+        <button onClick={() => void navigation.popFirst()}>{`first ${name}`}</button>
+      </div>
+    );
+  }
+
+  const shown = () => [...document.querySelectorAll('.kard-route:not(.ion-page-hidden) p')].map((p) => p.textContent);
+
+  it('keeps a covered page mounted with its state, hides it once covered, and announces every change', async () => {
+    const changes: boolean[] = [];
+    const onChange = (e: Event) => changes.push((e as CustomEvent<{ first: boolean }>).detail.first);
+    document.addEventListener(ROUTE_CHANGE_EVENT, onChange);
+    render(<NavigationRoot root={<Page name="a" />} />);
+    fireEvent.click(screen.getByText('count a'));
+    fireEvent.click(screen.getByText('push a'));
+    await waitFor(() => expect(shown()).toEqual(['a+ 0']));
+    fireEvent.click(screen.getByText('push a+'));
+    await waitFor(() => expect(shown()).toEqual(['a++ 0']));
+    // Both covered pages are still there, the first one with its count.
+    expect(document.querySelectorAll('.kard-route')).toHaveLength(3);
+    fireEvent.click(screen.getByText('pop a++'));
+    await waitFor(() => expect(shown()).toEqual(['a+ 0']));
+    fireEvent.click(screen.getByText('first a+'));
+    await waitFor(() => expect(shown()).toEqual(['a 1']));
+    expect(document.querySelectorAll('.kard-route')).toHaveLength(1);
+    document.removeEventListener(ROUTE_CHANGE_EVENT, onChange);
+    expect(changes).toEqual([true, false, false, false, true]);
+  });
+
+  it('never pops the first route, and runs overlapping operations one after another', async () => {
+    render(<NavigationRoot root={<Page name="a" />} />);
+    fireEvent.click(screen.getByText('pop a'));
+    fireEvent.click(screen.getByText('first a'));
+    // A double tap pushes twice; the pop after them takes only the top one.
+    fireEvent.click(screen.getByText('push a'));
+    fireEvent.click(screen.getByText('push a'));
+    fireEvent.click(screen.getByText('pop a'));
+    await waitFor(() => expect(document.querySelectorAll('.kard-route')).toHaveLength(2));
+    expect(shown()).toEqual(['a+ 0']);
   });
 });

@@ -1,6 +1,8 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonNav } from '@ionic/react';
+import { createContext, memo, useContext, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
+import { RouteStack, type Route } from './route_stack';
+import './navigation.css';
 
 /** What a page can learn about the route that shows it. */
 export interface RouteInfo {
@@ -19,7 +21,7 @@ export function useRoute(): RouteInfo {
   return useContext(RouteContext);
 }
 
-/** The part of `ion-nav` the route operations use. */
+/** The route stack, as the route operations use it. */
 export interface NavHost {
   push(component: () => ReactElement): Promise<boolean>;
   pop(): Promise<boolean>;
@@ -77,17 +79,32 @@ export interface NavigationRootProps {
 
 /** The app's route stack, with `root` as its first route. */
 export function NavigationRoot({ root }: NavigationRootProps) {
-  const navRef = useRef<HTMLIonNavElement>(null);
-  const navigation = useMemo(() => new Navigation(() => navRef.current), []);
-  // ion-nav starts over whenever its root changes, so it gets one function
-  // for its whole life instead of a new one on every render.
-  const [rootPage] = useState(() => () => <RouteContext.Provider value={firstRoute}>{root}</RouteContext.Provider>);
+  const [stack] = useState(() => new RouteStack(<RouteContext.Provider value={firstRoute}>{root}</RouteContext.Provider>));
+  const [navigation] = useState(() => new Navigation(() => stack));
+  const routes = useSyncExternalStore(stack.subscribe, stack.snapshot);
   return (
     <NavigationContext.Provider value={navigation}>
-      <IonNav ref={navRef} root={rootPage} />
+      <div className="kard-route-stack" ref={stack.attach}>
+        {routes.map((route) => (
+          <RouteView key={route.id} route={route} stack={stack} />
+        ))}
+      </div>
     </NavigationContext.Provider>
   );
 }
+
+// A route draws again only when it is hidden or shown, not when others come and go.
+const RouteView = memo(function RouteView({ route, stack }: { route: Route; stack: RouteStack }) {
+  return (
+    <div
+      className={route.hidden ? 'kard-route ion-page-hidden' : 'kard-route'}
+      aria-hidden={route.hidden || undefined}
+      ref={(element) => stack.routeElement(route.id, element)}
+    >
+      {route.element}
+    </div>
+  );
+});
 
 /**
  * The leading control of a pushed page's title bar: back for an ordinary
