@@ -13,10 +13,14 @@ import { isDangerousReading } from '../form/pressure_danger';
 import { PressureEnterWidget } from '../form/pressure_enter_widget';
 import { pressureEnterNotifierProvider } from '../form/pressure_enter_notifier_provider';
 import { checkReading } from '../form/pressure_entry_rules';
-import { RegistrationPage } from './registration_page';
-import { ResultPage, ResultPressureType } from './result_page';
+import { lazyPage } from '../../helpers/lazy_page';
 import { StartResultTexts } from './start_result_texts';
 import './start_page.css';
+
+// The pages after the start page come with their own code, fetched once the
+// start page is up.
+const registrationPage = lazyPage(() => import('./registration_page'));
+const resultPage = lazyPage(() => import('./result_page'));
 
 /** The first screen of a signed-out person: a first reading, then sign-up or, for a dangerous one, its result. */
 export function StartPage() {
@@ -29,6 +33,10 @@ export function StartPage() {
   useEffect(() => {
     Analytics.startPageLogEvent(store);
   });
+  useEffect(() => {
+    registrationPage.prefetch();
+    resultPage.prefetch();
+  }, []);
 
   const getRecommendations = () => {
     blurFocusedField();
@@ -38,8 +46,14 @@ export function StartPage() {
       showSnackBar(localize(check.reason), SnackBarType.error);
       return;
     }
-    if (isDangerousReading(reading)) void navigation.push(<ResultPage type={ResultPressureType.unregistered} />);
-    else void navigation.push(<RegistrationPage />);
+    const next = isDangerousReading(reading)
+      ? resultPage.load().then(({ ResultPage, ResultPressureType }) => <ResultPage type={ResultPressureType.unregistered} />)
+      : registrationPage.load().then(({ RegistrationPage }) => <RegistrationPage />);
+    next.then(
+      (page) => navigation.push(page),
+      // Only a build replaced under a running app gets here; the next tap tries again.
+      (e: unknown) => console.error('The next page could not be loaded:', e),
+    );
   };
 
   const green = { color: KardColor.app.brandGreen, fontWeight: 'bold' } as const;

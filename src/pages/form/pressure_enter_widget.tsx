@@ -14,7 +14,7 @@ import { useLocalize } from '../../localization/localize';
 import { languageProvider } from '../../providers/language/language_providers';
 import { CustomContainer } from '../../widgets/custom_container';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { HowMeasureBpPage } from './how_measure_bp_page';
+import { lazyPage } from '../../helpers/lazy_page';
 import { applyInputFilters, inputPressure } from './input_filters';
 import { PressureCategoriesSheet } from './pressure_categories_sheet';
 import { PressureDatePicker } from './pressure_date_picker';
@@ -41,6 +41,9 @@ export interface PressureEnterWidgetProps {
 
 type FieldTexts = Record<PressureField, string>;
 type FieldErrors = Partial<Record<PressureField, string>>;
+
+// The guide is one tap away and seldom opened: it comes with its own code.
+const measuringGuide = lazyPage(() => import('./how_measure_bp_page'));
 
 const nextField: Record<PressureField, PressureField | null> = { sbp: 'dbp', dbp: 'pulse', pulse: null };
 
@@ -233,7 +236,12 @@ export function PressureEnterWidget({ fixedDate = null, pressureModel = null }: 
           fillColor={KardColor.btn.white}
           fontSize={16}
           icon={<IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 22, color: KardColor.app.blue }} />}
-          action={() => void navigation.push(<HowMeasureBpPage />, { fullscreenDialog: true })}
+          action={() =>
+            void measuringGuide.load().then(
+              ({ HowMeasureBpPage }) => navigation.push(<HowMeasureBpPage />, { fullscreenDialog: true }),
+              (e: unknown) => console.error('The measuring guide could not be loaded:', e),
+            )
+          }
         />
       </CustomContainer>
       <hr className="kard-pressure-divider" />
