@@ -46,6 +46,40 @@ function isPlainMap(value: unknown): value is DocumentData {
   return proto === Object.prototype || proto === null;
 }
 
+/**
+ * What reading `data` back after writing it gives, without the round trip:
+ * checked as `encodeData` checks it, and deeply frozen.
+ */
+export function snapshotData(data: DocumentData, path: string): DocumentData {
+  if (!isPlainMap(data)) throw invalid(path, '', data);
+  return snapshotMap(data, path, '');
+}
+
+function snapshotMap(map: DocumentData, path: string, at: string): DocumentData {
+  const out: DocumentData = {};
+  for (const [key, value] of Object.entries(map)) {
+    if (key.length === 0) throw new StoreError('invalid-argument', `Empty field name in document ${path}`);
+    out[key] = snapshotValue(value, path, at ? `${at}.${key}` : key);
+  }
+  return Object.freeze(out);
+}
+
+function snapshotValue(value: DocumentValue, path: string, at: string): DocumentValue {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') return Object.is(value, -0) ? 0 : value;
+  if (value instanceof Timestamp) return Object.freeze(new Timestamp(value.seconds, value.nanoseconds));
+  if (Array.isArray(value)) {
+    return Object.freeze(
+      value.map((element, i) => {
+        if (Array.isArray(element)) throw new StoreError('invalid-argument', `Nested arrays are not supported (field ${at}[${i}] in ${path})`);
+        return snapshotValue(element, path, `${at}[${i}]`);
+      }),
+    ) as DocumentValue[];
+  }
+  if (isPlainMap(value)) return snapshotMap(value, path, at);
+  throw invalid(path, at, value);
+}
+
 /** Revives stored data; the result is deeply frozen, as snapshots are read-only. */
 export function decodeData(encoded: { [key: string]: EncodedValue }): DocumentData {
   return decodeValue(encoded) as DocumentData;

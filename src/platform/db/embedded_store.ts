@@ -15,7 +15,7 @@ import {
   type WhereClause,
   type WriteBatch,
 } from './document_store';
-import { decodeData, elementPrefix, encodeData, fieldPrefix, indexKeys, sortKey, typeRange, type EncodedValue } from './embedded_encoding';
+import { decodeData, elementPrefix, encodeData, fieldPrefix, indexKeys, snapshotData, sortKey, typeRange, type EncodedValue } from './embedded_encoding';
 import { documentComparator, matchesQuery, normalizedOrder, validateQuery } from './query_engine';
 import { Timestamp } from './timestamp';
 
@@ -314,7 +314,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     });
     for (let i = 0; i < docs.length; i += SEED_SLICE) {
       await pause();
-      const rows = docs.slice(i, i + SEED_SLICE).map((doc) => ({ ...doc.row, idx: indexKeys(doc.row.parent, doc.snapshot.data) }));
+      const rows = docs.slice(i, i + SEED_SLICE).map((doc) => toRow(doc.snapshot.path, doc.snapshot.data));
       await this.wrap(() => putAll(db, 'docs', rows));
     }
     await this.wrap(() => putAll(db, 'meta', Object.entries(meta).map(([key, value]) => ({ key, value }))));
@@ -500,9 +500,8 @@ export interface RootsReplacement {
 // Rows a seed slice writes at once: small enough to stay well under a frame.
 const SEED_SLICE = 50;
 
-/** A held document: its read-only snapshot, and its row but for the index keys, made when it is written. */
+/** A held document: what a read of it gives; its row is made when it is written. */
 interface HeldDoc {
-  row: Omit<DocRow, 'idx'>;
   snapshot: QueryDocumentSnapshot;
 }
 
@@ -549,9 +548,8 @@ class HeldRoots {
       for (const { path, data } of group.docs()) {
         assertDocumentPath(path);
         if (parentOf(path) !== parent) throw new StoreError('invalid-argument', `Seed document ${path} lies outside ${parent}`);
-        // Encoding checks every value; the snapshot is what a read of the stored row would give.
-        const row = { path, parent, data: encodeData(data, path) };
-        docs.set(path, { row, snapshot: toSnapshot({ ...row, idx: [] }) });
+        // Checked as a write checks it, and what a read of the written row gives.
+        docs.set(path, { snapshot: Object.freeze({ id: idOf(path), path, exists: true as const, data: snapshotData(data, path) }) });
       }
     }
     this.made.set(parent, docs);
