@@ -5,12 +5,27 @@ afterAll(closeBrowser);
 
 describe('start-up', () => {
   it.each([
-    { locale: 'en-US', text: 'Personal approach', lang: 'en' },
-    { locale: 'ru-RU', text: 'Персональный подход', lang: 'ru' },
-  ])('loads the seed and shows its texts in the browser language ($locale)', async ({ locale, text, lang }) => {
+    { locale: 'en-US', text: 'Personal approach', other: 'Персональный подход', lang: 'en' },
+    { locale: 'ru-RU', text: 'Персональный подход', other: 'Personal approach', lang: 'ru' },
+  ])('loads the seed and shows its texts in the browser language ($locale)', async ({ locale, text, other, lang }) => {
     const { context, page } = await newPhone({ locale });
+    // Every text the page is given, from the first frame on.
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (record.type === 'characterData') seen.push(record.target.textContent ?? '');
+          for (const node of record.addedNodes) seen.push(node.textContent ?? '');
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await page.goto(appUrl());
     await expect.poll(() => page.getByText(text, { exact: true }).isVisible(), { timeout: 15000 }).toBe(true);
+    // The other language never shows, not even before the first screen settles.
+    const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+    expect(seen.some((t) => t.includes(text))).toBe(true);
+    expect(seen.filter((t) => t.includes(other))).toEqual([]);
     // The texts are shown from memory first; the seed is written while the app is idle.
     const stored = () =>
       page.evaluate(

@@ -9,6 +9,7 @@ import { firebaseAuthProvider, firebaseFirestoreProvider, sharedPreferencesProvi
 import { bindAuthState } from './api/authentication_api';
 import { bindLocalizationStream } from './providers/language/localization_stream_provider';
 import { getLocale } from './services/get_locale';
+import { setLanguage } from './providers/language/language_providers';
 import { registerLifecycleObserver } from './services/lifecycle_event_handler';
 import { initNotifications } from './services/notification/init_notifications';
 import { registerServiceWorker } from './platform/pwa/register_service_worker';
@@ -22,6 +23,9 @@ async function main(): Promise<void> {
   const backend = await openBackend();
   setDefaultOptions({ locale: getLocale() === 'ru' ? ru : enUS });
   const store = createAppStore();
+  // The first frame speaks the phone's language; the providers' default would
+  // show every screen in Russian until the root view sets it once drawn.
+  setLanguage(store, getLocale());
   store.set(firebaseFirestoreProvider, backend.store);
   store.set(firebaseAuthProvider, backend.accounts);
   store.set(sharedPreferencesProvider, backend.preferences);
