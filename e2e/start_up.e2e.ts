@@ -16,7 +16,7 @@ describe('start-up', () => {
       new MutationObserver((records) => {
         for (const record of records) {
           if (record.type === 'characterData') seen.push(record.target.textContent ?? '');
-          for (const node of record.addedNodes) seen.push(node.textContent ?? '');
+          record.addedNodes.forEach((node) => seen.push(node.textContent ?? ''));
         }
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
