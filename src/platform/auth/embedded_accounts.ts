@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import type { Unsubscribe } from '../db/document_store';
+import { inTransaction } from '../db/idb_transaction';
 import { AccountError, accountErrorMessages, type AccountPort, type AccountUser } from './account_port';
 
 // Accounts kept on the phone, for the embedded backend. They behave like
@@ -97,33 +98,15 @@ function openDatabase(name: string, onClosed: () => void): Promise<AccountsDatab
   });
 }
 
-/**
- * Runs `body` in one transaction over `stores`. Where it fails, the
- * transaction is aborted, so that nothing of it is written, and the failure
- * reaches the caller as it was thrown. `body` must await nothing but requests
- * of the transaction, which commits by itself once none are pending.
- */
-async function inTransaction<const Stores extends StoreName[], Mode extends IDBTransactionMode, T>(
+/** Runs `body` in one transaction over `stores`; see inTransaction. */
+function inStores<const Stores extends StoreName[], Mode extends IDBTransactionMode, T>(
   db: AccountsDatabase,
   stores: Stores,
   mode: Mode,
   body: (tx: IDBPTransaction<AccountsSchema, Stores, Mode>) => Promise<T>,
 ): Promise<T> {
   const tx = db.transaction(stores, mode);
-  // After an abort this rejects too, and nobody else waits for it.
-  tx.done.catch(() => undefined);
-  try {
-    const result = await body(tx);
-    await tx.done;
-    return result;
-  } catch (e) {
-    try {
-      tx.abort();
-    } catch {
-      // Already over: a failed request aborts its transaction by itself.
-    }
-    throw e;
-  }
+  return inTransaction(tx, () => body(tx));
 }
 
 interface Listener {
@@ -185,7 +168,7 @@ export class EmbeddedAccounts implements AccountPort {
         createdAt: this.now(),
       };
       try {
-        await inTransaction(db, ['accounts', 'session'], 'readwrite', async (tx) => {
+        await inStores(db, ['accounts', 'session'], 'readwrite', async (tx) => {
           const accounts = tx.objectStore('accounts');
           if ((await accounts.index('email').count(address)) > 0) throw accountError('email-already-in-use');
           await accounts.add(record);
@@ -251,7 +234,7 @@ export class EmbeddedAccounts implements AccountPort {
       const db = await this.database();
       let updated: AccountRecord;
       try {
-        updated = await inTransaction(db, ['accounts'], 'readwrite', async (tx) => {
+        updated = await inStores(db, ['accounts'], 'readwrite', async (tx) => {
           const accounts = tx.objectStore('accounts');
           const account = await accounts.get(current.uid);
           if (!account) throw accountError('user-not-found');
@@ -274,7 +257,7 @@ export class EmbeddedAccounts implements AccountPort {
       if (newPassword.length === 0) throw accountError('missing-password');
       if (newPassword.length < MIN_PASSWORD_LENGTH) throw accountError('weak-password');
       const password = await hashPassword(newPassword);
-      await inTransaction(await this.database(), ['accounts'], 'readwrite', async (tx) => {
+      await inStores(await this.database(), ['accounts'], 'readwrite', async (tx) => {
         const accounts = tx.objectStore('accounts');
         const account = await accounts.get(current.uid);
         if (!account) throw accountError('user-not-found');
@@ -286,7 +269,7 @@ export class EmbeddedAccounts implements AccountPort {
   deleteCurrentUser(): Promise<void> {
     return this.serial(async () => {
       const current = this.requireCurrent();
-      await inTransaction(await this.database(), ['accounts', 'session', 'resetRequests'], 'readwrite', async (tx) => {
+      await inStores(await this.database(), ['accounts', 'session', 'resetRequests'], 'readwrite', async (tx) => {
         await tx.objectStore('accounts').delete(current.uid);
         const requests = tx.objectStore('resetRequests');
         const ids = await requests.index('uid').getAllKeys(current.uid);
@@ -317,7 +300,7 @@ export class EmbeddedAccounts implements AccountPort {
       // Where the database does not exist, nobody has signed in: the first
       // screen need not wait for it to be made, and the first sign-up makes it.
       if (await databaseExists(this.name)) {
-        this.current = await inTransaction(await this.database(), ['session', 'accounts'], 'readonly', async (tx) => {
+        this.current = await inStores(await this.database(), ['session', 'accounts'], 'readonly', async (tx) => {
           const session = await tx.objectStore('session').get(SESSION_KEY);
           const account = session ? await tx.objectStore('accounts').get(session.uid) : undefined;
           return account ? toUser(account) : null;

@@ -1,4 +1,5 @@
-import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
+import { openDB, type DBSchema, type IDBPDatabase, type StoreNames } from 'idb';
+import { inTransaction } from './idb_transaction';
 import {
   StoreError,
   assertCollectionPath,
@@ -62,30 +63,6 @@ function openDatabase(name: string): Promise<StoreDatabase> {
       (event.target as IDBDatabase).close();
     },
   });
-}
-
-/**
- * Runs `work` in one transaction and waits until it has committed. Should
- * `work` throw, the transaction is aborted, so none of its writes land; only
- * requests of `tx` may be awaited inside, or it commits early.
- */
-async function inTransaction<T, Names extends StoreNames<StoreSchema>[]>(
-  tx: IDBPTransaction<StoreSchema, Names, 'readwrite'>,
-  work: () => Promise<T>,
-): Promise<T> {
-  try {
-    const result = await work();
-    await tx.done;
-    return result;
-  } catch (e) {
-    try {
-      tx.abort();
-    } catch {
-      // It had already finished or failed on its own.
-    }
-    tx.done.catch(() => undefined);
-    throw e;
-  }
 }
 
 type Write =
