@@ -21,11 +21,12 @@ import './theme/theme.css';
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const backend = await openBackend();
-  setDefaultOptions({ locale: getLocale() === 'ru' ? ru : enUS });
+  const locale = getLocale();
+  setDefaultOptions({ locale: locale === 'ru' ? ru : enUS });
   const store = createAppStore();
   // The first frame speaks the phone's language; the providers' default would
   // show every screen in Russian until the root view sets it once drawn.
-  setLanguage(store, getLocale());
+  setLanguage(store, locale);
   store.set(firebaseFirestoreProvider, backend.store);
   store.set(firebaseAuthProvider, backend.accounts);
   store.set(sharedPreferencesProvider, backend.preferences);

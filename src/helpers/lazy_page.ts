@@ -1,3 +1,5 @@
+import { whenIdle } from './when_idle';
+
 /**
  * A screen module loaded the first time it is needed instead of with the
  * screen that leads to it. `prefetch` loads it once the app has nothing else
@@ -15,10 +17,6 @@ export function lazyPage<T>(load: () => Promise<T>): { load: () => Promise<T>; p
   };
   return {
     load: once,
-    prefetch: () => {
-      const start = () => void once().catch(() => undefined);
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
-      else setTimeout(start, 0);
-    },
+    prefetch: () => void whenIdle(3000).then(() => once().catch(() => undefined)),
   };
 }

@@ -3,6 +3,7 @@ import { EmbeddedDocumentStore } from './db/embedded_store';
 import { EmbeddedAccounts } from './auth/embedded_accounts';
 import { LocalAnalytics } from './analytics/local_analytics';
 import { loadSeedIfChanged } from './seed/seed_loader';
+import { whenIdle } from '../helpers/when_idle';
 
 // Which seed this browser has stored, kept outside the database so that a
 // first start can read the seed before the database has opened. Only a hint:
@@ -34,13 +35,6 @@ function fetchSeedFiles(): Promise<readonly unknown[]> {
 // read from memory until then.
 const SEED_WRITE_DELAY_MS = 2000;
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 0);
-  });
-}
-
 function afterStartWhenIdle(): () => Promise<void> {
   let started = false;
   return async () => {
@@ -48,7 +42,7 @@ function afterStartWhenIdle(): () => Promise<void> {
       started = true;
       await new Promise((resolve) => setTimeout(resolve, SEED_WRITE_DELAY_MS));
     }
-    await whenIdle();
+    await whenIdle(2000);
   };
 }
 

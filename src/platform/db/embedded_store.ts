@@ -526,7 +526,7 @@ class HeldRoots {
         assertDocumentPath(path);
         if (parentOf(path) !== parent) throw new StoreError('invalid-argument', `Seed document ${path} lies outside ${parent}`);
         // Checked as a write checks it, and what a read of the written row gives.
-        docs.set(path, { snapshot: Object.freeze({ id: idOf(path), path, exists: true as const, data: snapshotData(data, path) }) });
+        docs.set(path, { snapshot: snapshotOf(path, snapshotData(data, path)) });
       }
     }
     this.made.set(parent, docs);
@@ -577,7 +577,11 @@ function toRow(path: string, data: DocumentData): DocRow {
 }
 
 function toSnapshot(row: DocRow): QueryDocumentSnapshot {
-  return Object.freeze({ id: idOf(row.path), path: row.path, exists: true as const, data: decodeData(row.data) });
+  return snapshotOf(row.path, decodeData(row.data));
+}
+
+function snapshotOf(path: string, data: DocumentData): QueryDocumentSnapshot {
+  return Object.freeze({ id: idOf(path), path, exists: true as const, data });
 }
 
 function missing(path: string): DocumentSnapshot {
