@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadable } from 'jotai/utils';
+import { query } from '../platform/db/document_store';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { Timestamp } from '../platform/db/timestamp';
 import { PressureModel, type PressureModelFields } from '../models/pressure_model';
@@ -55,41 +56,48 @@ function collect(stream: ReturnType<PressureApi['fetchUserPressuries']>) {
   return { lists, errors, close, last: () => lists[lists.length - 1]?.map((r) => r.pressureStr) };
 }
 
+/** The stored readings of a user, as the documents hold them, keyed by document id. */
+async function storedDocs(uid: string) {
+  const snapshot = await db.getDocs(query(`users/${uid}/pressures`));
+  return snapshot.docs.map((doc) => ({ docId: doc.id, data: doc.data }));
+}
+
 describe('PressureApi writes', () => {
-  it('creates a reading under the signed-in user with a fresh 28-character id written into the object', async () => {
-    const r = reading({ id: 'old-id', note: 'morning' });
+  it('creates a reading under the signed-in user with a fresh 28-character id, leaving the object given as it was', async () => {
+    const r = Object.freeze(reading({ id: 'old-id', note: 'morning' }));
     await api().create(r);
-    expect(r.id).toMatch(/^[A-Za-z0-9]{28}$/);
-    expect(r.id).not.toBe('old-id');
-    const stored = await db.getDoc(`users/u1/pressures/${r.id}`);
-    expect(stored.data).toEqual(r.toJson());
+    expect(r.id).toBe('old-id');
+    const [stored, ...more] = await storedDocs('u1');
+    expect(more).toEqual([]);
+    expect(stored!.docId).toMatch(/^[A-Za-z0-9]{28}$/);
+    expect(stored!.data).toEqual({ ...r.toJson(), id: stored!.docId });
     expect((await db.getDoc('users/u1/pressures/old-id')).exists).toBe(false);
   });
 
   it('writes a new document each time the same reading is created again', async () => {
     const r = reading();
     await api().create(r);
-    const first = r.id;
     await api().create(r);
-    expect(r.id).not.toBe(first);
-    expect((await api().fetchFutureUserPressuries('u1')).map((x) => x.id).sort()).toEqual([first, r.id].sort());
+    const ids = (await api().fetchFutureUserPressuries('u1')).map((x) => x.id);
+    expect(new Set(ids).size).toBe(2);
+    expect(r.id).toBeNull();
   });
 
   it('replaces the whole stored reading on update, so removed values become null', async () => {
-    const r = reading({ note: 'before coffee', afterpills: true });
-    await api().create(r);
-    r.note = null;
-    r.sbp = 135;
-    await api().update(r);
-    const stored = await db.getDoc(`users/u1/pressures/${r.id}`);
+    await api().create(reading({ note: 'before coffee', afterpills: true }));
+    const [r] = await api().fetchFutureUserPressuries('u1');
+    r!.note = null;
+    r!.sbp = 135;
+    await api().update(r!);
+    const stored = await db.getDoc(`users/u1/pressures/${r!.id}`);
     expect(stored.data?.['pressure']).toEqual({ sbp: 135, dbp: 80, pulse: 70, note: null, afterpills: true });
   });
 
   it('deletes the reading', async () => {
-    const r = reading();
-    await api().create(r);
-    await api().delete(r);
-    expect((await db.getDoc(`users/u1/pressures/${r.id}`)).exists).toBe(false);
+    await api().create(reading());
+    const [r] = await api().fetchFutureUserPressuries('u1');
+    await api().delete(r!);
+    expect(await storedDocs('u1')).toEqual([]);
   });
 
   it('refuses to update or delete a reading that was never saved', async () => {
@@ -100,9 +108,9 @@ describe('PressureApi writes', () => {
   it('reads the user id at each call, so a service built before sign-in writes for the account signed in now', async () => {
     const service = api();
     signIn('u2');
-    const r = reading();
-    await service.create(r);
-    expect((await db.getDoc(`users/u2/pressures/${r.id}`)).exists).toBe(true);
+    await service.create(reading());
+    expect(await storedDocs('u2')).toHaveLength(1);
+    expect(await storedDocs('u1')).toEqual([]);
   });
 });
 

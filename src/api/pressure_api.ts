@@ -40,11 +40,15 @@ export class PressureApi extends BasePressureApi {
     return this.reader.get(fbUserUidProvider);
   }
 
-  /** Saves the reading as a new document; it always gets a fresh id, written into the object given. */
+  /**
+   * Saves the reading as a new document under a fresh id, whatever id it had.
+   * The object given is left as it is: it may be the entry's own reading, and
+   * saving it again must again make a new document.
+   */
   async create(reading: PressureModel): Promise<void> {
     const uid = this.uid;
-    reading.id = generateRandomString();
-    await this.db.setDoc(docRef(userPressuriesRef(uid), reading.id), reading.toJson());
+    const id = generateRandomString();
+    await this.db.setDoc(docRef(userPressuriesRef(uid), id), new PressureModel({ ...reading, id }).toJson());
   }
 
   /** Replaces the stored reading of the same id as a whole. */
