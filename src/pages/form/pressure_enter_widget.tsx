@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { useAtom, useAtomValue } from 'jotai';
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, checkmark, helpCircle, informationCircleOutline } from 'ionicons/icons';
 import { ExtensionPressureBasicStatus, PressureModel } from '../../models/pressure_model';
-import { Timestamp } from '../../platform/db/timestamp';
 import { KardColor } from '../../helpers/kard_color';
 import { dateTimeFormat } from '../../helpers/date_helpers';
 import { trace } from '../../helpers/debug_log';
@@ -15,18 +14,11 @@ import { languageProvider } from '../../providers/language/language_providers';
 import { CustomContainer } from '../../widgets/custom_container';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { lazyPage } from '../../helpers/lazy_page';
-import { applyInputFilters, inputPressure } from './input_filters';
 import { PressureCategoriesSheet } from './pressure_categories_sheet';
 import { PressureDatePicker } from './pressure_date_picker';
-import { defaultEnteredReading, pressureEnterNotifierProvider } from './pressure_enter_notifier_provider';
-import {
-  checkFieldValue,
-  checkPressureOrder,
-  completedValue,
-  isCompleted,
-  type PressureCheck,
-  type PressureField,
-} from './pressure_entry_rules';
+import { defaultEnteredReading, pressureEntryProvider } from './pressure_enter_notifier_provider';
+import type { PressureField } from './pressure_entry_rules';
+import { fieldProblem, isAccepted } from './pressure_entry_state';
 import { PressureLimitsText } from './pressure_limits_text';
 import { PressureScale } from './pressure_scale';
 import { PressureTexts } from './pressure_texts';
@@ -39,9 +31,6 @@ export interface PressureEnterWidgetProps {
   pressureModel?: PressureModel | null;
 }
 
-type FieldTexts = Record<PressureField, string>;
-type FieldErrors = Partial<Record<PressureField, string>>;
-
 // The guide is one tap away and seldom opened: it comes with its own code.
 const measuringGuide = lazyPage(() => import('./how_measure_bp_page'));
 
@@ -49,7 +38,7 @@ const nextField: Record<PressureField, PressureField | null> = { sbp: 'dbp', dbp
 
 function presetReading(fixedDate: Date | null, edited: PressureModel | null): PressureModel {
   if (edited === null) return defaultEnteredReading(fixedDate ?? new Date());
-  // A copy without the id: the page that edits puts the id back before it writes.
+  // The entry's reading has no id: the page that edits puts the id back before it writes.
   return new PressureModel({
     sbp: edited.sbp,
     dbp: edited.dbp,
@@ -61,160 +50,101 @@ function presetReading(fixedDate: Date | null, edited: PressureModel | null): Pr
 }
 
 /**
- * The entry of one blood-pressure reading. It keeps what is typed in the
- * reading of `pressureEnterNotifierProvider` and saves nothing itself.
+ * The entry of one blood-pressure reading. Everything typed lives in
+ * `pressureEntryProvider`, whose reading (`pressureEnterNotifierProvider`) is
+ * what the embedding page saves; the element saves nothing itself.
  */
 export function PressureEnterWidget({ fixedDate = null, pressureModel = null }: PressureEnterWidgetProps) {
-  const store = useStore();
   const localize = useLocalize();
   const navigation = useNavigation();
   const language = useAtomValue(languageProvider);
-
-  const [display, setDisplay] = useState(() => ({ sbp: pressureModel?.sbp ?? 119, dbp: pressureModel?.dbp ?? 79 }));
-  const [afterPills, setAfterPills] = useState(() => pressureModel?.afterpills ?? false);
-  const [chosenDate, setChosenDate] = useState(() => fixedDate ?? new Date());
-  const [texts, setTexts] = useState<FieldTexts>({ sbp: '', dbp: '', pulse: '' });
-  const [note, setNote] = useState(() => pressureModel?.note ?? '');
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [entry, dispatch] = useAtom(pressureEntryProvider);
   const sheet = useOverlay();
   const picker = useOverlay();
-  // Which pressures hold a value the person gave (typed, or the edited
-  // reading's). The order of the two is checked only between such values, so
-  // a low systolic value can be typed before the diastolic one replaces the
-  // default 79; the whole reading is checked again when it is saved.
-  const given = useRef({ sbp: pressureModel !== null, dbp: pressureModel !== null });
 
   const sbpRef = useRef<HTMLInputElement>(null);
   const dbpRef = useRef<HTMLInputElement>(null);
   const pulseRef = useRef<HTMLInputElement>(null);
   const fieldRefs: Record<PressureField, RefObject<HTMLInputElement | null>> = { sbp: sbpRef, dbp: dbpRef, pulse: pulseRef };
 
-  useEffect(() => {
+  // Before the first paint, so the fields never show what an earlier entry held.
+  useLayoutEffect(() => {
     trace('INIT');
     trace('fixedDate: ', fixedDate);
-    const preset = setTimeout(() => store.set(pressureEnterNotifierProvider, presetReading(fixedDate, pressureModel)), 0);
+    dispatch({ type: 'preset', reading: presetReading(fixedDate, pressureModel), given: pressureModel !== null });
     const focus = setTimeout(() => sbpRef.current?.focus(), 200);
-    return () => {
-      clearTimeout(preset);
-      clearTimeout(focus);
-    };
+    return () => clearTimeout(focus);
     // Once per element: its inputs are fixed at construction.
   }, []);
 
-  /** Changes the provider's own reading, so nobody watching it is rebuilt. */
-  const writeReading = (change: (reading: PressureModel) => void) => {
-    const reading = store.get(pressureEnterNotifierProvider);
-    change(reading);
-    store.set(pressureEnterNotifierProvider, reading);
-  };
-
-  const checkCompleted = (field: PressureField, value: number): PressureCheck => {
-    const range = checkFieldValue(field, value);
-    if (!range.ok || field === 'pulse') return range;
-    const reading = store.get(pressureEnterNotifierProvider);
-    if (field === 'sbp' && given.current.dbp) return checkPressureOrder(value, reading.dbp);
-    if (field === 'dbp' && given.current.sbp) return checkPressureOrder(reading.sbp, value);
-    return range;
-  };
-
   const changeField = (field: PressureField, typed: string) => {
-    const text = applyInputFilters(inputPressure, texts[field], typed);
-    setTexts((current) => ({ ...current, [field]: text }));
-    if (errors[field] !== undefined) setErrors((current) => ({ ...current, [field]: undefined }));
-    if (text === '') {
+    const next = dispatch({ type: 'type', field, text: typed });
+    if (next.texts[field] === '') {
       if (field === 'pulse') pulseRef.current?.blur();
       return;
     }
-    if (!isCompleted(field, text)) return;
-    const value = completedValue(text);
-    const check = checkCompleted(field, value);
-    if (!check.ok) {
-      setErrors((current) => ({ ...current, [field]: check.reason }));
-      return;
-    }
-    writeReading((reading) => {
-      reading[field] = value;
-    });
-    if (field !== 'pulse') {
-      given.current[field] = true;
-      setDisplay((current) => ({ ...current, [field]: value }));
-    }
+    if (!isAccepted(next, field)) return;
     fieldRefs[field].current?.blur();
-    const next = nextField[field];
-    if (next !== null) fieldRefs[next].current?.focus();
+    const following = nextField[field];
+    if (following !== null) fieldRefs[following].current?.focus();
   };
 
-  const flipAfterPills = () => {
-    const flag = !afterPills;
-    setAfterPills(flag);
-    writeReading((reading) => {
-      reading.afterpills = flag;
-    });
-  };
-
-  const changeNote = (text: string) => {
-    setNote(text);
-    writeReading((reading) => {
-      reading.note = text === '' ? null : text;
-    });
-  };
-
-  const pickDate = (date: Date) => {
-    setChosenDate(date);
-    writeReading((reading) => {
-      reading.timestamp = Timestamp.fromDate(date);
-    });
-  };
-
-  const shown = new PressureModel({ sbp: display.sbp, dbp: display.dbp });
+  const shown = new PressureModel({ sbp: entry.shown.sbp, dbp: entry.shown.dbp });
   const status = shown.pressureBasicStatus;
-  const hints: FieldTexts = {
-    sbp: pressureModel?.sbpStr ?? '119',
-    dbp: pressureModel?.dbpStr ?? '79',
-    pulse: pressureModel?.pulse != null ? String(Math.trunc(pressureModel.pulse)) : '70',
+  const { start } = entry;
+  const hints: Record<PressureField, string> = {
+    sbp: start.sbpStr,
+    dbp: start.dbpStr,
+    // A reading without pulse counts as 70 wherever a pulse is judged.
+    pulse: start.pulse !== null ? String(Math.trunc(start.pulse)) : '70',
   };
+  const chosenDate = entry.timestamp?.toDate() ?? new Date();
 
-  const row = (field: PressureField, label: string, name: string, unit: string, width: number) => (
-    <div className="kard-pressure-row" onClick={() => fieldRefs[field].current?.focus()}>
-      <div className="kard-pressure-row-main">
-        <div className="kard-pressure-row-label">
-          <div style={{ ...pressureTitleStyle, lineHeight: 1.1 }}>{label}</div>
-          <div className="kard-pressure-row-name">{name}</div>
+  const row = (field: PressureField, label: string, name: string, unit: string, width: number) => {
+    const problem = fieldProblem(entry, field);
+    return (
+      <div className="kard-pressure-row" onClick={() => fieldRefs[field].current?.focus()}>
+        <div className="kard-pressure-row-main">
+          <div className="kard-pressure-row-label">
+            <div style={{ ...pressureTitleStyle, lineHeight: 1.1 }}>{label}</div>
+            <div className="kard-pressure-row-name">{name}</div>
+          </div>
+          <div className="kard-pressure-row-field">
+            <input
+              ref={fieldRefs[field]}
+              name={field}
+              aria-label={name}
+              type="text"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              autoComplete="off"
+              className="kard-pressure-input"
+              style={
+                {
+                  ...pressureTitleStyle,
+                  // A refused value stays in the field, in red, until it is changed.
+                  color: problem === null ? pressureTitleStyle.color : KardColor.text.red,
+                  width,
+                  '--kard-hint-color': pressureHintTextStyle().color,
+                } as CSSProperties
+              }
+              placeholder={hints[field]}
+              value={entry.texts[field]}
+              aria-invalid={problem !== null}
+              onChange={(event) => changeField(field, event.target.value)}
+              onBlur={() => dispatch({ type: 'leave', field })}
+            />
+            <div className="kard-pressure-row-unit">{unit}</div>
+          </div>
         </div>
-        <div className="kard-pressure-row-field">
-          <input
-            ref={fieldRefs[field]}
-            name={field}
-            aria-label={name}
-            type="text"
-            inputMode="numeric"
-            pattern="[0-9]*"
-            autoComplete="off"
-            className="kard-pressure-input"
-            style={
-              {
-                ...pressureTitleStyle,
-                // A refused value stays in the field, in red, until it is changed.
-                color: errors[field] === undefined ? pressureTitleStyle.color : KardColor.text.red,
-                width,
-                '--kard-hint-color': pressureHintTextStyle().color,
-              } as CSSProperties
-            }
-            placeholder={hints[field]}
-            value={texts[field]}
-            aria-invalid={errors[field] !== undefined}
-            onChange={(event) => changeField(field, event.target.value)}
-          />
-          <div className="kard-pressure-row-unit">{unit}</div>
-        </div>
+        {problem !== null && (
+          <div className="kard-pressure-row-error" role="alert">
+            {localize(problem)}
+          </div>
+        )}
       </div>
-      {errors[field] !== undefined && (
-        <div className="kard-pressure-row-error" role="alert">
-          {localize(errors[field]!)}
-        </div>
-      )}
-    </div>
-  );
+    );
+  };
 
   return (
     <div className="kard-pressure-enter">
@@ -257,14 +187,17 @@ export function PressureEnterWidget({ fixedDate = null, pressureModel = null }: 
       {row('dbp', localize(PressureTexts.dia), localize(PressureTexts.pressureLow), localize(PressureTexts.mmhg), 132)}
       {row('pulse', localize(PressureTexts.pulse).toUpperCase(), localize(PressureTexts.pulseDescr), localize(PressureTexts.bpm), 132)}
       <hr className="kard-pressure-divider" />
-      <button type="button" className="kard-pressure-pills-row" role="checkbox" aria-checked={afterPills} onClick={flipAfterPills}>
+      <button type="button" className="kard-pressure-pills-row" role="checkbox"
+        aria-checked={entry.afterpills}
+        onClick={() => dispatch({ type: 'flipAfterPills' })}
+      >
         <span style={{ fontSize: 17 }}>{localize(PressureTexts.afterPills)}</span>
         <span
           className="kard-pressure-tick"
           aria-hidden="true"
-          style={{ background: afterPills ? KardColor.app.blue : KardColor.bg.white, borderColor: afterPills ? KardColor.app.blue : KardColor.grey.grey500 }}
+          style={{ background: entry.afterpills ? KardColor.app.blue : KardColor.bg.white, borderColor: entry.afterpills ? KardColor.app.blue : KardColor.grey.grey500 }}
         >
-          {afterPills && <IonIcon icon={checkmark} style={{ fontSize: 18, color: KardColor.text.white }} />}
+          {entry.afterpills && <IonIcon icon={checkmark} style={{ fontSize: 18, color: KardColor.text.white }} />}
         </span>
       </button>
       <hr className="kard-pressure-divider" />
@@ -276,14 +209,14 @@ export function PressureEnterWidget({ fixedDate = null, pressureModel = null }: 
           autoCapitalize="sentences"
           placeholder={localize(PressureTexts.note)}
           aria-label={localize(PressureTexts.note)}
-          value={note}
-          onChange={(event) => changeNote(event.target.value)}
+          value={entry.note}
+          onChange={(event) => dispatch({ type: 'note', text: event.target.value })}
         />
       </div>
       <div style={{ height: 120 }} />
       {sheet.mounted && <PressureCategoriesSheet isOpen={sheet.isOpen} onClose={sheet.close} onDismissed={sheet.dismissed} />}
       {picker.mounted && (
-        <PressureDatePicker isOpen={picker.isOpen} value={chosenDate} onPicked={pickDate} onClose={picker.close} onDismissed={picker.dismissed} />
+        <PressureDatePicker isOpen={picker.isOpen} value={chosenDate} onPicked={(date) => dispatch({ type: 'pickDate', date })} onClose={picker.close} onDismissed={picker.dismissed} />
       )}
     </div>
   );

@@ -38,8 +38,9 @@ function saver(): PressureSaver {
   return new PressureSaver(store, new Navigation(() => host));
 }
 
+/** Frozen, as the entry hands its reading over. */
 function reading(sbp: number, dbp: number, pulse: number | null = 70): PressureModel {
-  return new PressureModel({ sbp, dbp, pulse, afterpills: false, timestamp: Timestamp.fromDate(new Date('2026-12-20T08:30:00Z')) });
+  return Object.freeze(new PressureModel({ sbp, dbp, pulse, afterpills: false, timestamp: Timestamp.fromDate(new Date('2026-12-20T08:30:00Z')) }));
 }
 
 async function storedReadings() {
