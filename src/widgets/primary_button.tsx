@@ -6,8 +6,10 @@ export type RowAlignment = 'start' | 'center' | 'end' | 'space-between' | 'space
 
 export interface PrimaryButtonProps {
   label: string;
-  /** Runs on every tap, whatever the fill: a screen that must refuse ignores the tap here. */
+  /** Runs on every tap, whatever the fill: a screen that must refuse ignores the tap here, or disables the button. */
   action: () => void;
+  /** Takes no taps; the caller picks the fill that shows it and says why nearby. */
+  disabled?: boolean;
   labelColor?: string;
   fillColor?: string;
   /** Shown before the label, 8 apart. */
@@ -39,6 +41,7 @@ export function PrimaryButton({
   fontSize = 17,
   alignment = 'center',
   bordered = false,
+  disabled = false,
 }: PrimaryButtonProps) {
   const hasIcon = icon !== undefined && icon !== null;
   const buttonRef = useRef<HTMLButtonElement>(null);
@@ -79,7 +82,8 @@ export function PrimaryButton({
       <button
         ref={buttonRef}
         type="button"
-        className="ion-activatable"
+        className={disabled ? undefined : 'ion-activatable'}
+        disabled={disabled}
         onClick={() => action()}
         style={{
           position: 'relative',
@@ -100,7 +104,7 @@ export function PrimaryButton({
           fontSize,
           lineHeight: 'normal',
           fontWeight: 'bold',
-          cursor: 'pointer',
+          cursor: disabled ? 'default' : 'pointer',
         }}
       >
         {hasIcon && (

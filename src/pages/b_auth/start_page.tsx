@@ -1,18 +1,16 @@
 import { useEffect } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { IonContent, IonPage } from '@ionic/react';
 import { Analytics } from '../../analytics/analytics';
 import { KardColor } from '../../helpers/kard_color';
 import { useNavigation } from '../../helpers/navigation';
-import { SnackBarType, useSnackBar } from '../../helpers/snack_bar';
 import { useLocalize } from '../../localization/localize';
-import { PrimaryButton } from '../../widgets/primary_button';
+import type { PressureModel } from '../../models/pressure_model';
 import { SmallHeader } from '../../widgets/small_header';
 import { blurFocusedField } from '../form/blur_focused_field';
 import { isDangerousReading } from '../form/pressure_danger';
 import { PressureEnterWidget } from '../form/pressure_enter_widget';
-import { pressureEnterNotifierProvider } from '../form/pressure_enter_notifier_provider';
-import { checkReading } from '../form/pressure_entry_rules';
+import { PressureEntryButton } from '../form/pressure_entry_button';
 import { lazyPage } from '../../helpers/lazy_page';
 import { StartResultTexts } from './start_result_texts';
 import './start_page.css';
@@ -27,8 +25,6 @@ export function StartPage() {
   const store = useStore();
   const localize = useLocalize();
   const navigation = useNavigation();
-  const showSnackBar = useSnackBar();
-  const reading = useAtomValue(pressureEnterNotifierProvider);
 
   useEffect(() => {
     Analytics.startPageLogEvent(store);
@@ -38,14 +34,10 @@ export function StartPage() {
     resultPage.prefetch();
   }, []);
 
-  const getRecommendations = () => {
+  // The button takes no taps while the reading cannot be kept, so what goes
+  // on (and is saved after sign-up) is what the fields show.
+  const getRecommendations = (reading: PressureModel) => {
     blurFocusedField();
-    // The reading is saved after sign-up, so an implausible one stops here.
-    const check = checkReading(reading);
-    if (!check.ok) {
-      showSnackBar(localize(check.reason), SnackBarType.error);
-      return;
-    }
     const next = isDangerousReading(reading)
       ? resultPage.load().then(({ ResultPage, ResultPressureType }) => <ResultPage type={ResultPressureType.unregistered} />)
       : registrationPage.load().then(({ RegistrationPage }) => <RegistrationPage />);
@@ -72,7 +64,7 @@ export function StartPage() {
         <PressureEnterWidget />
         <div style={{ height: 44 }} />
         <div slot="fixed" className="kard-start-floating">
-          <PrimaryButton label={localize(StartResultTexts.getRecommendations)} action={getRecommendations} />
+          <PressureEntryButton label={localize(StartResultTexts.getRecommendations)} action={getRecommendations} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { KardColor } from '../../helpers/kard_color';
+import type { PressureModel } from '../../models/pressure_model';
 import { trace } from '../../helpers/debug_log';
 import { RouteBackButton, useNavigation } from '../../helpers/navigation';
 import { SnackBarType, useSnackBar } from '../../helpers/snack_bar';
 import { useLocalize } from '../../localization/localize';
 import { LocalizeKey } from '../../localization/localize_key';
-import { PrimaryButton } from '../../widgets/primary_button';
 import { blurFocusedField } from './blur_focused_field';
 import { PressureEnterWidget } from './pressure_enter_widget';
+import { PressureEntryButton } from './pressure_entry_button';
 import { PressureSaver } from './pressure_saver';
-import { pressureEnterNotifierProvider } from './pressure_enter_notifier_provider';
 import { PressureTexts } from './pressure_texts';
 import './pressure_form_page.css';
 
@@ -27,11 +26,10 @@ export function PressureFormPage({ fixedDate = null }: PressureFormPageProps) {
   const localize = useLocalize();
   const navigation = useNavigation();
   const showSnackBar = useSnackBar();
-  const reading = useAtomValue(pressureEnterNotifierProvider);
   const [busy, setBusy] = useState(false);
   const [saver] = useState(() => new PressureSaver(store, navigation, setBusy));
 
-  const save = async () => {
+  const save = async (reading: PressureModel) => {
     blurFocusedField();
     const outcome = await saver.save(reading);
     if (outcome.kind === 'refused') showSnackBar(localize(outcome.reason), SnackBarType.error);
@@ -50,11 +48,7 @@ export function PressureFormPage({ fixedDate = null }: PressureFormPageProps) {
       <IonContent onTouchMove={blurFocusedField}>
         <PressureEnterWidget fixedDate={fixedDate} />
         <div slot="fixed" className="kard-pressure-form-save">
-          <PrimaryButton
-            label={localize(LocalizeKey.getKey(PressureTexts.save))}
-            fillColor={busy ? KardColor.btn.grey500 : KardColor.btn.brandGreen}
-            action={() => void save()}
-          />
+          <PressureEntryButton label={localize(LocalizeKey.getKey(PressureTexts.save))} busy={busy} action={(reading) => void save(reading)} />
         </div>
       </IonContent>
     </IonPage>
