@@ -30,8 +30,12 @@ export function PressureScale({ reading, height, barHeight, textTop }: PressureS
         data-testid="pressure-marker"
         style={{ position: 'absolute', left: position, top: 0, width: 5, height: barHeight, background: '#000000' }}
       />
-      <div style={{ ...bodyStyle(undefined, 'bold'), position: 'absolute', left: position - 22, top: textTop, whiteSpace: 'nowrap' }}>
-        {reading.pressureStr}
+      {/* The text stands 22 left of the marker, but never past either end of
+          the scale: the gap before it gives way first, so the text itself is
+          never cut. */}
+      <div data-testid="pressure-reading" style={{ position: 'absolute', left: 0, right: 0, top: textTop, display: 'flex' }}>
+        <div style={{ flex: `0 1 ${Math.max(position - 22, 0)}px`, minWidth: 0 }} />
+        <div style={{ ...bodyStyle(undefined, 'bold'), flexShrink: 0, whiteSpace: 'nowrap' }}>{reading.pressureStr}</div>
       </div>
     </div>
   );
