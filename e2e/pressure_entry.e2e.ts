@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, closeBrowser, newPhone } from './support/browser';
-import { shot, signUp, storedAccount, tabFrameShown, texts, visible, walkToStartPage, type Language } from './support/account_flows';
+import { openSignUp, shot, signUp, storedAccount, tabFrameShown, texts, visible, walkToStartPage, type Language } from './support/account_flows';
 
 afterAll(closeBrowser);
 
@@ -28,6 +28,27 @@ async function category(page: Page): Promise<string | null> {
 /** Types digits one key at a time, as on the phone's number pad. */
 async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await page.keyboard.press(digit);
+}
+
+/** Gives the field the focus with a tap on its row and types over what it holds. */
+async function typeInto(page: Page, field: string, label: string, digits: string): Promise<void> {
+  await top(page).getByText(label, { exact: true }).click();
+  await waitForFocus(page, field);
+  await page.keyboard.press('Control+A');
+  await typeDigits(page, digits);
+}
+
+/**
+ * The button takes no tap and says why; a tap on it anyway leaves the page
+ * where it is.
+ */
+async function pressRefused(page: Page, name: string, reason: string): Promise<void> {
+  const button = top(page).getByRole('button', { name, exact: true });
+  await expect.poll(() => top(page).getByTestId('pressure-entry-refusal').textContent()).toBe(reason);
+  expect(await button.isDisabled()).toBe(true);
+  await button.click({ force: true });
+  await page.waitForTimeout(500);
+  expect(await top(page).locator('input[name=sbp]').count()).toBe(1);
 }
 
 /** Addresses the page asked the browser to navigate to, such as the dialler's tel: links. */
@@ -94,32 +115,26 @@ describe('blood-pressure entry on the start page', () => {
     await context.close();
   });
 
-  it('refuses a completed value out of range, says why, and keeps the reading as it was', async () => {
+  it.each([
+    { field: 'sbp', label: 'SYS', refused: '35', reason: 'Systolic pressure must be from 50 to 300 mmHg', fixed: '135', stored: { sbp: 135, dbp: 79, pulse: 70 } },
+    { field: 'dbp', label: 'DIA', refused: '20', reason: 'Diastolic pressure must be from 30 to 200 mmHg', fixed: '85', stored: { sbp: 119, dbp: 85, pulse: 70 } },
+    { field: 'pulse', label: 'PULSE', refused: '26', reason: 'Pulse must be from 30 to 250 BPM', fixed: '66', stored: { sbp: 119, dbp: 79, pulse: 66 } },
+  ])('does not go on with a refused $field, and after sign-up stores the value put right', async ({ field, label, refused, reason, fixed, stored }) => {
     const { context, page } = await startPage();
-    await typeDigits(page, '35');
-    await visible(page, 'Systolic pressure must be from 50 to 300 mmHg');
-    await waitForFocus(page, 'sbp');
-    expect(await category(page)).toBe('Normal');
-    await shot(page, 'entry_refused_systolic');
+    await typeInto(page, field, label, refused);
+    await expect.poll(() => top(page).getByRole('alert').textContent()).toBe(reason);
+    await pressRefused(page, texts.en.getRecommendations, reason);
+    await shot(page, `start_page_refused_${field}`);
+    expect(await page.getByText(texts.en.createAccount, { exact: true }).count()).toBe(0);
 
-    await page.keyboard.press('Backspace');
-    await page.keyboard.press('Backspace');
+    await typeInto(page, field, label, fixed);
     expect(await top(page).getByRole('alert').count()).toBe(0);
-    await typeDigits(page, '100');
-    await waitForFocus(page, 'dbp');
-    await typeDigits(page, '110');
-    await visible(page, 'Systolic pressure must be higher than diastolic');
-    await waitForFocus(page, 'dbp');
-    expect(await top(page).getByTestId('pressure-scale').textContent()).toBe('100/79');
-
-    await page.keyboard.press('Backspace');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.press('Backspace');
-    await typeDigits(page, '70');
-    await waitForFocus(page, 'pulse');
-    await typeDigits(page, '26');
-    await visible(page, 'Pulse must be from 30 to 250 BPM');
-    await shot(page, 'entry_refused_pulse');
+    await top(page).getByRole('button', { name: texts.en.getRecommendations }).click();
+    await visible(page, texts.en.createAccount);
+    const email = `refused.${field}@example.com`;
+    await signUp(page, email, 'secret12');
+    await tabFrameShown(page);
+    await expect.poll(async () => (await storedAccount(page, email)).readings).toEqual([expect.objectContaining(stored)]);
     await context.close();
   });
 
@@ -127,10 +142,114 @@ describe('blood-pressure entry on the start page', () => {
     const { context, page } = await startPage();
     await typeDigits(page, '75');
     await waitForFocus(page, 'dbp');
-    await top(page).getByRole('button', { name: texts.en.getRecommendations }).click();
-    await visible(page, 'Systolic pressure must be higher than diastolic');
+    await pressRefused(page, texts.en.getRecommendations, 'Systolic pressure must be higher than diastolic');
     await shot(page, 'start_page_refused_order');
     expect(await page.getByText(texts.en.createAccount, { exact: true }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows a refused diastolic value above the systolic one where it was typed', async () => {
+    const { context, page } = await startPage();
+    await typeDigits(page, '100');
+    await waitForFocus(page, 'dbp');
+    await typeDigits(page, '110');
+    await expect.poll(() => top(page).getByRole('alert').textContent()).toBe('Systolic pressure must be higher than diastolic');
+    await waitForFocus(page, 'dbp');
+    expect(await top(page).getByTestId('pressure-scale').textContent()).toBe('100/79');
+    await context.close();
+  });
+
+  it.each([
+    { sbp: '185', dbp: '125', category: 'Hypertensive crisis' },
+    { sbp: '250', dbp: '150', category: 'Hypertensive crisis' },
+    { sbp: '60', dbp: '40', category: 'Low blood pressure' },
+  ])('keeps the reading $sbp/$dbp under the scale whole and inside the card', async ({ sbp, dbp, category: name }) => {
+    const { context, page } = await startPage();
+    await typeDigits(page, sbp);
+    await waitForFocus(page, 'dbp');
+    await typeDigits(page, dbp);
+    await waitForFocus(page, 'pulse');
+    expect(await category(page)).toBe(name);
+    const text = top(page).getByTestId('pressure-reading');
+    expect(await text.textContent()).toBe(`${sbp}/${dbp}`);
+    const scale = (await top(page).getByTestId('pressure-scale').boundingBox())!;
+    const box = (await text.locator('div').last().boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(scale.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(scale.x + scale.width);
+    await shot(page, `scale_${sbp}_${dbp}`);
+    await context.close();
+  });
+});
+
+describe('the save-reading page of a signed-in person', () => {
+  async function savePage(email: string) {
+    const phone = await newPhone();
+    const { page } = phone;
+    await walkToStartPage(page);
+    await openSignUp(page);
+    await signUp(page, email, 'secret12');
+    await tabFrameShown(page);
+    await page.locator('ion-tab-button[tab=profile]').click();
+    await page.getByRole('button', { name: 'Add BP' }).click();
+    await visible(page, 'Enter your Blood Pressure');
+    await waitForFocus(page, 'sbp');
+    return phone;
+  }
+
+  async function readings(page: Page, email: string): Promise<string[]> {
+    return (await storedAccount(page, email)).readings.map((r) => `${r.sbp}/${r.dbp}/${r.pulse}`).sort();
+  }
+
+  it.each([
+    {
+      field: 'sbp',
+      label: 'SYS',
+      refused: '35',
+      reason: 'Systolic pressure must be from 50 to 300 mmHg',
+      // The diastolic value typed after the refused one is what used to be stored, with the old systolic value.
+      more: { field: 'dbp', label: 'DIA', digits: '95' },
+      fixed: '185',
+      stored: '185/95/70',
+      next: 'result',
+    },
+    {
+      field: 'dbp',
+      label: 'DIA',
+      refused: '20',
+      reason: 'Diastolic pressure must be from 30 to 200 mmHg',
+      more: null,
+      fixed: '85',
+      stored: '119/85/70',
+      next: 'tabs',
+    },
+    {
+      field: 'pulse',
+      label: 'PULSE',
+      refused: '26',
+      reason: 'Pulse must be from 30 to 250 BPM',
+      more: null,
+      fixed: '35',
+      stored: '119/79/35',
+      next: 'result',
+    },
+  ])('does not save a refused $field, and saves the value put right as shown', async ({ field, label, refused, reason, more, fixed, stored, next }) => {
+    const email = `save.refused.${field}@example.com`;
+    const { context, page } = await savePage(email);
+    await expect.poll(() => readings(page, email)).toEqual(['119/79/70']);
+
+    await typeInto(page, field, label, refused);
+    if (more !== null) await typeInto(page, more.field, more.label, more.digits);
+    await expect.poll(() => top(page).getByRole('alert').textContent()).toBe(reason);
+    await pressRefused(page, 'Save', reason);
+    await shot(page, `save_page_refused_${field}`);
+
+    await typeInto(page, field, label, fixed);
+    expect(await top(page).getByRole('alert').count()).toBe(0);
+    await top(page).getByRole('button', { name: 'Save' }).click();
+    if (next === 'result') await visible(page, 'Call the hospital');
+    else await visible(page, 'Basic information');
+    // Exactly the first reading and the one put right: the refused tap stored nothing.
+    await expect.poll(() => readings(page, email)).toEqual(['119/79/70', stored].sort());
     await context.close();
   });
 });
