@@ -36,19 +36,6 @@ const measuringGuide = lazyPage(() => import('./how_measure_bp_page'));
 
 const nextField: Record<PressureField, PressureField | null> = { sbp: 'dbp', dbp: 'pulse', pulse: null };
 
-function presetReading(fixedDate: Date | null, edited: PressureModel | null): PressureModel {
-  if (edited === null) return defaultEnteredReading(fixedDate ?? new Date());
-  // The entry's reading has no id: the page that edits puts the id back before it writes.
-  return new PressureModel({
-    sbp: edited.sbp,
-    dbp: edited.dbp,
-    pulse: edited.pulse,
-    note: edited.note,
-    afterpills: edited.afterpills,
-    timestamp: edited.timestamp,
-  });
-}
-
 /**
  * The entry of one blood-pressure reading. Everything typed lives in
  * `pressureEntryProvider`, whose reading (`pressureEnterNotifierProvider`) is
@@ -71,7 +58,9 @@ export function PressureEnterWidget({ fixedDate = null, pressureModel = null }: 
   useLayoutEffect(() => {
     trace('INIT');
     trace('fixedDate: ', fixedDate);
-    dispatch({ type: 'preset', reading: presetReading(fixedDate, pressureModel), given: pressureModel !== null });
+    // The entry keeps no id: the page that edits puts the stored reading's id back before it writes.
+    const reading = pressureModel ?? defaultEnteredReading(fixedDate ?? new Date());
+    dispatch({ type: 'preset', reading, given: pressureModel !== null });
     const focus = setTimeout(() => sbpRef.current?.focus(), 200);
     return () => clearTimeout(focus);
     // Once per element: its inputs are fixed at construction.
@@ -187,7 +176,10 @@ export function PressureEnterWidget({ fixedDate = null, pressureModel = null }: 
       {row('dbp', localize(PressureTexts.dia), localize(PressureTexts.pressureLow), localize(PressureTexts.mmhg), 132)}
       {row('pulse', localize(PressureTexts.pulse).toUpperCase(), localize(PressureTexts.pulseDescr), localize(PressureTexts.bpm), 132)}
       <hr className="kard-pressure-divider" />
-      <button type="button" className="kard-pressure-pills-row" role="checkbox"
+      <button
+        type="button"
+        className="kard-pressure-pills-row"
+        role="checkbox"
         aria-checked={entry.afterpills}
         onClick={() => dispatch({ type: 'flipAfterPills' })}
       >
@@ -216,7 +208,13 @@ export function PressureEnterWidget({ fixedDate = null, pressureModel = null }: 
       <div style={{ height: 120 }} />
       {sheet.mounted && <PressureCategoriesSheet isOpen={sheet.isOpen} onClose={sheet.close} onDismissed={sheet.dismissed} />}
       {picker.mounted && (
-        <PressureDatePicker isOpen={picker.isOpen} value={chosenDate} onPicked={(date) => dispatch({ type: 'pickDate', date })} onClose={picker.close} onDismissed={picker.dismissed} />
+        <PressureDatePicker
+          isOpen={picker.isOpen}
+          value={chosenDate}
+          onPicked={(date) => dispatch({ type: 'pickDate', date })}
+          onClose={picker.close}
+          onDismissed={picker.dismissed}
+        />
       )}
     </div>
   );
