@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PressureBasicStatus } from '../../../models/pressure_model';
+import { UserGenderType, UserPregnancyType } from '../../../models/user_model';
 import { Timestamp } from '../../../platform/db/timestamp';
+import { AlgorithmStageType } from '../algorithm_stage_type';
 import { MemoryNodeSource } from '../nodes/memory_node_source';
 import { algorithmDoc, endNodeDoc, innerNodeDoc } from '../nodes/tree_fixtures';
 import { buildFirstTreatment } from './first_treatment_draft';
-import { buildDay, buildNow, draftEnvironment, idSequence, makeRecord, reading, summarize } from './plan_fixtures';
+import { added, buildDay, buildNow, draftEnvironment, idSequence, makePerson, makeRecord, reading, summarize } from './plan_fixtures';
 import { firstBuildScenarios } from './plan_scenarios';
 import type { TreatmentDraft, TreatmentDraftOutcome } from './treatment_draft';
 
@@ -43,6 +46,26 @@ describe('the first plan, on the seed trees', () => {
       [['lisinopril'], ['perindopril', 'enalapril', 'losartan', 'valsartan']],
     ]);
     expect(appointments[0]!.medication!.date_start).toEqual(Timestamp.fromDate(buildDay));
+  });
+
+  it.each([
+    {
+      person: 'a woman of 35 planning a pregnancy',
+      user: makePerson({ age: 35, gender: UserGenderType.female, pregnancy: UserPregnancyType.yesLater }),
+      stage: AlgorithmStageType.pregnansyStage,
+      appointments: [],
+    },
+    {
+      person: 'a woman of 52 whose old answer says she plans a pregnancy',
+      user: makePerson({ age: 52, gender: UserGenderType.female, pregnancy: UserPregnancyType.yesLater }),
+      stage: AlgorithmStageType.stageTwoWithDoubleTreatmentBloodPressureStage,
+      appointments: [added('lisinopril', 10), added('amlodipine', 5)],
+    },
+  ])('plans for $person as her pregnancy answer allows', async ({ user, stage, appointments }) => {
+    const draft = draftOf(await buildFirstTreatment(makeRecord({ user, readings: [reading(160, 100)] }), draftEnvironment()));
+    expect(draft.plan.algorithmStageType).toBe(stage);
+    expect(draft.plan.pressureStatus).toBe(PressureBasicStatus.stageTwo);
+    expect(draft.appointments.map(summarize)).toEqual(appointments);
   });
 
   it('gives no plan to a person without readings', async () => {
