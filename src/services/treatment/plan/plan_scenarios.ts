@@ -79,6 +79,16 @@ export const firstBuildScenarios: FirstBuildScenario[] = [
     expected: { stage: AlgorithmStageType.sbpHighPressureStage, pressureStatus: PressureBasicStatus.sbpHigh, events: [panel], appointments: [] },
   },
   {
+    name: 'stage 2 readings after an older crisis reading: the treatment the current readings call for',
+    record: makeRecord({ readings: [reading(158, 96, 1), reading(154, 94, 2), reading(190, 105, 6)] }),
+    expected: {
+      stage: AlgorithmStageType.stageTwoWithDoubleTreatmentBloodPressureStage,
+      pressureStatus: PressureBasicStatus.stageTwo,
+      events: workUp,
+      appointments: [added('lisinopril', 10), added('amlodipine', 5)],
+    },
+  },
+  {
     name: 'pregnancy with stage 1 pressure: no walk and no medication',
     record: makeRecord({ user: makePerson({ age: 30, gender: UserGenderType.female, pregnancy: UserPregnancyType.yes }), readings: [reading(135, 85)] }),
     expected: { stage: AlgorithmStageType.pregnansyStage, pressureStatus: PressureBasicStatus.stageOne, events: [panel], appointments: [] },
