@@ -51,7 +51,16 @@ function isDangerous(reading: PressureModel): boolean {
 
 function readingsSince(readings: readonly PressureModel[], after: Timestamp | null): readonly PressureModel[] {
   if (after === null) return readings;
-  // A reading without a time cannot be shown to be newer than the plan.
-  const later = readings.filter((r) => r.timestamp !== null && r.timestamp.compareTo(after) > 0);
+  const later = readings.filter((r) => isAfter(r, after));
   return later.length > 0 ? later : readings;
+}
+
+/** Whether some reading was taken after `after` (strictly). */
+export function hasReadingAfter(readings: readonly PressureModel[], after: Timestamp): boolean {
+  return readings.some((r) => isAfter(r, after));
+}
+
+// A reading without a time cannot be shown to be newer than the plan.
+function isAfter(reading: PressureModel, after: Timestamp): boolean {
+  return reading.timestamp !== null && reading.timestamp.compareTo(after) > 0;
 }

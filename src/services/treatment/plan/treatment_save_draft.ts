@@ -27,6 +27,11 @@ export interface TreatmentSaveInput {
   readonly usages: readonly NodeMedUsageModel[];
   /** A follow-up visit carries the running medications over; any other build does not. */
   readonly isFollowUpVisit: boolean;
+  /**
+   * The new plan's new-data mark: false, as the plan is built from the data,
+   * unless the build could not act on the data and leaves the mark for the next.
+   */
+  readonly newData?: boolean;
   readonly now: () => Date;
   readonly newId: () => string;
 }
@@ -83,7 +88,7 @@ export function draftTreatmentSave(input: TreatmentSaveInput): TreatmentDraft {
   trace('Appointments: ' + appointments.length);
   trace('SAVED! >>>>>>>');
   const plan = input.plan;
-  plan.newData = false;
+  plan.newData = input.newData ?? false;
   plan.appointmentTime = Timestamp.fromDate(input.now());
   return { plan, events: onePerKind(events, input.newId), appointments };
 }
