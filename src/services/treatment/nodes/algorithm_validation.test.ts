@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { StepModel } from '../../../models/step_model';
 import type { DocumentData } from '../../../platform/db/document_store';
-import { validateAlgorithms } from './algorithm_validation';
+import { validateAlgorithms, type ValidatedMedication } from './algorithm_validation';
 import { validateNodeDocument } from './node_document_validation';
 import { algorithmDoc, checkDoc, endNodeDoc, innerNodeDoc, itemDoc } from './tree_fixtures';
 
@@ -42,11 +43,24 @@ describe('validateNodeDocument', () => {
 });
 
 describe('validateAlgorithms', () => {
-  it('finds nothing wrong with sound trees that chain into each other', () => {
-    const problems = validateAlgorithms([algorithmDoc('t1', 'initial_algorithm_key'), algorithmDoc('t2', 'second_key')], {
-      t1: [innerNodeDoc('root', { isStart: true, pos: ['to_t2', 'e'] }), endNodeDoc('to_t2', { next: 'second_key' }), endNodeDoc('e')],
-      t2: sound,
-    });
+  const catalogue: ValidatedMedication[] = [
+    { key: 'lisinopril', steps: [new StepModel('dose_step_one_key', []), new StepModel('dose_step_two_key', [])] },
+    { key: 'amlodipine', steps: [new StepModel('dose_step_one_key', [])] },
+  ];
+
+  it('finds nothing wrong with sound trees that chain into each other and prescribe from the catalogue', () => {
+    const problems = validateAlgorithms(
+      [algorithmDoc('t1', 'initial_algorithm_key'), algorithmDoc('t2', 'second_key')],
+      {
+        t1: [
+          innerNodeDoc('root', { isStart: true, pos: ['to_t2', 'e'] }),
+          endNodeDoc('to_t2', { next: 'second_key' }),
+          endNodeDoc('e', { first: [['lisinopril', 'dose_step_two_key']], second: [['amlodipine', 'dose_step_one_key']] }),
+        ],
+        t2: sound,
+      },
+      catalogue,
+    );
     expect(problems).toEqual([]);
   });
 
@@ -147,7 +161,19 @@ describe('validateAlgorithms', () => {
         { kind: 'unreachableNode', algorithm: 't', node: 'e' },
       ],
     },
+    {
+      fault: 'a first choice the catalogue does not have',
+      algorithms: [algorithmDoc('t')],
+      nodes: { t: [endNodeDoc('e', { isStart: true, first: [['captopril', 'dose_step_one_key']] })] },
+      expected: [{ kind: 'unknownMedication', algorithm: 't', node: 'e', message: expect.stringContaining('"captopril"') }],
+    },
+    {
+      fault: 'a dose step the medication does not have, among the second choices',
+      algorithms: [algorithmDoc('t')],
+      nodes: { t: [endNodeDoc('e', { isStart: true, first: [['lisinopril', 'dose_step_one_key']], second: [['amlodipine', 'dose_step_two_key']] })] },
+      expected: [{ kind: 'unknownDoseStep', algorithm: 't', node: 'e', message: expect.stringContaining('"amlodipine" has no dose step "dose_step_two_key"') }],
+    },
   ])('reports $fault', ({ algorithms, nodes, expected }) => {
-    expect(validateAlgorithms(algorithms, nodes)).toEqual(expected.map((p) => expect.objectContaining(p)));
+    expect(validateAlgorithms(algorithms, nodes, catalogue)).toEqual(expected.map((p) => expect.objectContaining(p)));
   });
 });

@@ -26,7 +26,11 @@ export type TreeProblemKind =
   /** Nodes that lead back to themselves. */
   | 'nodeCycle'
   /** Algorithms that chain back to themselves through `nextAlgorithmKey`. */
-  | 'algorithmCycle';
+  | 'algorithmCycle'
+  /** An end node prescribes a medication the catalogue does not have; no appointment is made for it. */
+  | 'unknownMedication'
+  /** An end node prescribes a medication at a dose step the medication does not have; no plan is built on it. */
+  | 'unknownDoseStep';
 
 export interface TreeProblem {
   readonly kind: TreeProblemKind;

@@ -72,6 +72,27 @@ describe('the first plan, on the seed trees', () => {
     expect(await buildFirstTreatment(makeRecord(), draftEnvironment())).toEqual({ kind: 'noTreatment', reason: 'noReadings' });
   });
 
+  const walkOn = (endNode: ReturnType<typeof endNodeDoc>) =>
+    buildFirstTreatment(makeRecord({ readings: [reading(145, 92)] }), {
+      nodeSource: new MemoryNodeSource([algorithmDoc('initial', 'initial_algorithm_key')], {
+        initial: [innerNodeDoc('root', { isStart: true, pos: ['e', 'ccb'] }), endNodeDoc('ccb', { first: [['amlodipine', 'dose_step_one_key']] }), endNode],
+      }),
+      now: buildNow,
+      newId: idSequence(),
+    });
+
+  it('makes no appointment for an end node whose first medication is not in the catalogue', async () => {
+    const { appointments } = draftOf(await walkOn(endNodeDoc('e', { first: [['captopril', 'dose_step_one_key']] })));
+    expect(appointments.map(summarize)).toEqual([added('amlodipine', 5)]);
+  });
+
+  it.each([
+    { list: 'first', node: endNodeDoc('e', { first: [['lisinopril', 'dose_step_four_key']] }) },
+    { list: 'second', node: endNodeDoc('e', { first: [['lisinopril', 'dose_step_one_key']], second: [['losartan', 'dose_step_four_key']] }) },
+  ])('gives no plan but the fault when an end node names a dose step its $list medication lacks', async ({ node }) => {
+    expect(await walkOn(node)).toMatchObject({ kind: 'treeFault', problem: { kind: 'unknownDoseStep', nodeKey: 'e', dose: 'dose_step_four_key' } });
+  });
+
   it('gives no plan but the fault when the trees are broken', async () => {
     const broken = new MemoryNodeSource([algorithmDoc('initial', 'initial_algorithm_key')], {
       initial: [innerNodeDoc('root', { isStart: true, pos: ['gone'] }), endNodeDoc('e')],

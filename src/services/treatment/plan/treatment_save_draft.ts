@@ -47,11 +47,12 @@ export function draftTreatmentSave(input: TreatmentSaveInput): TreatmentDraft {
   trace('Length end mode: ' + input.endNodes.length);
   const events = [...input.events];
 
-  // An end node that names no medication prescribes nothing; an appointment
-  // for it would be an empty recommendation.
-  let appointments = input.endNodes
-    .filter((node) => (node.endData?.medicationsFirst.length ?? 0) > 0)
-    .map((node) => appointmentFromEndNode(node, input, events));
+  // An end node whose first choice is no catalogue medication prescribes
+  // nothing: an "add" without a medication is a recommendation no screen can show.
+  let appointments = input.endNodes.flatMap((node) => {
+    const appointment = appointmentFromEndNode(node, input, events);
+    return appointment === null ? [] : [appointment];
+  });
 
   if (input.isFollowUpVisit) {
     for (const previous of input.previousAppointments) {
@@ -93,15 +94,21 @@ export function draftTreatmentSave(input: TreatmentSaveInput): TreatmentDraft {
   return { plan, events: onePerKind(events, input.newId), appointments };
 }
 
-function appointmentFromEndNode(node: NodeModel, input: TreatmentSaveInput, events: UserEventModel[]): UserTreatmentAppointmentModel {
-  const endData = node.endData!;
-  const first = endData.medicationsFirst[0]!;
-  const medication = input.medications.find((m) => m.key === first.medication) ?? null;
-  if (medication !== null && input.isFollowUpVisit) trace('Medication found : ' + medication.key);
-  if (medication?.category_key === diuretics) events.push(diureticEvent());
+/** The "add" appointment of an end node's first choice, or none when it names no catalogue medication. */
+function appointmentFromEndNode(node: NodeModel, input: TreatmentSaveInput, events: UserEventModel[]): UserTreatmentAppointmentModel | null {
+  const endData = node.endData;
+  const first = endData?.medicationsFirst[0];
+  if (endData === null || endData === undefined || first === undefined) return null;
+  const medication = input.medications.find((m) => m.key === first.medication);
+  if (medication === undefined) {
+    privateTrace('Medication not in the catalogue: ' + first.medication);
+    return null;
+  }
+  if (input.isFollowUpVisit) trace('Medication found : ' + medication.key);
+  if (medication.category_key === diuretics) events.push(diureticEvent());
   return new UserTreatmentAppointmentModel({
     key: input.newId(),
-    medication: medication === null ? null : userMedicationAtDose(medication, first.dose, input.now, input.newId),
+    medication: userMedicationAtDose(medication, first.dose, input.now, input.newId),
     usage: 'add',
     dates: [],
     medicationsFirst: [...endData.medicationsFirst],
