@@ -19,6 +19,10 @@ describe('validateNodeDocument', () => {
     { name: 'an inner node with every ratio spelt right', doc: innerNodeDoc('n', { checks: [checkDoc('pressure', ['more', 'moreOrEqual', 'less', 'lessOrEqual'].map((r) => itemDoc('sbp', { ratioType: r, value: 1 })))] }) },
     { name: 'a node of type none', doc: innerNodeDoc('n', { type: 'none' }) },
     { name: 'an item without a ratio, which means more', doc: innerNodeDoc('n', { checks: [checkDoc('diagnosis', [itemDoc('diabetes_key'), itemDoc('ckd_key', { ratioType: null })])] }) },
+    {
+      name: 'a user-data check that compares as more, or without a ratio',
+      doc: innerNodeDoc('n', { checks: [checkDoc('userData', [itemDoc('age', { ratioType: 'more', value: 60 }), itemDoc('bmi', { ratioType: null, value: 30 }), itemDoc('bmi', { value: 35 })])] }),
+    },
   ])('finds nothing wrong with $name', ({ doc }) => {
     expect(validateNodeDocument(doc)).toEqual([]);
   });
@@ -27,6 +31,12 @@ describe('validateNodeDocument', () => {
     { name: 'a node type in capitals', doc: { ...innerNodeDoc('n'), type: 'End' }, kind: 'unknownNodeType', detail: /"End"/ },
     { name: 'a misspelt check kind', doc: innerNodeDoc('n', { checks: [checkDoc('firstMedicationClas')] }), kind: 'unknownCheckType', detail: /"firstMedicationClas"/ },
     { name: 'a misspelt ratio', doc: innerNodeDoc('n', { checks: [checkDoc('tests', [itemDoc('ldl', { ratioType: 'moreOrEquals', value: 1 })])] }), kind: 'unknownRatioType', detail: /"moreOrEquals" of item "ldl"/ },
+    ...['less', 'lessOrEqual', 'moreOrEqual'].map((ratioType) => ({
+      name: `a user-data item with the ratio ${ratioType}, which the check would read as more`,
+      doc: innerNodeDoc('n', { checks: [checkDoc('userData', [itemDoc('age', { ratioType, value: 60 })])] }),
+      kind: 'ignoredRatio',
+      detail: new RegExp(`"${ratioType}" of user-data item "age"`),
+    })),
     { name: 'a missing required key', doc: without(endNodeDoc('e'), 'tests'), kind: 'unreadable', detail: /"tests" is missing/ },
     { name: 'a value of the wrong type', doc: { ...endNodeDoc('e'), isStart: 'true' }, kind: 'unreadable', detail: /"isStart" is not a truth value/ },
   ])('reports $name', ({ doc, kind, detail }) => {

@@ -8,6 +8,8 @@ export type TreeProblemKind =
   | 'unknownCheckType'
   /** A `ratioType` that names no comparison; it would silently read as `more`. */
   | 'unknownRatioType'
+  /** A `ratioType` other than `more` on a check that always compares as `more` (`userData`). */
+  | 'ignoredRatio'
   /** Two algorithms with one `algorithmKey`: only one of them can ever be walked. */
   | 'duplicateAlgorithmKey'
   /** A node collection that belongs to no algorithm document. */
