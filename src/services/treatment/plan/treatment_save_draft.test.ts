@@ -144,11 +144,12 @@ describe('the plan and its events', () => {
     expect(plan.appointmentTime).toEqual(Timestamp.fromDate(buildDay));
   });
 
-  it('keep the first event of each kind and give the new ones ids', () => {
-    const { events } = save({ events: [panel, smoking, panel].map((type) => new UserEventModel({ type })) });
+  it('keep the first event of each kind and give the new ones ids, also those with an empty id', () => {
+    const { events } = save({ events: [panel, smoking, panel, hypertension_specialist].map((type, i) => new UserEventModel({ type, id: i === 3 ? '' : null })) });
     expect(events.map((e) => [e.type, e.id])).toEqual([
       [panel, 'id001'],
       [smoking, 'id002'],
+      [hypertension_specialist, 'id003'],
     ]);
   });
 });

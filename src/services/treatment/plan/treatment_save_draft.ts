@@ -130,7 +130,8 @@ function onePerKind(events: readonly UserEventModel[], newId: () => string): Use
     kept.push(
       new UserEventModel({
         type: event.type,
-        id: event.id ?? newId(),
+        // An empty id is no id: a document under it could not be written.
+        id: event.id === null || event.id === '' ? newId() : event.id,
         dateStart: event.dateStart,
         notificationDate: event.notificationDate,
         notification: event.notification,
