@@ -66,10 +66,11 @@ export function draftTreatmentSave(input: TreatmentSaveInput): TreatmentDraft {
       const usage = medication === null ? undefined : input.usages.find((u) => u.medicationSubclass === medication.subcategory_key);
       let usageWord: string | null = null;
       if (usage !== undefined) {
+        // What the person takes and what happens to it: silent in production builds.
         trace(' - - ++ - - ');
-        trace('1:  + ' + usage.stepKey);
-        trace('2:  + ' + usage.medicationSubclass);
-        trace('3:  + ' + usage.usageType);
+        privateTrace('1:  + ' + usage.stepKey);
+        privateTrace('2:  + ' + usage.medicationSubclass);
+        privateTrace('3:  + ' + usage.usageType);
         if (medication!.category_key === diuretics) events.push(diureticEvent());
         usageWord = usage.usageType !== '' ? usage.usageType : usage.stepKey;
       }
@@ -104,7 +105,7 @@ function appointmentFromEndNode(node: NodeModel, input: TreatmentSaveInput, even
     privateTrace('Medication not in the catalogue: ' + first.medication);
     return null;
   }
-  if (input.isFollowUpVisit) trace('Medication found : ' + medication.key);
+  if (input.isFollowUpVisit) privateTrace('Medication found : ' + medication.key);
   if (medication.category_key === diuretics) events.push(diureticEvent());
   return new UserTreatmentAppointmentModel({
     key: input.newId(),

@@ -1,4 +1,4 @@
-import { trace } from '../../../helpers/debug_log';
+import { privateTrace, trace } from '../../../helpers/debug_log';
 import type { MedicationModel } from '../../../models/medication_model';
 import type { UserEventModel } from '../../../models/user_event_model';
 import type { NodeCheckContext } from '../check/node_check_context';
@@ -45,9 +45,10 @@ export async function walkForTreatment(
     trace('Most End Recommendation: ' + recommendation);
     events.push(consultationEvent(recommendation));
   }
+  // The instructions for the person's medications: silent in production builds.
   for (const usage of medUsages) {
-    trace('Most End MED USAGE: ' + usage.medicationSubclass);
-    trace('Most End MED USAGE: ' + usage.usageType);
+    privateTrace('Most End MED USAGE: ' + usage.medicationSubclass);
+    privateTrace('Most End MED USAGE: ' + usage.usageType);
   }
   return { ok: true, endNodes, usages: medUsages };
 }
