@@ -101,10 +101,11 @@ function compared(item: Item): string | null {
 /**
  * Every fault of a set of trees: those the tree validation finds (unreadable
  * or unreachable nodes, missing successors, unknown algorithm keys, cycles,
- * misspelt check kinds and ratios) and names that exist nowhere.
+ * misspelt check kinds and ratios, medications and dose steps the catalogue
+ * lacks) and names that exist nowhere.
  */
 function treeFaults(trees: TreeDocuments): string[] {
-  const faults = validateAlgorithms(trees.algorithms, trees.nodesByAlgorithm).map((p) => `${p.algorithm}/${p.node ?? '-'}: ${p.kind}: ${p.message}`);
+  const faults = validateAlgorithms(trees.algorithms, trees.nodesByAlgorithm, medications).map((p) => `${p.algorithm}/${p.node ?? '-'}: ${p.kind}: ${p.message}`);
   const algorithmKeys = new Set(trees.algorithms.map((a) => a['algorithmKey']));
   for (const key of Object.values(AlgorithmKeys)) if (!algorithmKeys.has(key)) faults.push(`the engine's start key "${key}" names no algorithm`);
 
@@ -123,11 +124,6 @@ function treeFaults(trees: TreeDocuments): string[] {
       for (const usage of node.medUsage ?? []) {
         if (!vocabulary.subclasses.has(usage.medicationSubclass)) faults.push(`${at}: usage for "${usage.medicationSubclass}", which is no subclass`);
         if (!usageWords.has(usage.usageType)) faults.push(`${at}: usage word "${usage.usageType}" is none the screens know`);
-      }
-      for (const prescribed of [...(node.endData?.medicationsFirst ?? []), ...(node.endData?.medicationsSecond ?? [])]) {
-        const steps = vocabulary.medications.get(prescribed.medication);
-        if (steps === undefined) faults.push(`${at}: "${prescribed.medication}" is no catalogue medication`);
-        else if (!steps.includes(prescribed.dose)) faults.push(`${at}: "${prescribed.medication}" has no dose step "${prescribed.dose}"`);
       }
       for (const check of node.notEndData?.toCheck ?? []) {
         for (const item of check.checkList) {

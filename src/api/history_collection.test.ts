@@ -251,10 +251,36 @@ describe('history items', () => {
 });
 
 describe('deviceNow', () => {
-  it('keeps microseconds, so quick saves still order', () => {
-    const stamps = Array.from({ length: 50 }, () => deviceNow());
-    expect(stamps.some((t) => t.nanoseconds % 1_000_000 !== 0)).toBe(true);
-    for (let i = 1; i < stamps.length; i++) expect(stamps[i]!.compareTo(stamps[i - 1]!)).toBeGreaterThanOrEqual(0);
-    expect(Math.abs(stamps[0]!.toMillis() - Date.now())).toBeLessThan(1000);
+  const wallClock = Date.UTC(2030, 0, 1, 8, 0);
+
+  it('follows the device clock, also when the high-resolution clock stood still through a sleep', () => {
+    const frozen = performance.now();
+    vi.spyOn(performance, 'now').mockReturnValue(frozen);
+    vi.spyOn(Date, 'now').mockReturnValue(wallClock);
+    expect(deviceNow().toMillis()).toBe(wallClock);
+    vi.mocked(Date.now).mockReturnValue(wallClock + 8 * 60 * 60 * 1000);
+    expect(deviceNow().toMillis()).toBe(wallClock + 8 * 60 * 60 * 1000);
+  });
+
+  // Each case starts a day later than the one before, as the times given before stay the floor.
+  it.each([
+    { clock: 'stands in one millisecond', day: 1, times: [0, 0, 0], micros: [0, 1, 2] },
+    { clock: 'is set back', day: 2, times: [0, -5000, -4000], micros: [0, 1, 2] },
+    { clock: 'moves on', day: 3, times: [0, 0, 7], micros: [0, 1, 7000] },
+  ])('gives strictly increasing times when the device clock $clock', ({ day, times, micros }) => {
+    const start = wallClock + day * 24 * 60 * 60 * 1000;
+    const now = vi.spyOn(Date, 'now');
+    const stamps = times.map((offset) => {
+      now.mockReturnValue(start + offset);
+      return deviceNow();
+    });
+    expect(stamps.map((t) => (t.seconds * 1000 - start) * 1000 + t.nanoseconds / 1000)).toEqual(micros);
+  });
+
+  it('orders two saves of the same list made in one millisecond', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(wallClock + 10 * 24 * 60 * 60 * 1000);
+    await histories[0]!.save(store, ['first']);
+    await histories[0]!.save(store, ['second']);
+    expect((await new DiagnosisApi(store).fetchFutureUserDiagnosis('u1')).map((d) => d.key)).toEqual(['second']);
   });
 });

@@ -41,8 +41,8 @@ export async function fetchNewestHistory<T>(db: DocumentStore, collection: strin
 }
 
 /**
- * Adds one history document under a fresh id. Two saves in quick succession
- * must still order correctly, so the time is taken to the microsecond.
+ * Adds one history document under a fresh id, timed by `deviceNow`, so that
+ * the newest document is always the last one saved.
  */
 export async function saveHistory(
   db: DocumentStore,
@@ -53,12 +53,19 @@ export async function saveHistory(
   await db.setDoc(docRef(collection, id), build(id, deviceNow()).toJson());
 }
 
+// The last time `deviceNow` gave, in microseconds since the epoch.
+let lastMicros = 0;
+
 /**
- * The device clock to the microsecond. Date.now() stops at milliseconds; the
- * page's high-resolution clock, anchored at the wall-clock moment the page
- * started, keeps the sub-millisecond part and never runs backwards.
+ * The device clock, kept strictly increasing within the run: a save in the
+ * same millisecond as the one before, or after the clock was set back, is
+ * timed one microsecond after it, so the newest document is the last saved.
+ * The page's high-resolution clock is not used: on some phones it stops while
+ * the system sleeps, and would date a save after a night's sleep hours early.
  */
 export function deviceNow(): Timestamp {
-  const micros = Math.floor((performance.timeOrigin + performance.now()) * 1000);
-  return Timestamp.fromMillis(micros / 1000);
+  lastMicros = Math.max(Date.now() * 1000, lastMicros + 1);
+  // Whole microseconds stay exact as integers, where milliseconds with a fraction would not.
+  const seconds = Math.floor(lastMicros / 1_000_000);
+  return new Timestamp(seconds, (lastMicros - seconds * 1_000_000) * 1000);
 }

@@ -242,8 +242,11 @@ describe('UserTreatmentApi appointments', () => {
 });
 
 describe('UserTreatmentApi events', () => {
-  it('gives an event without id a fresh one, keeps it in the record, and overwrites the same document next time', async () => {
-    const event = new UserEventModel({ type: EventTestType.lipid_panel });
+  it.each([
+    { id: 'no id', given: null },
+    { id: 'an empty id', given: '' },
+  ])('gives an event with $id a fresh one, keeps it in the record, and overwrites the same document next time', async ({ given }) => {
+    const event = new UserEventModel({ type: EventTestType.lipid_panel, id: given });
     await api.updateEvent('P1', event);
     expect(event.id).toMatch(/^[A-Za-z0-9]{28}$/);
     const id = event.id!;

@@ -99,10 +99,12 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
 
   /**
    * Writes the event whole, its outcome included: the calendar records a
-   * confirmed or skipped event through here and shows the stored outcome.
+   * confirmed or skipped event through here and shows the stored outcome. An
+   * event without an id gets a fresh one; so does one whose id is empty, as
+   * a calendar item gives for an event that was never stored.
    */
   async updateEvent(treatmentKey: string, event: UserEventModel): Promise<void> {
-    if (event.id === null) event.id = generateRandomString();
+    if (event.id === null || event.id === '') event.id = generateRandomString();
     await this.db.setDoc(docRef(userTreatmentEventsRef(this.uid, treatmentKey), event.id), event.toJson());
   }
 

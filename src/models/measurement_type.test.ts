@@ -29,7 +29,10 @@ describe('getMeasurementModel', () => {
     { type: T.creatinine, system: imperial, entered: 1.2, pair: [106.08, 1.2] },
     { type: T.uric_acid, system: metric, entered: 0.35, pair: [0.35, 5.93] },
     { type: T.uric_acid, system: imperial, entered: 7, pair: [0.41, 7] },
-    { type: T.albumin_urine, system: imperial, entered: 12.345, pair: [12.35, 12.345] },
+    // Albumin is about 66,500 g/mol: 3 mg/dL (30 mg/L, the albuminuria limit) is 0.000451 mmol/L.
+    { type: T.albumin_urine, system: imperial, entered: 3, pair: [0.000451, 3] },
+    { type: T.albumin_urine, system: imperial, entered: 30, pair: [0.004511, 30] },
+    { type: T.albumin_urine, system: metric, entered: 0.001, pair: [0.001, 6.65] },
   ])('converts $type entered in $system as $entered into $pair', ({ type, system, entered, pair }) => {
     const model = getMeasurementModel(type, system, entered);
     expect([model.metric, model.imperial]).toEqual(pair);

@@ -42,17 +42,30 @@ const factors: Partial<Record<MeasurementType, number>> = {
   [MeasurementType.triglecerydes]: 0.011,
   [MeasurementType.creatinine]: 88.4, // µmol/L per mg/dL
   [MeasurementType.uric_acid]: 0.059, // mmol/L per mg/dL
-  [MeasurementType.albumin_urine]: 1,
+  // mmol/L per mg/dL: the metric side is labelled mmol/L and the imperial side
+  // mg/dL (the test catalogue's entry names no unit of its own), a mass and a
+  // molar concentration, so the factor is not 1. Albumin weighs about 66,500
+  // g/mol (human serum albumin, 66.5 kDa): 1 mg/dL = 10 mg/L = 10 / 66,500
+  // mmol/L, about 0.00015.
+  [MeasurementType.albumin_urine]: 10 / 66_500,
 };
+
+// Decimals kept on the converted side. Urine albumin in mmol/L is a few
+// ten-thousandths (the albuminuria limit of 30 mg/L is 0.00045 mmol/L), which
+// two decimals would store as 0.
+const metricDecimals: Partial<Record<MeasurementType, number>> = {
+  [MeasurementType.albumin_urine]: 6,
+};
+const defaultDecimals = 2;
 
 /** True for the measures whose two systems differ, so that an entry can be converted. */
 export function canOpened(type: MeasurementType): boolean {
   return factors[type] !== undefined;
 }
 
-/** The number written with two decimals and read back: the converted side carries at most two. */
-function twoDecimals(value: number): number {
-  return Number(value.toFixed(2));
+/** The number written with so many decimals and read back: the converted side carries at most those. */
+function rounded(value: number, decimals: number): number {
+  return Number(value.toFixed(decimals));
 }
 
 /** The pair for a value entered in `system`; the entered side stays as entered. */
@@ -64,8 +77,8 @@ export function getMeasurementModel(type: MeasurementType, system: MeasurementSy
   }
   trace('Can open, xFactor values');
   return system === MeasurementSystem.metric
-    ? new MeasurementModel(value, twoDecimals(value / factor))
-    : new MeasurementModel(twoDecimals(value * factor), value);
+    ? new MeasurementModel(value, rounded(value / factor, defaultDecimals))
+    : new MeasurementModel(rounded(value * factor, metricDecimals[type] ?? defaultDecimals), value);
 }
 
 type Comparison = '>=' | '>' | '<=' | '<';

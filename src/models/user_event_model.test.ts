@@ -27,7 +27,7 @@ describe('UserEventModel.fromJson', () => {
   it.each([
     { stored: 'cardiologist', kind: EventTestType.cardiologist },
     { stored: 'medication', kind: EventMedType.medication },
-    { stored: 'pressure', kind: EventTestType.orthostatic_hypertension },
+    { stored: 'pressure', kind: EventPressureType.pressure },
     { stored: 'Lipid_panel', kind: EventTestType.orthostatic_hypertension },
   ])('reads the kind "$stored" as $kind', ({ stored: type, kind }) => {
     expect(UserEventModel.fromJson({ ...stored, type }).type).toBe(kind);

@@ -8,7 +8,7 @@ import type { Reader } from '../providers/reader';
 import type { CalendarEventModel } from './calendar_event_model';
 import { CalendarDayDotType } from './calendar_day_dot_type';
 import { EventModel } from './event_model';
-import { EventMedType, EventTestType, EventTypeClass } from './event_type_class';
+import { EventMedType, EventPressureType, EventTestType, EventTypeClass } from './event_type_class';
 import type { PressureModel } from './pressure_model';
 import { readEventStatus } from './user_appointment_status_model';
 import type { UserEventStatusType } from './user_event_status_type';
@@ -24,9 +24,10 @@ export interface UserEventFields {
   pressure?: PressureModel | null;
 }
 
-// The kinds a stored event can hold; a pressure check is never stored, so its
-// name reads like any unknown one, as the first test kind.
-const storedKinds: readonly EventTypeClass[] = [...Object.values(EventTestType), EventMedType.medication];
+// The kinds a stored event can hold; a name that names none reads as the first
+// test kind. A pressure check is stored only by a plan that had no reading to
+// go on, to ask for readings, and must read back as a pressure check.
+const storedKinds: readonly EventTypeClass[] = [...Object.values(EventTestType), EventMedType.medication, EventPressureType.pressure];
 
 const chooseDateTimeKey = 'choose_datetime_key';
 const mmhg = 'mmhg_key;mmHg;мм. рт. ст.';

@@ -24,6 +24,8 @@ describe('selectRepresentativePressure', () => {
     { name: 'a newest reading of 100/45 (mean arterial pressure too low) itself', summary: 'worst', readings: [[100, 45], [150, 95]], expected: [100, 45] },
     { name: 'the mean when the dangerous reading is an older one', summary: 'mean', readings: [[120, 70], [190, 100]], expected: [155, 85] },
     { name: 'the worst when the newest reading is 179/100, just under a crisis', summary: 'worst', readings: [[179, 100], [178, 110]], expected: [178, 110] },
+    { name: 'the worst of the others when an older reading is dangerously high', summary: 'worst', readings: [[150, 92], [190, 100], [152, 96]], expected: [152, 96] },
+    { name: 'the worst of the others when an older, dangerously low reading has the larger sum', summary: 'worst', readings: [[120, 50], [89, 88]], expected: [120, 50] },
   ])('picks $name', ({ summary, readings, expected }) => {
     const chosen = selectRepresentativePressure(
       readings.map(([sbp, dbp]) => makeReading({ sbp, dbp })),

@@ -24,7 +24,8 @@ export interface RepresentativePressureOptions {
  *
  * `readings` must be newest first, as the one-shot read of the readings
  * delivers them. A dangerously high or low newest reading wins over any
- * history: it needs attention now, whatever the pressure was before.
+ * history: it needs attention now, whatever the pressure was before. An
+ * older dangerous reading is never the worst one; it still counts in a mean.
  */
 export function selectRepresentativePressure(
   readings: readonly PressureModel[],
@@ -33,15 +34,33 @@ export function selectRepresentativePressure(
   const list = readingsSince(readings, options.after ?? null);
   const newest = list[0];
   if (newest === undefined) return null;
-  const category = newest.pressureBasicStatus;
-  if (category === PressureBasicStatus.sbpHigh || category === PressureBasicStatus.sbpLow) return newest;
+  if (isDangerous(newest)) return newest;
   // Both helpers keep the first of equals, which in a newest-first list is the newer reading.
-  return options.summary === 'worst' ? PressureModel.getWorstPressure(list) : PressureModel.getAveragePressure(list);
+  if (options.summary === 'mean') return PressureModel.getAveragePressure(list);
+  // A dangerous reading speaks for the person only while it is the newest: an
+  // older one had its warning when it was taken, and as the worst reading it
+  // would hold back every treatment that the readings since call for. The
+  // newest reading is not dangerous here, so some reading is always left.
+  return PressureModel.getWorstPressure(list.filter((r) => !isDangerous(r)));
+}
+
+function isDangerous(reading: PressureModel): boolean {
+  const category = reading.pressureBasicStatus;
+  return category === PressureBasicStatus.sbpHigh || category === PressureBasicStatus.sbpLow;
 }
 
 function readingsSince(readings: readonly PressureModel[], after: Timestamp | null): readonly PressureModel[] {
   if (after === null) return readings;
-  // A reading without a time cannot be shown to be newer than the plan.
-  const later = readings.filter((r) => r.timestamp !== null && r.timestamp.compareTo(after) > 0);
+  const later = readings.filter((r) => isAfter(r, after));
   return later.length > 0 ? later : readings;
+}
+
+/** Whether some reading was taken after `after` (strictly). */
+export function hasReadingAfter(readings: readonly PressureModel[], after: Timestamp): boolean {
+  return readings.some((r) => isAfter(r, after));
+}
+
+// A reading without a time cannot be shown to be newer than the plan.
+function isAfter(reading: PressureModel, after: Timestamp): boolean {
+  return reading.timestamp !== null && reading.timestamp.compareTo(after) > 0;
 }

@@ -3,6 +3,7 @@ import { diagnosisApiProvider } from '../../api/diagnosis_api';
 import { pressureApiProvider } from '../../api/pressure_api';
 import { testsApiProvider } from '../../api/tests_api';
 import { userTreatmentApiProvider } from '../../api/user_treatment_api';
+import { EventPressureType } from '../../models/event_pressure_type';
 import { EventTestType } from '../../models/event_test_type';
 import { NewTreatmentPopupType } from '../../models/new_treatment_popup_type';
 import type { PressureModel } from '../../models/pressure_model';
@@ -179,6 +180,19 @@ describe('a follow-up build on the seed trees', () => {
     const after = await storedPlans();
     for (const path of Object.keys(before)) expect(after[path]).toEqual(before[path]);
     expect(store.get(treatmentBuildingLoaderProvider)).toBe(false);
+  });
+
+  it('saves a due visit without a reading since the plan started with the medication unchanged and a pressure check that reads back as one', async () => {
+    const plan = running();
+    await storeRunningPlan(plan, runningAppointment('lisinopril'));
+    await recordReadings(reading(150, 95, 27));
+
+    await build(builderFor(), plan, plan);
+
+    const saved = await savedPlan('plan1');
+    expect(saved.plan).toMatchObject({ algorithmStageType: AlgorithmStageType.stageOneWithTreatmentBloodPressureStage, pressureStatus: null, newData: false });
+    expect(saved.events).toEqual([EventTestType.lipid_panel, EventTestType.basic_metabolic_panel, EventPressureType.pressure]);
+    expect(saved.appointments).toEqual([carried('lisinopril', 10, null)]);
   });
 
   it('saves nothing and clears the flag when a node read fails half way, leaving the running plan untouched', async () => {

@@ -102,7 +102,8 @@ const rules: Record<NodeCheckType, Rule> = {
       return ratioHolds(stored.imperial, item.ratioType, item.value);
     }),
 
-  // The tree's ratio is not consulted: age and BMI items always mean "above".
+  // The tree's ratio is not consulted: age and BMI items always mean "above",
+  // and the tree validation rejects items that name any other ratio.
   [NodeCheckType.userData]: (items, context) =>
     items.some((item) => {
       privateTrace('USER DATA: USER DATA KEY: ', item.key);

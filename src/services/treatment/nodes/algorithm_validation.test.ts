@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { StepModel } from '../../../models/step_model';
 import type { DocumentData } from '../../../platform/db/document_store';
-import { validateAlgorithms } from './algorithm_validation';
+import { validateAlgorithms, type ValidatedMedication } from './algorithm_validation';
 import { validateNodeDocument } from './node_document_validation';
 import { algorithmDoc, checkDoc, endNodeDoc, innerNodeDoc, itemDoc } from './tree_fixtures';
 
@@ -18,6 +19,10 @@ describe('validateNodeDocument', () => {
     { name: 'an inner node with every ratio spelt right', doc: innerNodeDoc('n', { checks: [checkDoc('pressure', ['more', 'moreOrEqual', 'less', 'lessOrEqual'].map((r) => itemDoc('sbp', { ratioType: r, value: 1 })))] }) },
     { name: 'a node of type none', doc: innerNodeDoc('n', { type: 'none' }) },
     { name: 'an item without a ratio, which means more', doc: innerNodeDoc('n', { checks: [checkDoc('diagnosis', [itemDoc('diabetes_key'), itemDoc('ckd_key', { ratioType: null })])] }) },
+    {
+      name: 'a user-data check that compares as more, or without a ratio',
+      doc: innerNodeDoc('n', { checks: [checkDoc('userData', [itemDoc('age', { ratioType: 'more', value: 60 }), itemDoc('bmi', { ratioType: null, value: 30 }), itemDoc('bmi', { value: 35 })])] }),
+    },
   ])('finds nothing wrong with $name', ({ doc }) => {
     expect(validateNodeDocument(doc)).toEqual([]);
   });
@@ -26,6 +31,12 @@ describe('validateNodeDocument', () => {
     { name: 'a node type in capitals', doc: { ...innerNodeDoc('n'), type: 'End' }, kind: 'unknownNodeType', detail: /"End"/ },
     { name: 'a misspelt check kind', doc: innerNodeDoc('n', { checks: [checkDoc('firstMedicationClas')] }), kind: 'unknownCheckType', detail: /"firstMedicationClas"/ },
     { name: 'a misspelt ratio', doc: innerNodeDoc('n', { checks: [checkDoc('tests', [itemDoc('ldl', { ratioType: 'moreOrEquals', value: 1 })])] }), kind: 'unknownRatioType', detail: /"moreOrEquals" of item "ldl"/ },
+    ...['less', 'lessOrEqual', 'moreOrEqual'].map((ratioType) => ({
+      name: `a user-data item with the ratio ${ratioType}, which the check would read as more`,
+      doc: innerNodeDoc('n', { checks: [checkDoc('userData', [itemDoc('age', { ratioType, value: 60 })])] }),
+      kind: 'ignoredRatio',
+      detail: new RegExp(`"${ratioType}" of user-data item "age"`),
+    })),
     { name: 'a missing required key', doc: without(endNodeDoc('e'), 'tests'), kind: 'unreadable', detail: /"tests" is missing/ },
     { name: 'a value of the wrong type', doc: { ...endNodeDoc('e'), isStart: 'true' }, kind: 'unreadable', detail: /"isStart" is not a truth value/ },
   ])('reports $name', ({ doc, kind, detail }) => {
@@ -42,11 +53,24 @@ describe('validateNodeDocument', () => {
 });
 
 describe('validateAlgorithms', () => {
-  it('finds nothing wrong with sound trees that chain into each other', () => {
-    const problems = validateAlgorithms([algorithmDoc('t1', 'initial_algorithm_key'), algorithmDoc('t2', 'second_key')], {
-      t1: [innerNodeDoc('root', { isStart: true, pos: ['to_t2', 'e'] }), endNodeDoc('to_t2', { next: 'second_key' }), endNodeDoc('e')],
-      t2: sound,
-    });
+  const catalogue: ValidatedMedication[] = [
+    { key: 'lisinopril', steps: [new StepModel('dose_step_one_key', []), new StepModel('dose_step_two_key', [])] },
+    { key: 'amlodipine', steps: [new StepModel('dose_step_one_key', [])] },
+  ];
+
+  it('finds nothing wrong with sound trees that chain into each other and prescribe from the catalogue', () => {
+    const problems = validateAlgorithms(
+      [algorithmDoc('t1', 'initial_algorithm_key'), algorithmDoc('t2', 'second_key')],
+      {
+        t1: [
+          innerNodeDoc('root', { isStart: true, pos: ['to_t2', 'e'] }),
+          endNodeDoc('to_t2', { next: 'second_key' }),
+          endNodeDoc('e', { first: [['lisinopril', 'dose_step_two_key']], second: [['amlodipine', 'dose_step_one_key']] }),
+        ],
+        t2: sound,
+      },
+      catalogue,
+    );
     expect(problems).toEqual([]);
   });
 
@@ -147,7 +171,19 @@ describe('validateAlgorithms', () => {
         { kind: 'unreachableNode', algorithm: 't', node: 'e' },
       ],
     },
+    {
+      fault: 'a first choice the catalogue does not have',
+      algorithms: [algorithmDoc('t')],
+      nodes: { t: [endNodeDoc('e', { isStart: true, first: [['captopril', 'dose_step_one_key']] })] },
+      expected: [{ kind: 'unknownMedication', algorithm: 't', node: 'e', message: expect.stringContaining('"captopril"') }],
+    },
+    {
+      fault: 'a dose step the medication does not have, among the second choices',
+      algorithms: [algorithmDoc('t')],
+      nodes: { t: [endNodeDoc('e', { isStart: true, first: [['lisinopril', 'dose_step_one_key']], second: [['amlodipine', 'dose_step_two_key']] })] },
+      expected: [{ kind: 'unknownDoseStep', algorithm: 't', node: 'e', message: expect.stringContaining('"amlodipine" has no dose step "dose_step_two_key"') }],
+    },
   ])('reports $fault', ({ algorithms, nodes, expected }) => {
-    expect(validateAlgorithms(algorithms, nodes)).toEqual(expected.map((p) => expect.objectContaining(p)));
+    expect(validateAlgorithms(algorithms, nodes, catalogue)).toEqual(expected.map((p) => expect.objectContaining(p)));
   });
 });

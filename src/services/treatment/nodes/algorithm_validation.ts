@@ -1,3 +1,4 @@
+import type { MedicationModel } from '../../../models/medication_model';
 import type { DocumentData } from '../../../platform/db/document_store';
 import { AlgorithmModel } from './algorithm_model';
 import { validateNodeDocument } from './node_document_validation';
@@ -5,18 +6,25 @@ import { NodeModel } from './node_model';
 import { NodeType } from './node_type';
 import type { TreeProblem, TreeProblemKind } from './tree_problem';
 
+/** What the validation needs of a catalogue medication. */
+export type ValidatedMedication = Pick<MedicationModel, 'key' | 'steps'>;
+
 /**
  * Every fault of a set of stored decision trees that would make a walk go
  * wrong or read something other than what its author meant: the faults of
  * each node document, start nodes, successor keys, unreachable nodes, chained
- * algorithm keys and cycles, within a tree and between trees.
+ * algorithm keys and cycles, within a tree and between trees, and end nodes
+ * that prescribe a medication the catalogue lacks or a dose step the
+ * medication lacks.
  *
  * @param algorithmDocs the algorithm documents
  * @param nodeDocsByAlgorithm the node documents, by the algorithm document's `key`
+ * @param catalogue the medication catalogue the trees prescribe from
  */
 export function validateAlgorithms(
   algorithmDocs: readonly DocumentData[],
   nodeDocsByAlgorithm: Readonly<Record<string, readonly DocumentData[]>>,
+  catalogue: readonly ValidatedMedication[],
 ): TreeProblem[] {
   const problems: TreeProblem[] = [];
   const report = (kind: TreeProblemKind, algorithm: string | null, node: string | null, message: string) =>
@@ -52,6 +60,7 @@ export function validateAlgorithms(
   for (const tree of trees) {
     const nodes = readNodes(tree.key, nodeDocsByAlgorithm[tree.key] ?? [], problems);
     checkTree(tree.key, nodes, report);
+    checkPrescriptions(tree.key, nodes, catalogue, report);
     const next: string[] = [];
     for (const node of nodes) {
       const chained = node.endData?.nextAlgorithmKey;
@@ -121,6 +130,23 @@ function checkTree(key: string, nodes: readonly NodeModel[], report: (kind: Tree
 
   for (const cycle of findCycles(successors)) {
     report('nodeCycle', key, cycle[0]!, `nodes lead back to themselves: ${cycle.join(' -> ')}`);
+  }
+}
+
+/** Every medication an end node names must be in the catalogue, at one of its own dose steps. */
+function checkPrescriptions(
+  key: string,
+  nodes: readonly NodeModel[],
+  catalogue: readonly ValidatedMedication[],
+  report: (kind: TreeProblemKind, algorithm: string, node: string | null, message: string) => void,
+): void {
+  const steps = new Map(catalogue.map((m) => [m.key, new Set(m.steps.map((step) => step.step_key))]));
+  for (const node of nodes) {
+    for (const prescribed of [...(node.endData?.medicationsFirst ?? []), ...(node.endData?.medicationsSecond ?? [])]) {
+      const own = steps.get(prescribed.medication);
+      if (own === undefined) report('unknownMedication', key, node.key, `"${prescribed.medication}" is no catalogue medication`);
+      else if (!own.has(prescribed.dose)) report('unknownDoseStep', key, node.key, `"${prescribed.medication}" has no dose step "${prescribed.dose}"`);
+    }
   }
 }
 

@@ -12,9 +12,10 @@ const ratioTypes: readonly string[] = Object.values(NodeCheckRatioType);
 
 /**
  * Every fault of one node document that the readers would either reject or
- * silently read as something else: an unreadable document, and a node type,
- * check kind or comparison whose text names no member. Absent and null
- * comparisons are not faults: they mean `more` by design.
+ * silently read as something else: an unreadable document, a node type,
+ * check kind or comparison whose text names no member, and a comparison the
+ * check does not apply. Absent and null comparisons are not faults: they mean
+ * `more` by design.
  */
 export function validateNodeDocument(doc: DocumentData): TreeProblem[] {
   const node = typeof doc['key'] === 'string' ? doc['key'] : null;
@@ -42,8 +43,12 @@ export function validateNodeDocument(doc: DocumentData): TreeProblem[] {
     }
     for (const item of listOf(check['checkList'])) {
       const ratioType = isMap(item) ? item['ratioType'] : undefined;
+      const itemKey = String(isMap(item) ? item['key'] : '');
       if (typeof ratioType === 'string' && !ratioTypes.includes(ratioType)) {
-        report('unknownRatioType', `ratio "${ratioType}" of item "${String(isMap(item) ? item['key'] : '')}" reads as more`);
+        report('unknownRatioType', `ratio "${ratioType}" of item "${itemKey}" reads as more`);
+      } else if (checkType === NodeCheckType.userData && typeof ratioType === 'string' && ratioType !== NodeCheckRatioType.more) {
+        // The user-data check compares every item as "more than"; an "at most 60" would silently mean "older than 60".
+        report('ignoredRatio', `ratio "${ratioType}" of user-data item "${itemKey}" is not applied: the check always compares as more`);
       }
     }
   }

@@ -8,6 +8,8 @@ export type TreeProblemKind =
   | 'unknownCheckType'
   /** A `ratioType` that names no comparison; it would silently read as `more`. */
   | 'unknownRatioType'
+  /** A `ratioType` other than `more` on a check that always compares as `more` (`userData`). */
+  | 'ignoredRatio'
   /** Two algorithms with one `algorithmKey`: only one of them can ever be walked. */
   | 'duplicateAlgorithmKey'
   /** A node collection that belongs to no algorithm document. */
@@ -26,7 +28,11 @@ export type TreeProblemKind =
   /** Nodes that lead back to themselves. */
   | 'nodeCycle'
   /** Algorithms that chain back to themselves through `nextAlgorithmKey`. */
-  | 'algorithmCycle';
+  | 'algorithmCycle'
+  /** An end node prescribes a medication the catalogue does not have; no appointment is made for it. */
+  | 'unknownMedication'
+  /** An end node prescribes a medication at a dose step the medication does not have; no plan is built on it. */
+  | 'unknownDoseStep';
 
 export interface TreeProblem {
   readonly kind: TreeProblemKind;

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PressureBasicStatus } from '../../../models/pressure_model';
+import { UserGenderType, UserPregnancyType } from '../../../models/user_model';
 import { Timestamp } from '../../../platform/db/timestamp';
+import { AlgorithmStageType } from '../algorithm_stage_type';
 import { MemoryNodeSource } from '../nodes/memory_node_source';
 import { algorithmDoc, endNodeDoc, innerNodeDoc } from '../nodes/tree_fixtures';
 import { buildFirstTreatment } from './first_treatment_draft';
-import { buildDay, buildNow, draftEnvironment, idSequence, makeRecord, reading, summarize } from './plan_fixtures';
+import { added, buildDay, buildNow, draftEnvironment, idSequence, makePerson, makeRecord, reading, summarize } from './plan_fixtures';
 import { firstBuildScenarios } from './plan_scenarios';
 import type { TreatmentDraft, TreatmentDraftOutcome } from './treatment_draft';
 
@@ -45,8 +48,49 @@ describe('the first plan, on the seed trees', () => {
     expect(appointments[0]!.medication!.date_start).toEqual(Timestamp.fromDate(buildDay));
   });
 
+  it.each([
+    {
+      person: 'a woman of 35 planning a pregnancy',
+      user: makePerson({ age: 35, gender: UserGenderType.female, pregnancy: UserPregnancyType.yesLater }),
+      stage: AlgorithmStageType.pregnansyStage,
+      appointments: [],
+    },
+    {
+      person: 'a woman of 52 whose old answer says she plans a pregnancy',
+      user: makePerson({ age: 52, gender: UserGenderType.female, pregnancy: UserPregnancyType.yesLater }),
+      stage: AlgorithmStageType.stageTwoWithDoubleTreatmentBloodPressureStage,
+      appointments: [added('lisinopril', 10), added('amlodipine', 5)],
+    },
+  ])('plans for $person as her pregnancy answer allows', async ({ user, stage, appointments }) => {
+    const draft = draftOf(await buildFirstTreatment(makeRecord({ user, readings: [reading(160, 100)] }), draftEnvironment()));
+    expect(draft.plan.algorithmStageType).toBe(stage);
+    expect(draft.plan.pressureStatus).toBe(PressureBasicStatus.stageTwo);
+    expect(draft.appointments.map(summarize)).toEqual(appointments);
+  });
+
   it('gives no plan to a person without readings', async () => {
     expect(await buildFirstTreatment(makeRecord(), draftEnvironment())).toEqual({ kind: 'noTreatment', reason: 'noReadings' });
+  });
+
+  const walkOn = (endNode: ReturnType<typeof endNodeDoc>) =>
+    buildFirstTreatment(makeRecord({ readings: [reading(145, 92)] }), {
+      nodeSource: new MemoryNodeSource([algorithmDoc('initial', 'initial_algorithm_key')], {
+        initial: [innerNodeDoc('root', { isStart: true, pos: ['e', 'ccb'] }), endNodeDoc('ccb', { first: [['amlodipine', 'dose_step_one_key']] }), endNode],
+      }),
+      now: buildNow,
+      newId: idSequence(),
+    });
+
+  it('makes no appointment for an end node whose first medication is not in the catalogue', async () => {
+    const { appointments } = draftOf(await walkOn(endNodeDoc('e', { first: [['captopril', 'dose_step_one_key']] })));
+    expect(appointments.map(summarize)).toEqual([added('amlodipine', 5)]);
+  });
+
+  it.each([
+    { list: 'first', node: endNodeDoc('e', { first: [['lisinopril', 'dose_step_four_key']] }) },
+    { list: 'second', node: endNodeDoc('e', { first: [['lisinopril', 'dose_step_one_key']], second: [['losartan', 'dose_step_four_key']] }) },
+  ])('gives no plan but the fault when an end node names a dose step its $list medication lacks', async ({ node }) => {
+    expect(await walkOn(node)).toMatchObject({ kind: 'treeFault', problem: { kind: 'unknownDoseStep', nodeKey: 'e', dose: 'dose_step_four_key' } });
   });
 
   it('gives no plan but the fault when the trees are broken', async () => {

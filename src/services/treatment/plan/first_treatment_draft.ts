@@ -4,6 +4,8 @@ import { PressureBasicStatus } from '../../../models/pressure_model';
 import { UserTreatmentModel } from '../../../models/user_treatment_model';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { AlgorithmStageSelector } from '../algorithm_stage_selector';
+import { AlgorithmStageType } from '../algorithm_stage_type';
+import { isPregnantOn } from '../person_pregnancy';
 import { selectRepresentativePressure } from '../representative_pressure';
 import { firstBuildEvents, firstBuildStageTreatment, planEvent } from './plan_events';
 import { TreatmentDraftOutcomes, type TreatmentDraftOutcome } from './treatment_draft';
@@ -28,7 +30,12 @@ export async function buildFirstTreatment(record: TreatmentRecord, env: Treatmen
     return TreatmentDraftOutcomes.noTreatment('noReadings');
   }
   const category = reading.pressureBasicStatus;
-  const stage = AlgorithmStageSelector.getBloodPressureStage(reading.pressureAlgorithmStatus, user, reading, record.diagnoses, record.tests, now);
+  // A woman who is or plans to become pregnant gets the pregnancy stage, as in
+  // the follow-up: the trees would otherwise start an ACE inhibitor or an ARB,
+  // which must be stopped before a pregnancy begins.
+  const stage = isPregnantOn(user, now)
+    ? AlgorithmStageType.pregnansyStage
+    : AlgorithmStageSelector.getBloodPressureStage(reading.pressureAlgorithmStatus, user, reading, record.diagnoses, record.tests, now);
   trace('AlgorithmType: ' + stage);
   plan.pressureStatus = category;
   plan.algorithmStageType = stage;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventTestType } from '../../../models/event_test_type';
 import { buldFollowUpTreatment } from './follow_up_treatment_draft';
-import { buildNow, datedEvent, draftEnvironment, makeRecord, reading, runningAppointment, storedPlan, summarize } from './plan_fixtures';
+import { AlgorithmStageType } from '../algorithm_stage_type';
+import { buildNow, carried, datedEvent, draftEnvironment, listedDrug, makeRecord, reading, runningAppointment, storedPlan, summarize } from './plan_fixtures';
 import { followUpScenarios, type FollowUpScenario } from './plan_scenarios';
 import type { TreatmentDraftOutcome } from './treatment_draft';
 import { followUpGate } from './treatment_renewal';
@@ -54,6 +55,20 @@ describe('the follow-up plan, on the seed trees', () => {
     const [copy] = outcome.draft.appointments;
     expect(copy).toMatchObject({ medication: running.medication, dates: [], medicationsFirst: running.medicationsFirst });
     expect(copy!.key).not.toBe(running.key);
+  });
+
+  it('leaves the new-data mark for the plan that has readings again, when there is no reading since the start to weigh the data with', async () => {
+    const marked = storedPlan({ stage: AlgorithmStageType.stageOneWithTreatmentBloodPressureStage, daysAgo: 5, newData: true });
+    const outcome = await followUp({
+      lastTreatment: marked,
+      startedTreatment: marked,
+      startedAppointments: [runningAppointment('lisinopril')],
+      startedEvents: [],
+      record: makeRecord({ readings: [reading(126, 78, 8)], contraindications: [listedDrug('lisinopril')] }),
+    });
+    if (outcome.kind !== 'draft') throw new Error('expected a plan');
+    expect(outcome.draft.plan.newData).toBe(true);
+    expect(outcome.draft.appointments.map(summarize)).toEqual([carried('lisinopril', 10, null)]);
   });
 
   it('stops a follow-up of a started newest plan that is neither due nor marked, before anything is read', () => {

@@ -8,8 +8,8 @@ import { AlgorithmStageSelector } from '../algorithm_stage_selector';
 import { AlgorithmStageType } from '../algorithm_stage_type';
 import { checkAlgorithmStageTypes } from '../algorithm_stage_escalation';
 import { isPregnantOn } from '../person_pregnancy';
-import { selectRepresentativePressure } from '../representative_pressure';
-import { AlgorithmKeys, followUpEvents, followUpStageTreatment, planEvent } from './plan_events';
+import { hasReadingAfter, selectRepresentativePressure } from '../representative_pressure';
+import { AlgorithmKeys, followUpEvents, followUpStageTreatment, planEvent, pressureCheckEvent } from './plan_events';
 import { TreatmentDraftOutcomes, type TreatmentDraftOutcome } from './treatment_draft';
 import type { RunningTreatment, TreatmentDraftEnvironment, TreatmentRecord } from './treatment_draft_inputs';
 import { readingsAfter, type FollowUpGate } from './treatment_renewal';
@@ -21,7 +21,8 @@ import { noTreatmentNodes, walkForTreatment, type TreatmentNodes } from './treat
  * the build go on. A follow-up visit reviews the running medications against
  * the pressure since the plan started (Master visit); any other follow-up
  * chooses afresh, and only when the readings rose or the plan is marked as
- * outdated.
+ * outdated. With no reading since a started plan began, the plan goes on as
+ * it runs and asks for a pressure check.
  */
 export async function buldFollowUpTreatment(
   record: TreatmentRecord,
@@ -58,13 +59,39 @@ export async function buldFollowUpTreatment(
     return save([], false);
   }
 
-  const after = readingsAfter(startedTreatment);
-  if (after !== null) trace('<<< GET NEW PRESSURIES >>>');
-  const reading = selectRepresentativePressure(record.readings, { summary: 'mean', after });
-  if (reading === null) {
+  if (record.readings.length === 0) {
     trace('--- END BUILD TREATMENT pressuries ---');
     return TreatmentDraftOutcomes.noTreatment('noReadings');
   }
+  const after = readingsAfter(startedTreatment);
+  if (after !== null && !hasReadingAfter(record.readings, after)) {
+    // The readings before the plan started show the pressure without its
+    // medications: no dose can be judged by them. Without a reading since,
+    // nothing has risen either.
+    trace('<<< NO PRESSURE SINCE THE PLAN STARTED >>>');
+    if (!updateMark) {
+      trace('--- END BUILD TREATMENT no NEW treatment prescribed ---');
+      return TreatmentDraftOutcomes.noTreatment('noEscalation');
+    }
+    trace('--- END BUILD TREATMENT medications carried over, pressure check asked for ---');
+    return TreatmentDraftOutcomes.draft(
+      draftTreatmentSave({
+        plan,
+        medications: record.medications,
+        events: [...followUpEvents(user, running.startedEvents), pressureCheckEvent()],
+        ...noTreatmentNodes,
+        previousAppointments: running.startedAppointments,
+        // Carried over as they run, without any instruction.
+        isFollowUpVisit: true,
+        // Changed data the trees could not weigh yet waits for the plan that has readings.
+        newData: running.lastTreatment.newData === true,
+        now,
+        newId,
+      }),
+    );
+  }
+  if (after !== null) trace('<<< GET NEW PRESSURIES >>>');
+  const reading = selectRepresentativePressure(record.readings, { summary: 'mean', after })!;
   const category = reading.pressureBasicStatus;
   const quickStage = AlgorithmStageSelector.getBloodPressureStageFromPressure(reading.pressureAlgorithmStatus, user, now);
   trace('MostBadPressure FOLLOW UP 2: ' + reading.pressureStr);

@@ -1,3 +1,4 @@
+import { EventPressureType } from '../../../models/event_pressure_type';
 import { EventTestType } from '../../../models/event_test_type';
 import { UserEventModel } from '../../../models/user_event_model';
 import type { UserModel } from '../../../models/user_model';
@@ -108,12 +109,18 @@ export function firstBuildEvents(user: UserModel): UserEventModel[] {
 
 /**
  * A follow-up's list starts with the running plan's own events, so that an
- * event the person already dated keeps its record in the new plan.
+ * event the person already dated keeps its record in the new plan. A pressure
+ * check asked for the readings that plan lacked, and goes no further.
  */
 export function followUpEvents(user: UserModel, startedEvents: readonly UserEventModel[]): UserEventModel[] {
-  const events = [...startedEvents, planEvent(basic_metabolic_panel)];
+  const events = [...startedEvents.filter((e) => e.type !== EventPressureType.pressure), planEvent(basic_metabolic_panel)];
   if (user.isSmoking === true) events.push(planEvent(smoking));
   return events;
+}
+
+/** Asks the person for readings: the daily pressure check, as a plan event. */
+export function pressureCheckEvent(): UserEventModel {
+  return new UserEventModel({ type: EventPressureType.pressure });
 }
 
 /** The consultation a tree's recommendation key asks for; any key but the two named ones means the hypertension specialist. */

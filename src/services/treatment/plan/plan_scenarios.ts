@@ -1,9 +1,11 @@
 // Builds on the seed decision trees with what each should give: the first
 // builds reach every stage the engine chooses, and together with the
 // follow-up builds they take the walk through every check kind.
+import { EventPressureType } from '../../../models/event_pressure_type';
 import { EventTestType } from '../../../models/event_test_type';
+import type { EventTypeClass } from '../../../models/event_type_class';
 import { PressureBasicStatus } from '../../../models/pressure_model';
-import type { UserEventModel } from '../../../models/user_event_model';
+import { UserEventModel } from '../../../models/user_event_model';
 import { UserEthnicityType, UserGenderType, UserPregnancyType } from '../../../models/user_model';
 import type { UserTreatmentAppointmentModel } from '../../../models/user_treatment_appointment_model';
 import type { UserTreatmentModel } from '../../../models/user_treatment_model';
@@ -47,7 +49,7 @@ const workUp = [panel, uric_acid, echocardiogram, complete_blood_count, lipid_pa
 export interface PlanExpectation {
   stage: AlgorithmStageType | null;
   pressureStatus: PressureBasicStatus | null;
-  events: EventTestType[];
+  events: EventTypeClass[];
   appointments: AppointmentSummary[];
 }
 
@@ -77,6 +79,16 @@ export const firstBuildScenarios: FirstBuildScenario[] = [
     name: 'a dangerously high newest reading, whatever came before: no walk',
     record: makeRecord({ readings: [reading(185, 110, 1), reading(150, 95, 2)] }),
     expected: { stage: AlgorithmStageType.sbpHighPressureStage, pressureStatus: PressureBasicStatus.sbpHigh, events: [panel], appointments: [] },
+  },
+  {
+    name: 'stage 2 readings after an older crisis reading: the treatment the current readings call for',
+    record: makeRecord({ readings: [reading(158, 96, 1), reading(154, 94, 2), reading(190, 105, 6)] }),
+    expected: {
+      stage: AlgorithmStageType.stageTwoWithDoubleTreatmentBloodPressureStage,
+      pressureStatus: PressureBasicStatus.stageTwo,
+      events: workUp,
+      appointments: [added('lisinopril', 10), added('amlodipine', 5)],
+    },
   },
   {
     name: 'pregnancy with stage 1 pressure: no walk and no medication',
@@ -308,6 +320,29 @@ export const followUpScenarios: FollowUpScenario[] = [
       events: [panel, uric_acid, echocardiogram],
       appointments: [added('lisinopril', 10), added('amlodipine', 5)],
     },
+  }),
+  visit('a due visit without a reading since the plan started: every medication goes on as it runs, and a pressure check is asked for', {
+    record: makeRecord({ readings: [reading(160, 100, 27), reading(158, 98, 30)] }),
+    startedAppointments: [runningAppointment('lisinopril'), runningAppointment('amlodipine', 'dose_step_two_key')],
+    expected: {
+      stage: onMedication,
+      pressureStatus: null,
+      events: [lipid_panel, panel, EventPressureType.pressure],
+      appointments: [carried('lisinopril', 10, null), carried('amlodipine', 10, null, 'dose_step_two_key')],
+    },
+  }),
+  visit('a visit with readings again after a plan that asked for them: the pressure check is not carried on', {
+    record: makeRecord({ readings: since([124, 76]) }),
+    startedAppointments: [runningAppointment('lisinopril')],
+    startedEvents: [...lipidsDated(), datedEvent(panel, 'panel1'), new UserEventModel({ type: EventPressureType.pressure, id: 'check1' })],
+    expected: { stage: onMedication, pressureStatus: PressureBasicStatus.elevated, events: [lipid_panel, panel], appointments: [carried('lisinopril', 10, 'current')] },
+  }),
+  visit('a follow-up beside a newer plan not started, with readings only from before the running plan started: no plan', {
+    lastTreatment: storedPlan({ key: 'plan2', started: false, daysAgo: 1 }),
+    startedTreatment: storedPlan({ stage: AlgorithmStageType.elevatedBloodPressureStage }),
+    record: makeRecord({ readings: [reading(160, 100, 26)] }),
+    startedAppointments: [],
+    expected: { noTreatment: 'noEscalation' },
   }),
   visit('a due follow-up of a woman planning a pregnancy: a pregnancy plan without events or medication', {
     record: makeRecord({ user: makePerson({ age: 35, gender: UserGenderType.female, pregnancy: UserPregnancyType.yesLater }), readings: since([140, 90]) }),

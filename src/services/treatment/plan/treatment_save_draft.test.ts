@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventTestType } from '../../../models/event_test_type';
 import { IntakeModel } from '../../../models/intake_model';
+import { MedicationDataError } from '../../../models/medication_data_error';
 import { MedicationModel } from '../../../models/medication_model';
 import { StepModel } from '../../../models/step_model';
 import { UserAppointmentStatusModel } from '../../../models/user_appointment_status_model';
@@ -60,17 +61,26 @@ describe('the appointments of a new plan', () => {
     expect(draft.appointments.map(summarize)).toEqual([added('lisinopril', 10)]);
   });
 
-  it('hold no medication for a first choice that is not in the catalogue, but keep the choices', () => {
-    const draft = save({ endNodes: [endNode('unknown', ['captopril', 'dose_step_one_key'], ['lisinopril', 'dose_step_one_key'])] });
-    expect(draft.appointments.map((a) => [a.usage, a.medication, a.medicationsFirst!.map((m) => m.medication)])).toEqual([['add', null, ['captopril', 'lisinopril']]]);
+  it.each([
+    { build: 'a first build', isFollowUpVisit: false },
+    { build: 'a follow-up visit', isFollowUpVisit: true },
+  ])('leave out an end node whose first choice is not in the catalogue, in $build', ({ isFollowUpVisit }) => {
+    const draft = save({
+      isFollowUpVisit,
+      endNodes: [endNode('unknown', ['captopril', 'dose_step_one_key'], ['lisinopril', 'dose_step_one_key']), endNode('ccb', ['amlodipine', 'dose_step_one_key'])],
+    });
+    expect(draft.appointments.map(summarize)).toEqual([added('amlodipine', 5)]);
   });
 
   it.each([
     { dose: 'dose_step_two_key', expected: added('lisinopril', 20, 'dose_step_two_key') },
     { dose: 'dose_step_three_key', expected: added('lisinopril', 40, 'dose_step_three_key') },
-    { dose: 'dose_step_nine_key', expected: added('lisinopril', 10, 'dose_step_one_key') },
   ])('start the medication at the dose step the node names: $dose', ({ dose, expected }) => {
     expect(save({ endNodes: [endNode('ace', ['lisinopril', dose])] }).appointments.map(summarize)).toEqual([expected]);
+  });
+
+  it('refuse a dose step the medication does not have instead of starting it at another', () => {
+    expect(() => save({ endNodes: [endNode('ace', ['lisinopril', 'dose_step_nine_key'])] })).toThrow(MedicationDataError);
   });
 
   it('take the intake times from the first intake rule of the step, and the start from the build clock', () => {
@@ -134,11 +144,12 @@ describe('the plan and its events', () => {
     expect(plan.appointmentTime).toEqual(Timestamp.fromDate(buildDay));
   });
 
-  it('keep the first event of each kind and give the new ones ids', () => {
-    const { events } = save({ events: [panel, smoking, panel].map((type) => new UserEventModel({ type })) });
+  it('keep the first event of each kind and give the new ones ids, also those with an empty id', () => {
+    const { events } = save({ events: [panel, smoking, panel, hypertension_specialist].map((type, i) => new UserEventModel({ type, id: i === 3 ? '' : null })) });
     expect(events.map((e) => [e.type, e.id])).toEqual([
       [panel, 'id001'],
       [smoking, 'id002'],
+      [hypertension_specialist, 'id003'],
     ]);
   });
 });

@@ -27,6 +27,11 @@ export interface TreatmentSaveInput {
   readonly usages: readonly NodeMedUsageModel[];
   /** A follow-up visit carries the running medications over; any other build does not. */
   readonly isFollowUpVisit: boolean;
+  /**
+   * The new plan's new-data mark: false, as the plan is built from the data,
+   * unless the build could not act on the data and leaves the mark for the next.
+   */
+  readonly newData?: boolean;
   readonly now: () => Date;
   readonly newId: () => string;
 }
@@ -42,11 +47,12 @@ export function draftTreatmentSave(input: TreatmentSaveInput): TreatmentDraft {
   trace('Length end mode: ' + input.endNodes.length);
   const events = [...input.events];
 
-  // An end node that names no medication prescribes nothing; an appointment
-  // for it would be an empty recommendation.
-  let appointments = input.endNodes
-    .filter((node) => (node.endData?.medicationsFirst.length ?? 0) > 0)
-    .map((node) => appointmentFromEndNode(node, input, events));
+  // An end node whose first choice is no catalogue medication prescribes
+  // nothing: an "add" without a medication is a recommendation no screen can show.
+  let appointments = input.endNodes.flatMap((node) => {
+    const appointment = appointmentFromEndNode(node, input, events);
+    return appointment === null ? [] : [appointment];
+  });
 
   if (input.isFollowUpVisit) {
     for (const previous of input.previousAppointments) {
@@ -60,10 +66,11 @@ export function draftTreatmentSave(input: TreatmentSaveInput): TreatmentDraft {
       const usage = medication === null ? undefined : input.usages.find((u) => u.medicationSubclass === medication.subcategory_key);
       let usageWord: string | null = null;
       if (usage !== undefined) {
+        // What the person takes and what happens to it: silent in production builds.
         trace(' - - ++ - - ');
-        trace('1:  + ' + usage.stepKey);
-        trace('2:  + ' + usage.medicationSubclass);
-        trace('3:  + ' + usage.usageType);
+        privateTrace('1:  + ' + usage.stepKey);
+        privateTrace('2:  + ' + usage.medicationSubclass);
+        privateTrace('3:  + ' + usage.usageType);
         if (medication!.category_key === diuretics) events.push(diureticEvent());
         usageWord = usage.usageType !== '' ? usage.usageType : usage.stepKey;
       }
@@ -83,20 +90,26 @@ export function draftTreatmentSave(input: TreatmentSaveInput): TreatmentDraft {
   trace('Appointments: ' + appointments.length);
   trace('SAVED! >>>>>>>');
   const plan = input.plan;
-  plan.newData = false;
+  plan.newData = input.newData ?? false;
   plan.appointmentTime = Timestamp.fromDate(input.now());
   return { plan, events: onePerKind(events, input.newId), appointments };
 }
 
-function appointmentFromEndNode(node: NodeModel, input: TreatmentSaveInput, events: UserEventModel[]): UserTreatmentAppointmentModel {
-  const endData = node.endData!;
-  const first = endData.medicationsFirst[0]!;
-  const medication = input.medications.find((m) => m.key === first.medication) ?? null;
-  if (medication !== null && input.isFollowUpVisit) trace('Medication found : ' + medication.key);
-  if (medication?.category_key === diuretics) events.push(diureticEvent());
+/** The "add" appointment of an end node's first choice, or none when it names no catalogue medication. */
+function appointmentFromEndNode(node: NodeModel, input: TreatmentSaveInput, events: UserEventModel[]): UserTreatmentAppointmentModel | null {
+  const endData = node.endData;
+  const first = endData?.medicationsFirst[0];
+  if (endData === null || endData === undefined || first === undefined) return null;
+  const medication = input.medications.find((m) => m.key === first.medication);
+  if (medication === undefined) {
+    privateTrace('Medication not in the catalogue: ' + first.medication);
+    return null;
+  }
+  if (input.isFollowUpVisit) privateTrace('Medication found : ' + medication.key);
+  if (medication.category_key === diuretics) events.push(diureticEvent());
   return new UserTreatmentAppointmentModel({
     key: input.newId(),
-    medication: medication === null ? null : userMedicationAtDose(medication, first.dose, input.now, input.newId),
+    medication: userMedicationAtDose(medication, first.dose, input.now, input.newId),
     usage: 'add',
     dates: [],
     medicationsFirst: [...endData.medicationsFirst],
@@ -118,7 +131,8 @@ function onePerKind(events: readonly UserEventModel[], newId: () => string): Use
     kept.push(
       new UserEventModel({
         type: event.type,
-        id: event.id ?? newId(),
+        // An empty id is no id: a document under it could not be written.
+        id: event.id === null || event.id === '' ? newId() : event.id,
         dateStart: event.dateStart,
         notificationDate: event.notificationDate,
         notification: event.notification,

@@ -1,6 +1,7 @@
 /**
- * A fault in the stored decision trees that makes a walk meaningless. The walk
- * stops at it and reports it instead of handing on a partial or empty plan.
+ * A fault in the stored decision trees that makes a walk meaningless or the
+ * plan drawn from it wrong. The build stops at it and reports it instead of
+ * handing on a partial, empty or altered plan.
  */
 export type TreeDataProblem =
   | { readonly kind: 'unknownAlgorithm'; readonly algorithmKey: string; readonly message: string }
@@ -9,7 +10,9 @@ export type TreeDataProblem =
   /** `path`: node keys from the start node to the node met again. */
   | { readonly kind: 'nodeCycle'; readonly key: string; readonly path: readonly string[]; readonly message: string }
   /** `chain`: algorithm keys from the base key to the algorithm met again. */
-  | { readonly kind: 'algorithmCycle'; readonly chain: readonly string[]; readonly message: string };
+  | { readonly kind: 'algorithmCycle'; readonly chain: readonly string[]; readonly message: string }
+  /** An end node prescribes a catalogue medication at a dose step the medication does not have. */
+  | { readonly kind: 'unknownDoseStep'; readonly nodeKey: string; readonly medication: string; readonly dose: string; readonly message: string };
 
 export const TreeDataProblems = {
   unknownAlgorithm: (algorithmKey: string): TreeDataProblem => ({
@@ -40,6 +43,14 @@ export const TreeDataProblems = {
     kind: 'algorithmCycle',
     chain,
     message: `Algorithms chain back to themselves: ${chain.join(' -> ')}`,
+  }),
+  // The message leaves the medication out: it is printed, and would tell what the person is prescribed.
+  unknownDoseStep: (nodeKey: string, medication: string, dose: string): TreeDataProblem => ({
+    kind: 'unknownDoseStep',
+    nodeKey,
+    medication,
+    dose,
+    message: `End node "${nodeKey}" names the dose step "${dose}", which its medication does not have`,
   }),
 };
 
