@@ -228,6 +228,26 @@ describe('the settings screen', () => {
     await context.close();
   });
 
+  it('refuses Cyrillic letters in the new address, typed or pasted, instead of turning them into punycode', async () => {
+    const { context, page } = await signedUpPhone('cyrillic@example.com');
+    await openSettings(page);
+    await top(page).getByText('E-mail', { exact: true }).click();
+    await visible(page, 'Change email');
+    const field = top(page).locator('input[name=email]');
+    await field.click();
+    await field.pressSequentially('new@пример.рф');
+    expect(await field.inputValue()).toBe('new@.');
+    await field.fill('anna@почта.рф');
+    expect(await field.inputValue()).toBe('anna@.');
+    await field.fill('имя@example.com');
+    expect(await field.inputValue()).toBe('@example.com');
+    await top(page).getByRole('button', { name: 'Change email' }).click();
+    await expect.poll(() => top(page).locator('.kard-auth-field-error').first().textContent()).toBe('E-mail');
+    await shot(page, 'new_email_cyrillic_refused');
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await context.close();
+  });
+
   it('refuses a wrong current password on both pages and changes nothing', async () => {
     const { context, page } = await signedUpPhone('wrong@example.com');
     await openSettings(page);
