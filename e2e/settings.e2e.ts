@@ -108,7 +108,7 @@ describe('the settings screen', () => {
     const { context, page } = await signedUpPhone('lang@example.com');
     await openSettings(page);
     await shot(page, 'settings_en');
-    for (const row of ['E-mail', 'Password', 'Measuring system', 'Language', 'Write to us', 'Rate the app', 'How this application work?', 'Links', 'Delete account', 'Logout']) {
+    for (const row of ['E-mail', 'Password', 'Measuring system', 'Language', 'Write to us', 'Rate the app', 'How does this app work?', 'Links', 'Delete account', 'Logout']) {
       await visible(page, row);
     }
     expect(await rowValue(page, 'E-mail')).toBe('lang@example.com');
@@ -191,7 +191,7 @@ describe('the settings screen', () => {
     await expect.poll(() => rowValue(page, 'E-mail')).toBe('newmail@example.com');
 
     await top(page).getByText('Password', { exact: true }).click();
-    await visible(page, 'Title change password');
+    await visible(page, 'Change password');
     await shot(page, 'new_password_empty');
     const current = top(page).getByPlaceholder('Your current password');
     const next = top(page).getByPlaceholder('Your new password');
@@ -267,7 +267,7 @@ describe('the settings screen', () => {
     await visible(page, 'Settings');
 
     await top(page).getByText('Password', { exact: true }).click();
-    await visible(page, 'Title change password');
+    await visible(page, 'Change password');
     await top(page).getByPlaceholder('Your current password').fill('notmine1');
     await top(page).getByPlaceholder('Your new password').fill('newsecret7');
     await top(page).getByRole('button', { name: 'Update' }).click();
@@ -313,7 +313,7 @@ describe('the settings screen', () => {
     await visible(page, 'Settings');
 
     // The walkthrough's last page goes back to the tab frame, past this screen.
-    await top(page).getByText('How this application work?', { exact: true }).click();
+    await top(page).getByText('How does this app work?', { exact: true }).click();
     await walkPageShown(page, 'Personal approach');
     await page.waitForTimeout(600);
     await shot(page, 'settings_walkthrough');
