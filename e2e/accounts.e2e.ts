@@ -134,7 +134,7 @@ describe('password reset', () => {
     await openSignUp(page);
     await page.getByRole('button', { name: 'Already have an account' }).click();
     await visible(page, 'Enter your account');
-    await page.getByRole('button', { name: 'Forget password?' }).click();
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
     await visible(page, 'Restore password');
     await shot(page, 'reset_empty');
 

@@ -37,6 +37,22 @@ describe('the installable app', () => {
     await context.close();
   });
 
+  it('links its icon, so the browser asks for no icon that is not there', async () => {
+    const { context, page } = await newPhone();
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(appUrl());
+    await expect.poll(() => page.getByText('Personal approach', { exact: true }).isVisible(), { timeout: 15000 }).toBe(true);
+    expect(missing).toEqual([]);
+    expect(await page.locator('link[rel=icon]').count()).toBe(1);
+    const href = await page.locator('link[rel=icon]').getAttribute('href');
+    const icon = await page.request.get(appUrl(href!));
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png']);
+    await context.close();
+  });
+
   it('starts again without a network once it has been opened', async () => {
     const { context, page } = await newPhone();
     await page.goto(appUrl());

@@ -22,10 +22,10 @@ function selectedTab(page: Page): Promise<string | null> {
 
 describe('coming back to the app', () => {
   it.each([
-    { away: '05:59', tab: 'insights', name: 'stays on the open tab after 5 minutes 59 seconds away' },
-    { away: '06:00', tab: 'calendar', name: 'shows the Calendar tab after 6 minutes away' },
-    { away: '01:00:00', tab: 'calendar', name: 'shows the Calendar tab after an hour away' },
-  ])('$name', async ({ away, tab }) => {
+    { away: '05:59', minutes: 5, tab: 'insights', name: 'stays on the open tab after 5 minutes 59 seconds away' },
+    { away: '06:00', minutes: 6, tab: 'calendar', name: 'shows the Calendar tab after 6 minutes away' },
+    { away: '01:00:00', minutes: 60, tab: 'calendar', name: 'shows the Calendar tab after an hour away' },
+  ])('$name', async ({ away, minutes, tab }) => {
     const { context, page } = await newPhone({ locale: 'en-US' });
     await page.clock.install();
     await walkToStartPage(page);
@@ -43,8 +43,13 @@ describe('coming back to the app', () => {
     await setBackground(page, true);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.kLast_seen_key'))).toMatch(/^"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d"$/);
     await page.clock.fastForward(away);
+    // The resume handler reads the stored time in its own time (it loads the
+    // date parser first): the tab it leaves open proves nothing until it has
+    // printed the whole minutes it counted, right before it decides.
+    const counted = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('difference '), timeout: 20000 });
     await setBackground(page, false);
     await page.clock.resume();
+    expect((await counted).text()).toBe(`difference  ${minutes}`);
 
     await expect.poll(() => selectedTab(page)).toBe(tab);
     await expect.poll(() => page.locator('ion-tab:not(.tab-hidden) ion-title').textContent()).toBe(tab === 'calendar' ? 'Calendar' : 'Insights');

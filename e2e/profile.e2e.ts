@@ -10,14 +10,18 @@ function top(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
-/** The text of each profile card, in list order, once no card is loading and the risk card has its verdict. */
-async function cards(page: Page, riskPrefix: string): Promise<string[]> {
+/**
+ * Waits until the profile cards, in list order, read exactly as expected. The
+ * cards fill in one by one as their records arrive (the profile, each history
+ * list, the readings for the risk), and a card shows its empty text until its
+ * record is there; so only the whole expected text proves they have loaded.
+ */
+async function cardsRead(page: Page, expected: string[]): Promise<void> {
   const list = page.locator('.kard-profile-content [role=button]');
   const spinners = page.locator('.kard-profile-content ion-spinner');
   await expect
-    .poll(async () => (await spinners.count()) === 0 && ((await list.last().textContent())?.includes(riskPrefix) ?? false), { timeout: 15000 })
-    .toBe(true);
-  return list.allTextContents();
+    .poll(async () => ((await spinners.count()) === 0 ? list.allTextContents() : ['loading']), { timeout: 20000 })
+    .toEqual(expected);
 }
 
 /**
@@ -118,11 +122,10 @@ async function signedUpOnProfile(email: string) {
 describe('profile tab', () => {
   it('sums up a new person’s empty record and adds a reading with the floating button', async () => {
     const { context, page } = await signedUpOnProfile('new.profile@example.com');
-    const shown = await cards(page, 'ASCVD Risk');
-    expect(shown).toEqual([
+    await cardsRead(page, [
       'Basic informationAge: Not addedGender: Not addedEthnicity: Not added',
       'Body informationWeight: Not addedBMI: Add your weight and heightWaist: Not added',
-      'Bad habbitsSmoking: Not addedDrink: Not added',
+      'Bad habitsSmoking: Not addedDrink: Not added',
       "Medications conditionsDon't have",
       "Allergies. Contraindications. Medications that can increase your blood pressure.Allergies: Don't haveContraindication: Don't haveMedications that can increase your blood pressure: Don't have",
       "My lab work: Don't have",
@@ -145,7 +148,7 @@ describe('profile tab', () => {
       rows: [
         'Basic informationAge: 55Gender: MaleEthnicity: White',
         'Body informationWeight: 80.0 kgBMI: 24.69Waist: 103.0 cm',
-        'Bad habbitsSmoking: NoDrink: Yes',
+        'Bad habitsSmoking: NoDrink: Yes',
         'Medications conditionsHypercholesterolemia',
         "Allergies. Contraindications. Medications that can increase your blood pressure.Allergies: Sulfamethoxazole / TrimethoprimContraindication: Don't haveMedications that can increase your blood pressure: Ibuprofen, Naproxen",
         'My lab work: Total cholesterol: 5.54 mmol/LHDL cholesterol: 1.3 mmol/L',
@@ -180,8 +183,7 @@ describe('profile tab', () => {
     await storeAnswers(page, uid!, language);
     await page.reload();
     await page.locator('ion-tab-button[tab=profile]').click();
-    const shown = await cards(page, risk);
-    expect(shown).toEqual([...rows, risk]);
+    await cardsRead(page, [...rows, risk]);
     await shot(page, `profile_tab_filled_${language}`);
 
     // Scrolled to the end: the large title has moved into the bar and the

@@ -108,7 +108,7 @@ describe('the settings screen', () => {
     const { context, page } = await signedUpPhone('lang@example.com');
     await openSettings(page);
     await shot(page, 'settings_en');
-    for (const row of ['E-mail', 'Password', 'Measuring system', 'Language', 'Write to us', 'Rate the app', 'How this application work?', 'Links', 'Delete account', 'Logout']) {
+    for (const row of ['E-mail', 'Password', 'Measuring system', 'Language', 'Write to us', 'Rate the app', 'How does this app work?', 'Links', 'Delete account', 'Logout']) {
       await visible(page, row);
     }
     expect(await rowValue(page, 'E-mail')).toBe('lang@example.com');
@@ -191,7 +191,7 @@ describe('the settings screen', () => {
     await expect.poll(() => rowValue(page, 'E-mail')).toBe('newmail@example.com');
 
     await top(page).getByText('Password', { exact: true }).click();
-    await visible(page, 'Title change password');
+    await visible(page, 'Change password');
     await shot(page, 'new_password_empty');
     const current = top(page).getByPlaceholder('Your current password');
     const next = top(page).getByPlaceholder('Your new password');
@@ -228,6 +228,26 @@ describe('the settings screen', () => {
     await context.close();
   });
 
+  it('refuses Cyrillic letters in the new address, typed or pasted, instead of turning them into punycode', async () => {
+    const { context, page } = await signedUpPhone('cyrillic@example.com');
+    await openSettings(page);
+    await top(page).getByText('E-mail', { exact: true }).click();
+    await visible(page, 'Change email');
+    const field = top(page).locator('input[name=email]');
+    await field.click();
+    await field.pressSequentially('new@пример.рф');
+    expect(await field.inputValue()).toBe('new@.');
+    await field.fill('anna@почта.рф');
+    expect(await field.inputValue()).toBe('anna@.');
+    await field.fill('имя@example.com');
+    expect(await field.inputValue()).toBe('@example.com');
+    await top(page).getByRole('button', { name: 'Change email' }).click();
+    await expect.poll(() => top(page).locator('.kard-auth-field-error').first().textContent()).toBe('E-mail');
+    await shot(page, 'new_email_cyrillic_refused');
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await context.close();
+  });
+
   it('refuses a wrong current password on both pages and changes nothing', async () => {
     const { context, page } = await signedUpPhone('wrong@example.com');
     await openSettings(page);
@@ -247,7 +267,7 @@ describe('the settings screen', () => {
     await visible(page, 'Settings');
 
     await top(page).getByText('Password', { exact: true }).click();
-    await visible(page, 'Title change password');
+    await visible(page, 'Change password');
     await top(page).getByPlaceholder('Your current password').fill('notmine1');
     await top(page).getByPlaceholder('Your new password').fill('newsecret7');
     await top(page).getByRole('button', { name: 'Update' }).click();
@@ -293,7 +313,7 @@ describe('the settings screen', () => {
     await visible(page, 'Settings');
 
     // The walkthrough's last page goes back to the tab frame, past this screen.
-    await top(page).getByText('How this application work?', { exact: true }).click();
+    await top(page).getByText('How does this app work?', { exact: true }).click();
     await walkPageShown(page, 'Personal approach');
     await page.waitForTimeout(600);
     await shot(page, 'settings_walkthrough');

@@ -11,7 +11,7 @@ describe('walkthrough', () => {
     const { context, page } = await newPhone();
     await page.goto(appUrl());
     await walkPageShown(page, en.walkTitles[0]);
-    await visible(page, 'Hypertention');
+    await visible(page, 'Hypertension');
     await shot(page, 'walk_page_1');
     await page.getByRole('button', { name: en.continue }).click();
     await walkPageShown(page, en.walkTitles[1]);
@@ -25,7 +25,7 @@ describe('walkthrough', () => {
 
     await page.reload();
     await visible(page, en.getRecommendations);
-    expect(await page.getByText('Hypertention', { exact: true }).count()).toBe(0);
+    expect(await page.getByText('Hypertension', { exact: true }).count()).toBe(0);
     await context.close();
   });
 

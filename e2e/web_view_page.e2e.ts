@@ -43,4 +43,28 @@ describe('the in-app web page', () => {
     await expect.poll(() => page.locator('iframe').count()).toBe(0);
     await context.close();
   });
+
+  it('offline, shows a message with a retry instead of the browser\'s error page, and the page once it can be reached', async () => {
+    const { context, page } = await newPhone({ locale: 'en-US' });
+    await walkToStartPage(page);
+    await openSignUp(page);
+    await context.setOffline(true);
+
+    await page.getByText('Users agreement', { exact: true }).first().click();
+    const failed = 'The page could not be loaded. Check your internet connection and try again.';
+    await visible(page, failed);
+    expect(await page.getByText('Loading...', { exact: true }).count()).toBe(0);
+    expect(await page.locator('iframe').isVisible()).toBe(false);
+    await shot(page, 'web_view_page_offline');
+
+    await context.setOffline(false);
+    await context.route('https://kardello.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: policyPage }));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    const frame = page.frameLocator('iframe');
+    await expect.poll(() => frame.getByText('scripts ran').isVisible(), { timeout: 15000 }).toBe(true);
+    expect(await page.getByText(failed, { exact: true }).count()).toBe(0);
+    expect(await page.getByText('Loading...', { exact: true }).count()).toBe(0);
+    await shot(page, 'web_view_page_after_retry');
+    await context.close();
+  });
 });

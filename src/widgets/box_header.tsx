@@ -17,6 +17,7 @@ export function BoxHeader({ titleSpans, imageName, backAction }: BoxHeaderProps)
   const back = <BackSquare backAction={backAction} />;
   return (
     <div
+      className="box-header"
       style={{
         width: '100%',
         boxSizing: 'border-box',
@@ -25,6 +26,9 @@ export function BoxHeader({ titleSpans, imageName, backAction }: BoxHeaderProps)
         background: KardColor.bg.headerGrey,
         border: `1px solid ${KardColor.brd.frameGrey}`,
         borderRadius: '0 0 25px 25px',
+        // The square back button reaches the lower left corner when there is
+        // no image: it is cut to the card's rounded corner, not drawn over it.
+        overflow: 'hidden',
       }}
     >
       {imageName !== undefined ? (

@@ -49,7 +49,9 @@ export function CustomContainer({
   if (!tappable) {
     return (
       <div style={{ padding: margin }}>
-        <div style={card}>{children}</div>
+        <div className="custom-container" style={card}>
+          {children}
+        </div>
       </div>
     );
   }
@@ -62,7 +64,7 @@ export function CustomContainer({
       onClick={() => action()}
       onKeyDown={(event) => runOnActivationKey(event, action)}
     >
-      <div style={card}>
+      <div className="custom-container" style={card}>
         {children}
         <IonRippleEffect />
       </div>

@@ -41,7 +41,10 @@ export function EmailField({ value, hint, error, onChange, onNext }: EmailFieldP
     <FieldFrame error={error}>
       <input
         name="email"
-        type="email"
+        // A text field with the e-mail keyboard: an e-mail input turns a
+        // Cyrillic domain into its punycode before the filter sees it, so the
+        // letters would pass as Latin ones instead of being refused.
+        type="text"
         inputMode="email"
         autoComplete="email"
         autoCapitalize="none"

@@ -110,7 +110,7 @@ describe('ProfileTabPage', () => {
     expect(await cards()).toEqual([
       'Basic informationAge: 55Gender: MaleEthnicity: White',
       'Body informationWeight: 80.0 kgBMI: 24.69Waist: 103.0 cm',
-      'Bad habbitsSmoking: NoDrink: Yes',
+      'Bad habitsSmoking: NoDrink: Yes',
       'Medications conditionsHypercholesterolemia, Obesity',
       'Allergies. Contraindications. Medications that can increase your blood pressure.' +
         "Allergies: AspirinContraindication: Don't haveMedications that can increase your blood pressure: Ibuprofen, Naproxen",
@@ -125,7 +125,7 @@ describe('ProfileTabPage', () => {
     expect(await cards()).toEqual([
       'Basic informationAge: Not addedGender: Not addedEthnicity: Not added',
       'Body informationWeight: Not addedBMI: Add your weight and heightWaist: Not added',
-      'Bad habbitsSmoking: Not addedDrink: Not added',
+      'Bad habitsSmoking: Not addedDrink: Not added',
       "Medications conditionsDon't have",
       'Allergies. Contraindications. Medications that can increase your blood pressure.' +
         "Allergies: Don't haveContraindication: Don't haveMedications that can increase your blood pressure: Don't have",

@@ -134,7 +134,7 @@ async function confirmDeletion() {
 describe('SettingsTabPage', () => {
   it('shows only the measurements, how-it-works, links and log-out sections while there is no user record', async () => {
     show();
-    for (const text of ['Mesurements', 'How this application work?', 'Links', 'Logout']) expect(await screen.findByText(text)).toBeTruthy();
+    for (const text of ['Measurements', 'How does this app work?', 'Links', 'Logout']) expect(await screen.findByText(text)).toBeTruthy();
     for (const text of ['Personal information', 'Feedback', 'Delete account']) expect(screen.queryByText(text)).toBeNull();
   });
 

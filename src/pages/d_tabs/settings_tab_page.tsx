@@ -181,11 +181,15 @@ export function SettingsTabPage({ inAppReview }: SettingsTabPageProps) {
 
 function SettingsCard({ header, children }: { header: string; children: ReactNode }) {
   return (
-    <CustomContainer padding="12px 0 4px">
-      <div style={{ ...subtitleStyle(), padding: '0 16px 8px' }}>{header}</div>
-      <div style={{ height: 1, background: KardColor.brd.grey300 }} />
-      {children}
-    </CustomContainer>
+    <div className="kard-settings-card">
+      <CustomContainer padding="12px 0 0">
+        <div style={{ ...subtitleStyle(), padding: '0 16px 8px' }}>{header}</div>
+        <div style={{ height: 1, background: KardColor.brd.grey300 }} />
+        {/* The rows reach the card's edges: their square corners, and the
+            ripple of the last one, are cut to the card's rounded ones. */}
+        <div className="kard-settings-card-rows">{children}</div>
+      </CustomContainer>
+    </div>
   );
 }
 

@@ -1,11 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { cloudOfflineOutline } from 'ionicons/icons';
 import { RouteBackButton } from '../../helpers/navigation';
 import { KardColor } from '../../helpers/kard_color';
 import { body17Style } from '../../helpers/text_styles';
 import { trace } from '../../helpers/debug_log';
+import { useLocalize } from '../../localization/localize';
+import type { WebPageView } from '../../platform/web_page/web_page_port';
 import { webPageFactoryProvider } from '../../providers/platform_providers';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { WebViewTexts } from './web_view_texts';
 import './web_view_page.css';
 
 export interface WebViewPageProps {
@@ -22,25 +27,48 @@ export interface WebViewPageProps {
 /**
  * A web page inside the app, under a title bar with back (or close, when
  * pushed as a full-screen dialog). The page runs in a sandboxed frame, so it
- * cannot lead the app anywhere.
+ * cannot lead the app anywhere. The loading view stays until the page has
+ * loaded from its server; a page that cannot be reached shows a message with
+ * a retry instead of the browser's error page.
  */
 export function WebViewPage({ url, loadingText, title, javaScript = false }: WebViewPageProps) {
+  const localize = useLocalize();
   const factory = useAtomValue(webPageFactoryProvider);
   const host = useRef<HTMLDivElement>(null);
+  const view = useRef<WebPageView | null>(null);
   const [progress, setProgress] = useState(0);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     trace(`URL : ${url}`);
-    const view = factory.create({ javaScript, onProgress: setProgress });
-    view.element.classList.add('web-view-page-frame');
+    const shown = factory.create({
+      javaScript,
+      onProgress: (p) => {
+        setFailed(false);
+        setProgress(p);
+      },
+      onFailure: () => setFailed(true),
+    });
+    shown.element.classList.add('web-view-page-frame');
     // The address goes in before the frame is placed, so the blank page it
     // would first show does not count as loaded.
-    view.load(url);
-    host.current?.appendChild(view.element);
-    return () => view.dispose();
+    shown.load(url);
+    host.current?.appendChild(shown.element);
+    view.current = shown;
+    return () => {
+      view.current = null;
+      shown.dispose();
+    };
   }, [factory, url, javaScript]);
 
-  const loaded = progress === 100;
+  const retry = () => {
+    trace(`URL : ${url}`);
+    setFailed(false);
+    setProgress(0);
+    view.current?.load(url);
+  };
+
+  const loaded = progress === 100 && !failed;
   return (
     <IonPage>
       <IonHeader>
@@ -54,12 +82,24 @@ export function WebViewPage({ url, loadingText, title, javaScript = false }: Web
       <IonContent scrollY={false}>
         <div className="web-view-page-body">
           <div ref={host} className={loaded ? 'web-view-page-frame' : 'web-view-page-frame loading'} />
-          {!loaded && (
-            <div className="web-view-page-loading" role="status">
-              <LoadingArcs />
+          {failed ? (
+            <div className="web-view-page-loading" role="alert">
+              <IonIcon icon={cloudOfflineOutline} aria-hidden="true" className="web-view-page-failed-icon" />
               <div style={{ height: 16 }} />
-              <div style={body17Style(KardColor.app.brandGreen)}>{loadingText}</div>
+              <div style={body17Style(KardColor.text.black87)}>{localize(WebViewTexts.loadFailed)}</div>
+              <div style={{ height: 16 }} />
+              <div className="web-view-page-retry">
+                <PrimaryButton label={localize(WebViewTexts.tryAgain)} action={retry} />
+              </div>
             </div>
+          ) : (
+            !loaded && (
+              <div className="web-view-page-loading" role="status">
+                <LoadingArcs />
+                <div style={{ height: 16 }} />
+                <div style={body17Style(KardColor.app.brandGreen)}>{loadingText}</div>
+              </div>
+            )
           )}
         </div>
       </IonContent>

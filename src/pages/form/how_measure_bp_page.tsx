@@ -49,7 +49,10 @@ export function HowMeasureBpPage() {
           <IonButtons slot="start">
             <RouteBackButton />
           </IonButtons>
-          <IonTitle>{localize(LocalizeKey.getKey(PressureTexts.howMeasure))}</IonTitle>
+          <IonTitle>
+            {/* The bar's title keeps to one line and cuts what does not fit; this one is long enough to need two. */}
+            <span className="kard-measure-title">{localize(LocalizeKey.getKey(PressureTexts.howMeasure))}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
