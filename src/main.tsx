@@ -13,13 +13,16 @@ import { setLanguage } from './providers/language/language_providers';
 import { registerLifecycleObserver } from './services/lifecycle_event_handler';
 import { initNotifications } from './services/notification/init_notifications';
 import { registerServiceWorker } from './platform/pwa/register_service_worker';
+import { openSystemBackPort } from './platform/system_back/open_system_back_port';
 import { MyApp } from './my_app';
 import './theme/theme.css';
 
 // Start-up, in order; each step waits for the one before, and a failing step
 // stops the ones after it.
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The phone's back is the route stack's own (src/helpers/system_back.ts),
+  // which closes the topmost overlay first; Ionic's would close it a second time.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const backend = await openBackend();
   const locale = getLocale();
   setDefaultOptions({ locale: locale === 'ru' ? ru : enUS });
@@ -33,11 +36,12 @@ async function main(): Promise<void> {
   registerLifecycleObserver();
   await initNotifications(store);
   registerServiceWorker();
+  const systemBack = await openSystemBackPort();
   bindAuthState(store);
   bindLocalizationStream(store);
   createRoot(document.getElementById('root')!).render(
     <Provider store={store}>
-      <MyApp analytics={backend.analytics} />
+      <MyApp analytics={backend.analytics} systemBack={systemBack} />
     </Provider>,
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { IonApp } from '@ionic/react';
 import type { AnalyticsPort } from './platform/analytics/analytics_port';
+import type { SystemBackPort } from './platform/system_back/system_back_port';
 import { firebaseAnalyticsProvider } from './providers/firebase_providers';
 import { setLanguage } from './providers/language/language_providers';
 import { localizationStateProvider } from './providers/language/localization_stream_provider';
@@ -15,7 +16,7 @@ import { RoutePage } from './pages/a_route/route_page';
 import './my_app.css';
 
 /** The root view: configures the app and waits for the remote texts before the route page. */
-export function MyApp({ analytics }: { analytics: AnalyticsPort }) {
+export function MyApp({ analytics, systemBack }: { analytics: AnalyticsPort; systemBack?: SystemBackPort }) {
   const store = useStore();
   const configured = useRef(false);
   if (!configured.current) {
@@ -36,14 +37,14 @@ export function MyApp({ analytics }: { analytics: AnalyticsPort }) {
   }, [store]);
   return (
     <IonApp>
-      <HomeView />
+      <HomeView systemBack={systemBack} />
     </IonApp>
   );
 }
 
-function HomeView() {
+function HomeView({ systemBack }: { systemBack?: SystemBackPort }) {
   const texts = useAtomValue(localizationStateProvider);
-  if (texts.state === 'hasData') return <NavigationRoot root={<RoutePage />} />;
+  if (texts.state === 'hasData') return <NavigationRoot root={<RoutePage />} systemBack={systemBack} />;
   if (texts.state === 'hasError') {
     return <div className="kardello-plain-screen">{`Error: ${String((texts.error as Error)?.message ?? texts.error)}`}</div>;
   }

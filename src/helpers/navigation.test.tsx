@@ -111,4 +111,18 @@ describe('NavigationRoot', () => {
     await waitFor(() => expect(document.querySelectorAll('.kard-route')).toHaveLength(2));
     expect(shown()).toEqual(['a+ 0']);
   });
+
+  it('pops to the first route also when asked while a push is still coming in', async () => {
+    const changes: boolean[] = [];
+    const onChange = (e: Event) => changes.push((e as CustomEvent<{ first: boolean }>).detail.first);
+    document.addEventListener(ROUTE_CHANGE_EVENT, onChange);
+    render(<NavigationRoot root={<Page name="a" />} />);
+    fireEvent.click(screen.getByText('push a'));
+    fireEvent.click(screen.getByText('first a'));
+    // The pushed page came in, and went again.
+    await waitFor(() => expect(changes).toEqual([true, false, true]));
+    document.removeEventListener(ROUTE_CHANGE_EVENT, onChange);
+    expect(document.querySelectorAll('.kard-route')).toHaveLength(1);
+    expect(shown()).toEqual(['a 0']);
+  });
 });

@@ -1,7 +1,9 @@
-import { createContext, memo, useContext, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
+import type { SystemBackPort } from '../platform/system_back/system_back_port';
 import { RouteStack, type Route } from './route_stack';
+import { connectSystemBack } from './system_back';
 import './navigation.css';
 
 /** What a page can learn about the route that shows it. */
@@ -75,13 +77,16 @@ export function useNavigation(): Navigation {
 export interface NavigationRootProps {
   /** The first route's page. Taken when the root mounts; give the root a new key to start over. */
   root: ReactNode;
+  /** The phone's back action, which closes the topmost sheet or dialog, else pops the top route. */
+  systemBack?: SystemBackPort;
 }
 
 /** The app's route stack, with `root` as its first route. */
-export function NavigationRoot({ root }: NavigationRootProps) {
+export function NavigationRoot({ root, systemBack }: NavigationRootProps) {
   const [stack] = useState(() => new RouteStack(<RouteContext.Provider value={firstRoute}>{root}</RouteContext.Provider>));
   const [navigation] = useState(() => new Navigation(() => stack));
   const routes = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  useEffect(() => (systemBack ? connectSystemBack(systemBack, stack, document) : undefined), [systemBack, stack]);
   return (
     <NavigationContext.Provider value={navigation}>
       <div className="kard-route-stack" ref={stack.attach}>

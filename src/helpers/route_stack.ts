@@ -4,7 +4,9 @@ import type { ReactElement } from 'react';
 // shown, so a covered page keeps its state; it is only hidden once the page
 // over it has finished coming in. A push slides the new page up and fades it
 // in, a pop does the reverse with the top page, as Material's page
-// transitions do. One operation runs at a time; the next waits for it.
+// transitions do. One operation runs at a time; the next waits for it. How
+// deep the stack will be once the operations asked for have run is known at
+// once, before any animation, so the phone's back can follow every request.
 
 export interface Route {
   readonly id: number;
@@ -57,6 +59,9 @@ export class RouteStack {
   private container: HTMLElement | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private nextId = 1;
+  /** Routes above the first once every operation asked for has run. */
+  private target = 0;
+  private readonly depthListeners = new Set<() => void>();
 
   constructor(first: ReactElement) {
     this.routes = [{ id: 0, element: first, hidden: false }];
@@ -68,6 +73,15 @@ export class RouteStack {
   };
 
   readonly snapshot = (): readonly Route[] => this.routes;
+
+  /** Routes above the first, counting the operations that are still to run. */
+  readonly depth = (): number => this.target;
+
+  /** Told, at the request, whenever `depth` changes. */
+  readonly subscribeDepth = (listener: () => void): (() => void) => {
+    this.depthListeners.add(listener);
+    return () => this.depthListeners.delete(listener);
+  };
 
   /** The element that holds the routes; the first route becomes current when it is attached. */
   readonly attach = (element: HTMLElement | null): void => {
@@ -88,8 +102,11 @@ export class RouteStack {
   }
 
   push(component: () => ReactElement): Promise<boolean> {
+    // Made now, so that a page that fails to build is never counted.
+    const element = component();
+    this.setTarget(this.target + 1);
     return this.run(async () => {
-      const route: Route = { id: this.nextId++, element: component(), hidden: false };
+      const route: Route = { id: this.nextId++, element, hidden: false };
       this.set([...this.routes, route]);
       await play(await this.mounted(route.id), ENTER);
       // Every route under the new one is covered now.
@@ -100,15 +117,18 @@ export class RouteStack {
   }
 
   pop(): Promise<boolean> {
+    this.setTarget(Math.max(0, this.target - 1));
     return this.run(() => this.popTo(this.routes.length - 2));
   }
 
   popToRoot(): Promise<boolean> {
+    this.setTarget(0);
     return this.run(() => this.popTo(0));
   }
 
+  /** The number of routes once the operations asked for have run. */
   getLength(): Promise<number> {
-    return Promise.resolve(this.routes.length);
+    return Promise.resolve(this.target + 1);
   }
 
   private async popTo(index: number): Promise<boolean> {
@@ -132,6 +152,12 @@ export class RouteStack {
     const element = this.elements.get(id);
     if (element) return Promise.resolve(element);
     return new Promise((resolve) => this.waiting.set(id, resolve));
+  }
+
+  private setTarget(target: number): void {
+    if (target === this.target) return;
+    this.target = target;
+    for (const listener of this.depthListeners) listener();
   }
 
   private set(routes: readonly Route[]): void {

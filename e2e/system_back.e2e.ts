@@ -1,0 +1,195 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, newPhone } from './support/browser';
+import { openSignUp, shot, signUp, tabFrameShown, texts, typeCredentials, visible, walkToStartPage } from './support/account_flows';
+
+afterAll(closeBrowser);
+
+// The browser's back button stands for the phone's back: it walks the page's
+// history, which the app keeps in step with its route stack and its sheets.
+
+/** The page on top of the route stack; covered pages stay in the document. */
+function top(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+async function routeCount(page: Page): Promise<number> {
+  return page.locator('.kard-route').count();
+}
+
+/** Presses the browser's back, as the phone's back gesture does. */
+async function pressBack(page: Page): Promise<void> {
+  await page.goBack();
+}
+
+/** The history entry the browser is on, as depth above the one the app started on. */
+async function entryDepth(page: Page): Promise<number> {
+  return page.evaluate(() => (history.state as { kardelloBackDepth?: number } | null)?.kardelloBackDepth ?? 0);
+}
+
+async function historyLength(page: Page): Promise<number> {
+  return page.evaluate(() => history.length);
+}
+
+/** The screens the analytics observer reported, in order. */
+async function reportedScreens(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (globalThis as unknown as { kardelloAnalyticsEvents: () => { kind: string; name: string }[] })
+      .kardelloAnalyticsEvents()
+      .filter((event) => event.kind === 'screen')
+      .map((event) => event.name),
+  );
+}
+
+/** The app is on its first route with the start page, settled, and the browser on the entry it started on. */
+async function onStartPage(page: Page): Promise<void> {
+  await expect.poll(() => routeCount(page), { timeout: 10000 }).toBe(1);
+  await visible(page, texts.en.getRecommendations);
+  await expect.poll(() => entryDepth(page)).toBe(0);
+}
+
+/** A back press at the first route leaves the app for the page the browser showed before it. */
+async function backLeavesTheApp(page: Page): Promise<void> {
+  await pressBack(page);
+  await expect.poll(() => page.url(), { timeout: 10000 }).toBe('about:blank');
+}
+
+describe('the browser back', () => {
+  it('pops a pushed page, keeps the history in step with the app’s own back arrow, and leaves the app at the first route', async () => {
+    const { context, page } = await newPhone();
+    await walkToStartPage(page);
+    await onStartPage(page);
+    const startLength = await historyLength(page);
+    const screensAtStart = (await reportedScreens(page)).length;
+
+    await openSignUp(page);
+    await expect.poll(() => entryDepth(page)).toBe(1);
+    await pressBack(page);
+    await onStartPage(page);
+    // The return to the first route is reported as its screen.
+    await expect.poll(async () => (await reportedScreens(page)).length).toBe(screensAtStart + 1);
+    expect((await reportedScreens(page)).at(-1)).toBe('/');
+
+    // Opening and closing by the page's own back arrow, again and again,
+    // goes back over the entry each time: history does not grow.
+    for (let round = 0; round < 3; round++) {
+      await openSignUp(page);
+      await top(page).getByRole('button', { name: 'back' }).click();
+      await onStartPage(page);
+    }
+    expect(await historyLength(page)).toBe(startLength + 1);
+
+    // Two pages deep, one left by its arrow and one by the browser's back.
+    await openSignUp(page);
+    await top(page).getByRole('button', { name: 'Already have an account' }).click();
+    await visible(page, 'Enter your account');
+    await expect.poll(() => entryDepth(page)).toBe(2);
+    await shot(page, 'system_back_login');
+    await top(page).getByRole('button', { name: 'back' }).click();
+    await visible(page, texts.en.createAccount);
+    await expect.poll(() => routeCount(page), { timeout: 10000 }).toBe(2);
+    await expect.poll(() => entryDepth(page)).toBe(1);
+    await pressBack(page);
+    await onStartPage(page);
+
+    // A forward press lands on an entry whose page is gone: the app goes
+    // back to its own entry and shows no page.
+    await page.goForward();
+    await onStartPage(page);
+    expect(await routeCount(page)).toBe(1);
+
+    await backLeavesTheApp(page);
+    await context.close();
+  });
+
+  it('closes an open sheet first, on the first route and on a pushed page', async () => {
+    const { context, page } = await newPhone();
+    await walkToStartPage(page);
+    await onStartPage(page);
+
+    const sheet = page.getByTestId('pressure-categories-sheet').last();
+    await top(page).getByRole('button', { name: 'help' }).click();
+    await expect.poll(() => sheet.isVisible(), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => entryDepth(page)).toBe(1);
+    await pressBack(page);
+    await expect.poll(() => sheet.isVisible(), { timeout: 10000 }).toBe(false);
+    await onStartPage(page);
+
+    // Closed by its own button, the sheet takes its entry with it.
+    await top(page).getByRole('button', { name: 'help' }).click();
+    await expect.poll(() => sheet.isVisible(), { timeout: 10000 }).toBe(true);
+    await sheet.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => sheet.isVisible(), { timeout: 10000 }).toBe(false);
+    await onStartPage(page);
+
+    // A dangerous reading opens the result page, which has the sheet too.
+    await top(page).locator('input[name=sbp]').click();
+    for (const digits of ['150', '95', '130']) for (const digit of digits) await page.keyboard.press(digit);
+    await top(page).getByRole('button', { name: texts.en.getRecommendations }).click();
+    await expect.poll(() => routeCount(page), { timeout: 10000 }).toBe(2);
+    await expect.poll(() => top(page).getByTestId('result-category').textContent(), { timeout: 10000 }).toBe('Hypertension, stage 2');
+    await top(page).getByRole('button', { name: 'help' }).click();
+    await expect.poll(() => sheet.isVisible(), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => entryDepth(page)).toBe(2);
+    await shot(page, 'system_back_result_sheet');
+    await pressBack(page);
+    await expect.poll(() => sheet.isVisible(), { timeout: 10000 }).toBe(false);
+    // Only the sheet went: the result page is still there.
+    await page.waitForTimeout(500);
+    expect(await routeCount(page)).toBe(2);
+    expect(await top(page).getByTestId('result-category').isVisible()).toBe(true);
+    expect(await entryDepth(page)).toBe(1);
+    await pressBack(page);
+    await onStartPage(page);
+
+    await backLeavesTheApp(page);
+    await context.close();
+  });
+
+  it('closes an alert and then its page, and an action sheet and then its page in the tab frame', async () => {
+    const { context, page } = await newPhone();
+    await walkToStartPage(page);
+    await openSignUp(page);
+    await top(page).getByRole('button', { name: 'Already have an account' }).click();
+    await visible(page, 'Enter your account');
+    await typeCredentials(page, 'nobody@example.com', 'secret12');
+    await top(page).getByRole('button', { name: 'Login' }).click();
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => entryDepth(page)).toBe(3);
+    await pressBack(page);
+    await expect.poll(() => alert.count(), { timeout: 10000 }).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await routeCount(page)).toBe(3);
+    await visible(page, 'Enter your account');
+    await pressBack(page);
+    await visible(page, texts.en.createAccount);
+    await expect.poll(() => routeCount(page), { timeout: 10000 }).toBe(2);
+
+    await signUp(page, 'back@example.com', 'secret12');
+    await tabFrameShown(page);
+    await expect.poll(() => routeCount(page), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => entryDepth(page)).toBe(0);
+    await page.locator('ion-tab-button[tab=profile]').click();
+    await page.getByRole('button', { name: 'settings' }).click();
+    await visible(page, 'Settings');
+    await top(page).getByText('Language', { exact: true }).click();
+    const actionSheet = page.locator('ion-action-sheet');
+    await expect.poll(() => actionSheet.getByRole('button', { name: 'Ru', exact: true }).isVisible(), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => entryDepth(page)).toBe(2);
+    await pressBack(page);
+    await expect.poll(() => actionSheet.count(), { timeout: 10000 }).toBe(0);
+    await page.waitForTimeout(500);
+    // Closing the sheet chose nothing, and the settings stay.
+    expect(await routeCount(page)).toBe(2);
+    await visible(page, 'Settings');
+    await visible(page, 'En');
+    await pressBack(page);
+    await expect.poll(() => routeCount(page), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => page.locator('ion-tab-button[tab=profile]').evaluate((b) => b.classList.contains('tab-selected'))).toBe(true);
+    await expect.poll(() => entryDepth(page)).toBe(0);
+
+    await backLeavesTheApp(page);
+    await context.close();
+  });
+});
