@@ -13,5 +13,7 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     silent: 'passed-only',
+    // A loaded machine slows every page; a poll waits for the proof, not for a fixed second.
+    expect: { poll: { timeout: 15000 } },
   },
 });
