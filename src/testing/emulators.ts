@@ -38,9 +38,25 @@ export async function clearFirestoreProject(projectId: string): Promise<void> {
   if (!response.ok) throw new Error(`Could not clear the Firestore emulator: ${response.status}`);
 }
 
-export async function clearAuthAccounts(): Promise<void> {
-  const response = await fetch(`http://${inject('authEmulatorHost')}/emulator/v1/projects/${inject('authEmulatorProject')}/accounts`, { method: 'DELETE' });
-  if (!response.ok) throw new Error(`Could not clear the auth emulator: ${response.status}`);
+/**
+ * Deletes the Auth emulator's accounts whose addresses end in `@domain`. Suites
+ * that run at the same time use domains of their own, so none removes
+ * another's accounts.
+ */
+export async function clearAuthAccounts(domain: string): Promise<void> {
+  const base = `http://${inject('authEmulatorHost')}/identitytoolkit.googleapis.com/v1/projects/${inject('authEmulatorProject')}`;
+  const call = async (operation: string, body: unknown) => {
+    const response = await fetch(`${base}/${operation}`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`Could not clear the auth emulator: ${operation} answered ${response.status}`);
+    return (await response.json()) as { userInfo?: { localId: string; email?: string }[] };
+  };
+  const { userInfo = [] } = await call('accounts:query', { returnUserInfo: true });
+  const localIds = userInfo.filter((user) => user.email?.endsWith(`@${domain}`)).map((user) => user.localId);
+  if (localIds.length > 0) await call('accounts:batchDelete', { localIds, force: true });
 }
 
 /** A document of the project as the emulator holds it, read past the rules; null when there is none. */
@@ -64,13 +80,19 @@ export interface ConnectedFirestore {
 
 /**
  * A Firestore client of its own on the emulator. With `user`, its requests
- * carry that person's sign-in, as the Auth emulator would give it.
+ * carry that person's sign-in, as the Auth emulator would give it; with
+ * `pastRules`, the emulator lets it read and write everything, as the seed
+ * script's admin access does.
  */
-export function connectFirestore(projectId: string, options: { app?: FirebaseApp; user?: { uid: string; email: string } } = {}): ConnectedFirestore {
+export function connectFirestore(
+  projectId: string,
+  options: { app?: FirebaseApp; user?: { uid: string; email: string }; pastRules?: boolean } = {},
+): ConnectedFirestore {
   const app = options.app ?? initializeApp({ apiKey: 'fake-api-key', projectId }, `firestore-test-${opened++}`);
   const db = getFirestore(app);
   const { hostname, port } = new URL(`http://${firestoreEmulatorHost()}`);
-  connectFirestoreEmulator(db, hostname, Number(port), options.user ? { mockUserToken: { sub: options.user.uid, user_id: options.user.uid, email: options.user.email } } : {});
+  const token = options.pastRules ? 'owner' : options.user ? { sub: options.user.uid, user_id: options.user.uid, email: options.user.email } : undefined;
+  connectFirestoreEmulator(db, hostname, Number(port), token === undefined ? {} : { mockUserToken: token });
   return {
     app,
     db,

@@ -41,9 +41,9 @@ describe('Firestore document store', () => {
     const connection = connectFirestore(refusing);
     try {
       const store = new FirestoreDocumentStore(connection.db);
-      const streamed = new Promise<unknown>((resolve) => store.onDoc('closed/a', () => resolve('delivered'), resolve));
-      for (const refused of [store.createDoc('open/b', { n: 1 }), store.getDoc('closed/a'), streamed]) {
-        const error = await refused.catch((e: unknown) => e);
+      const streamed = () => new Promise<unknown>((resolve) => store.onDoc('closed/a', () => resolve('delivered'), resolve));
+      for (const refused of [() => store.createDoc('open/b', { n: 1 }), () => store.getDoc('closed/a'), streamed]) {
+        const error = await refused().catch((e: unknown) => e);
         expect(error).toBeInstanceOf(StoreError);
         expect(error).toMatchObject({ code: 'permission-denied' });
       }
