@@ -1,17 +1,37 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
-// Browser tests: each file drives a real Chromium against the production
-// build, served on localhost by the global setup.
+// Browser tests: each file drives a real Chromium against a production build
+// served on localhost by its project's global setup. The embedded build is
+// the one `npm run build` makes; the firebase build, made for the Auth and
+// Firestore emulators the firebase project starts, is tested by the files
+// named *.firebase.e2e.ts.
 export default defineConfig({
   test: {
     root: import.meta.dirname,
-    include: ['**/*.e2e.ts'],
     environment: 'node',
-    globalSetup: ['./support/global_setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
     silent: 'passed-only',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'embedded',
+          include: ['**/*.e2e.ts'],
+          exclude: [...configDefaults.exclude, '**/*.firebase.e2e.ts'],
+          globalSetup: ['./support/global_setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'firebase',
+          include: ['**/*.firebase.e2e.ts'],
+          globalSetup: ['./support/firebase_global_setup.ts'],
+        },
+      },
+    ],
   },
 });
