@@ -1,13 +1,14 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
-// Browser tests: each file drives a real Chromium against the production
-// build, served on localhost by the global setup.
+// Browser tests: each file drives a real Chromium against a production build
+// served on localhost by its project's global setup. The embedded build is
+// the one `npm run build` makes; the firebase build, made for the Auth and
+// Firestore emulators the firebase project starts, is tested by the files
+// named *.firebase.e2e.ts.
 export default defineConfig({
   test: {
     root: import.meta.dirname,
-    include: ['**/*.e2e.ts'],
     environment: 'node',
-    globalSetup: ['./support/global_setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,
@@ -15,5 +16,24 @@ export default defineConfig({
     silent: 'passed-only',
     // A loaded machine slows every page; a poll waits for the proof, not for a fixed second.
     expect: { poll: { timeout: 15000 } },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'embedded',
+          include: ['**/*.e2e.ts'],
+          exclude: [...configDefaults.exclude, '**/*.firebase.e2e.ts'],
+          globalSetup: ['./support/global_setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'firebase',
+          include: ['**/*.firebase.e2e.ts'],
+          globalSetup: ['./support/firebase_global_setup.ts'],
+        },
+      },
+    ],
   },
 });

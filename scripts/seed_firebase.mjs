@@ -1,7 +1,11 @@
 // Writes the seed data (every JSON file under seed/) into a Firestore project,
-// with the admin SDK and a service-account key given by the user:
+// with the admin SDK. A real project needs a service-account key given by the
+// user:
 //   npm run seed:firebase -- path/to/service-account.json
 //   GOOGLE_APPLICATION_CREDENTIALS=path/to/service-account.json npm run seed:firebase
+// A Firestore emulator (FIRESTORE_EMULATOR_HOST set) needs no key, only the
+// project id, from --project or GCLOUD_PROJECT:
+//   FIRESTORE_EMULATOR_HOST=127.0.0.1:8080 npm run seed:firebase -- --project demo-kardello
 // Existing documents at the same paths are replaced; nothing else is touched.
 //
 // The file format is the one src/platform/seed/seed_format.ts decodes for the
@@ -101,23 +105,64 @@ async function jsonFiles(folder) {
   return found.sort();
 }
 
-async function main() {
-  const keyFile = process.argv[2] ?? process.env.GOOGLE_APPLICATION_CREDENTIALS;
-  if (!keyFile) {
-    console.error(
+/** The key file and the project id named on the command line. */
+export function parseArguments(argv) {
+  let keyFile = null;
+  let projectId = null;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--project') {
+      projectId = argv[++i] ?? null;
+      if (!projectId) throw new Error('--project needs a project id');
+    } else if (arg.startsWith('--project=')) {
+      projectId = arg.slice('--project='.length);
+    } else if (arg.startsWith('--')) {
+      throw new Error(`Unknown option ${arg}`);
+    } else {
+      keyFile = arg;
+    }
+  }
+  return { keyFile, projectId };
+}
+
+/** Where the seed goes: an emulator's project, or a real project through its key. */
+async function target(argv, env) {
+  const { keyFile, projectId } = parseArguments(argv);
+  if (env.FIRESTORE_EMULATOR_HOST) {
+    const project = projectId ?? env.GCLOUD_PROJECT;
+    if (!project) {
+      exitWith(
+        `FIRESTORE_EMULATOR_HOST is set (${env.FIRESTORE_EMULATOR_HOST}), so no key is needed, but no project id is given. Run\n` +
+          '  npm run seed:firebase -- --project <id>\n' +
+          'or set GCLOUD_PROJECT.',
+      );
+    }
+    return { projectId: project, emulator: env.FIRESTORE_EMULATOR_HOST, serviceAccount: null };
+  }
+  const key = keyFile ?? env.GOOGLE_APPLICATION_CREDENTIALS;
+  if (!key) {
+    exitWith(
       'No service-account key given. Download one from the Firebase console (Project settings > Service accounts) and run\n' +
         '  npm run seed:firebase -- path/to/service-account.json\n' +
-        'or set GOOGLE_APPLICATION_CREDENTIALS to its path.',
+        'or set GOOGLE_APPLICATION_CREDENTIALS to its path. To seed an emulator, set FIRESTORE_EMULATOR_HOST instead.',
     );
-    process.exit(1);
   }
   let serviceAccount;
   try {
-    serviceAccount = JSON.parse(await readFile(keyFile, 'utf8'));
+    serviceAccount = JSON.parse(await readFile(key, 'utf8'));
   } catch (e) {
-    console.error(`Cannot read the service-account key ${keyFile}: ${e.message}`);
-    process.exit(1);
+    exitWith(`Cannot read the service-account key ${key}: ${e.message}`);
   }
+  return { projectId: projectId ?? serviceAccount.project_id, emulator: null, serviceAccount };
+}
+
+function exitWith(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+async function main() {
+  const { projectId, emulator, serviceAccount } = await target(process.argv.slice(2), process.env);
 
   const { cert, initializeApp } = await import('firebase-admin/app');
   const { getFirestore, Timestamp } = await import('firebase-admin/firestore');
@@ -145,7 +190,8 @@ async function main() {
     }
   }
 
-  const app = initializeApp({ credential: cert(serviceAccount), projectId: serviceAccount.project_id });
+  // On an emulator the admin SDK connects to FIRESTORE_EMULATOR_HOST itself and needs no credential.
+  const app = initializeApp(serviceAccount ? { credential: cert(serviceAccount), projectId } : { projectId });
   const db = getFirestore(app);
   for (let start = 0; start < documents.length; start += BATCH_LIMIT) {
     const batch = db.batch();
@@ -153,7 +199,7 @@ async function main() {
     await batch.commit();
     console.log(`Wrote ${Math.min(start + BATCH_LIMIT, documents.length)} of ${documents.length} documents`);
   }
-  console.log(`Seeded project ${serviceAccount.project_id} from ${files.length} files.`);
+  console.log(`Seeded project ${projectId}${emulator ? ` on the emulator at ${emulator}` : ''} from ${files.length} files.`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

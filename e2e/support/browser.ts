@@ -24,8 +24,12 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** A fresh phone-sized browser profile: empty IndexedDB and preferences. */
-export async function newPhone(options: { locale?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh phone-sized browser profile: empty IndexedDB and preferences.
+ * `blocked` collects every request the page made elsewhere than to the app's
+ * own server (and, for the firebase build, the emulators); each was aborted.
+ */
+export async function newPhone(options: { locale?: string } = {}): Promise<{ context: BrowserContext; page: Page; blocked: string[] }> {
   const b = await launchBrowser();
   const context = await b.newContext({
     viewport: PHONE_VIEWPORT,
@@ -34,12 +38,18 @@ export async function newPhone(options: { locale?: string } = {}): Promise<{ con
     hasTouch: true,
     locale: options.locale ?? 'en-US',
   });
-  // Nothing but the app's own server may be reached.
-  const base = inject('baseUrl');
-  await context.route('**/*', (route) => (route.request().url().startsWith(base) ? route.continue() : route.abort()));
+  // Nothing but the app's own server (and the emulators it was built for) may be reached.
+  const allowed = [inject('baseUrl'), ...(inject('allowedOrigins') ?? [])];
+  const blocked: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (allowed.some((origin) => url === origin || url.startsWith(`${origin}/`))) return route.continue();
+    blocked.push(url);
+    return route.abort();
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
-  return { context, page };
+  return { context, page, blocked };
 }
 
 export function appUrl(path = '/'): string {

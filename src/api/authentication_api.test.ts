@@ -72,8 +72,8 @@ describe('sign-up', () => {
     const { db, api, uidIs } = await setUp({
       wrapStore: (s) =>
         Object.assign(Object.create(s) as DocumentStore, {
-          setDoc: (path: string, data: never) =>
-            failWrites ? Promise.reject(new StoreError('permission-denied', 'denied')) : s.setDoc(path, data),
+          createDoc: (path: string, data: never) =>
+            failWrites ? Promise.reject(new StoreError('permission-denied', 'denied')) : s.createDoc(path, data),
         }),
     });
     expect(await api.signUpWithEmailAndPassword('c@example.com', 'secret1', 'en')).toBe('permission-denied');

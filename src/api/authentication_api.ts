@@ -50,7 +50,9 @@ export class AuthenticationApi {
         return 'registration_error_try_again_key';
       }
       privateTrace('User reg UID 2: ', created.uid);
-      await this.db.setDoc(usersDocRef(created.uid), {
+      // Created only once the database itself holds it, so a refused write
+      // fails here and the new account is removed below.
+      await this.db.createDoc(usersDocRef(created.uid), {
         userId: created.uid,
         userEmail: email,
         userType: 0,

@@ -187,12 +187,39 @@ describe('UserApi.deleteUser', () => {
     await vi.waitFor(() => expect(profiles).toHaveLength(1));
     cancel();
     const before = Date.now();
-    await store.get(userApiProvider).deleteUser(profiles[0]!);
+    expect(await store.get(userApiProvider).deleteUser(profiles[0]!)).toBe('filed');
 
     const request = (await db.getDoc('usersToDelete/u1')).data!;
     expect(request).toEqual({ uid: 'u1', email: 'u1@example.com', createdAt: created, deleteDate: expect.any(Timestamp), userGender: 'female', lang: 'en' });
-    expect((request['deleteDate'] as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);
+    expect((request['deleteDate'] as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 1);
     expect((await db.getDoc('users/u1')).exists).toBe(true);
+  });
+
+  it('names the signed-in account, not the ids and address the profile holds', async () => {
+    const profile = UserModel.fromJson({ exists: true, data: profileOf('someone-else', { userEmail: 'old@example.com' }) } as never)!;
+    await store.get(userApiProvider).deleteUser(profile);
+    expect((await db.getDoc('usersToDelete/someone-else')).exists).toBe(false);
+    expect((await db.getDoc('usersToDelete/u1')).data).toMatchObject({ uid: 'u1', email: 'u1@example.com' });
+  });
+
+  it('keeps the first request and answers a second one with already on file', async () => {
+    await db.setDoc('users/u1', profileOf('u1', { lang: 'en' }));
+    const { profiles, cancel } = listen('u1');
+    await vi.waitFor(() => expect(profiles).toHaveLength(1));
+    cancel();
+    const api = store.get(userApiProvider);
+    expect(await api.deleteUser(profiles[0]!)).toBe('filed');
+    const first = (await db.getDoc('usersToDelete/u1')).data;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await api.deleteUser(profiles[0]!)).toBe('alreadyOnFile');
+    expect((await db.getDoc('usersToDelete/u1')).data).toEqual(first);
+  });
+
+  it('refuses a request while nobody is signed in', async () => {
+    signIn(null);
+    const profile = UserModel.fromJson({ exists: true, data: profileOf('u1') } as never)!;
+    await expect(store.get(userApiProvider).deleteUser(profile)).rejects.toThrow(/signed-in account/);
+    expect((await db.getDocs({ collection: 'usersToDelete', wheres: [], orderBys: [], limit: null })).docs).toEqual([]);
   });
 
   it('writes null for a profile without a language and "nullData" for one without a sex', async () => {

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
-import type { DocumentData } from '../platform/db/document_store';
-import { Timestamp } from '../platform/db/timestamp';
+import { StoreError, type DocumentData } from '../platform/db/document_store';
+import type { Timestamp } from '../platform/db/timestamp';
 import { deleteUsersDocRef, usersDocRef } from '../extensions/firebase_firestore_extension';
 import { enumValueToString } from '../helpers/enum_helpers';
 import { privateTrace, trace } from '../helpers/debug_log';
@@ -11,7 +11,7 @@ import type { UserHeightModel } from '../models/user_height_model';
 import { UserModel } from '../models/user_model';
 import type { UserWaistModel } from '../models/user_waist_model';
 import type { UserWeightModel } from '../models/user_weight_model';
-import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { authStateProvider, fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
 import { setLanguage } from '../providers/language/language_providers';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
@@ -25,8 +25,11 @@ export abstract class BaseUserApi {
   abstract updateWasMedications(keys: readonly string[]): Promise<void>;
   abstract updateLang(code: string): Promise<void>;
   abstract updatePressureNotification(time: Timestamp): Promise<void>;
-  abstract deleteUser(profile: UserModel): Promise<void>;
+  abstract deleteUser(profile: UserModel): Promise<DeletionRequestAnswer>;
 }
+
+/** How a deletion request ended: written now, or one was already on file (which stands). */
+export type DeletionRequestAnswer = 'filed' | 'alreadyOnFile';
 
 /**
  * The profile document of the signed-in person. Every write but the deletion
@@ -110,16 +113,34 @@ export class UserApi extends BaseUserApi {
     await this.update({ notifications: [time] });
   }
 
-  /** Records the wish to have the account deleted; the profile itself stays. */
-  async deleteUser(profile: UserModel): Promise<void> {
-    await this.db.setDoc(deleteUsersDocRef(profile.userId), {
-      uid: profile.userId,
-      email: profile.userEmail,
-      createdAt: profile.createdAt,
-      deleteDate: Timestamp.now(),
-      userGender: enumValueToString(profile.userGender),
-      lang: profile.lang,
-    });
+  /**
+   * Records the wish to have the account deleted; the profile itself stays.
+   * The request names the signed-in account (its uid and address), whatever
+   * the profile says, and is dated by the database when it is committed. The
+   * first request stands: asking again changes nothing and says so.
+   */
+  async deleteUser(profile: UserModel): Promise<DeletionRequestAnswer> {
+    const state = this.reader.get(authStateProvider);
+    if (state.state === 'hasError') throw state.error;
+    const account = state.state === 'hasData' ? state.data : null;
+    if (account === null) throw new Error('A deletion request needs a signed-in account');
+    try {
+      await this.db.createDoc(
+        deleteUsersDocRef(account.uid),
+        {
+          uid: account.uid,
+          email: account.email ?? profile.userEmail,
+          createdAt: profile.createdAt,
+          userGender: enumValueToString(profile.userGender),
+          lang: profile.lang,
+        },
+        { commitTimeFields: ['deleteDate'] },
+      );
+      return 'filed';
+    } catch (e) {
+      if (e instanceof StoreError && e.code === 'already-exists') return 'alreadyOnFile';
+      throw e;
+    }
   }
 }
 

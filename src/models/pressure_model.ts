@@ -68,6 +68,9 @@ export interface PressureModelFields {
 
 const owner = 'PressureModel';
 
+/** The longest note a reading keeps: the entry field stops there, and the cloud rules refuse a longer one. */
+export const noteMaxLength = 2000;
+
 // The mean arterial pressure below which a reading counts as too low even
 // with a normal systolic value. The factor is one third as a double, so the
 // borders fall exactly where the app has always put them.

@@ -49,9 +49,9 @@ const storedReminder = NotificationModel.toStringList([
 
 function withHeldDeletion(inner: DocumentStore): DocumentStore {
   return Object.assign(Object.create(inner) as DocumentStore, {
-    setDoc: async (path: string, data: never) => {
+    createDoc: async (path: string, data: never, options: never) => {
       if (path.startsWith('usersToDelete/') && deletionWrite !== null) await deletionWrite;
-      return inner.setDoc(path, data);
+      return inner.createDoc(path, data, options);
     },
   });
 }
@@ -168,6 +168,20 @@ describe('SettingsTabPage', () => {
     await waitFor(() => expect(signedIn()).toBe(false));
     expect((await db.getDoc(`usersToDelete/${uid}`)).data).toMatchObject({ uid, email: 'anna@example.com', lang: 'en' });
     await waitFor(() => expect(preferences.getStringList(notificationsPrefsKey)).toEqual([]));
+  });
+
+  it('tells a person whose request is already on file so, keeps that request, and signs them out', async () => {
+    const uid = await signUp();
+    const first = { uid, email: 'anna@example.com', createdAt: null, deleteDate: null, userGender: 'nullData', lang: 'ru' };
+    await db.setDoc(`usersToDelete/${uid}`, first);
+    show();
+    await confirmDeletion();
+
+    await waitFor(() => expect([...document.querySelectorAll('ion-alert')].at(-1)?.textContent).toMatch(/already on file/));
+    expect(signedIn()).toBe(true);
+    await tap(await overlayButton('ion-alert', 'OK'));
+    await waitFor(() => expect(signedIn()).toBe(false));
+    expect((await db.getDoc(`usersToDelete/${uid}`)).data).toEqual(first);
   });
 
   it('keeps the indicator and the person signed in when the deletion request cannot be written', async () => {

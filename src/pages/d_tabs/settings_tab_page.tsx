@@ -120,14 +120,28 @@ export function SettingsTabPage({ inAppReview }: SettingsTabPageProps) {
 
   const signOut = () => runSignOutSteps(reader, navigation);
 
+  // A request already on file stands; the person is told so, then signed out
+  // as after the first one.
+  const tellAlreadyOnFile = () =>
+    new Promise<void>((resolve) => {
+      void presentAlert({
+        header: localize(key(T.attention)),
+        message: localize(T.deletionAlreadyRequested),
+        cssClass: 'kard-settings-alert',
+        buttons: [{ text: 'OK', role: 'confirm' }],
+        onDidDismiss: () => resolve(),
+      });
+    });
+
   const deleteAccount = (user: UserModel) => {
     setDeleting(true);
     reader
       .get(userApiProvider)
       .deleteUser(user)
       .then(
-        () => {
+        async (answer) => {
           setDeleting(false);
+          if (answer === 'alreadyOnFile') await tellAlreadyOnFile();
           signOut();
         },
         // The request was not written: the person stays signed in and the row

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'rea
 import { useAtom, useAtomValue } from 'jotai';
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, checkmark, helpCircle, informationCircleOutline } from 'ionicons/icons';
-import { ExtensionPressureBasicStatus, PressureModel } from '../../models/pressure_model';
+import { ExtensionPressureBasicStatus, noteMaxLength, PressureModel } from '../../models/pressure_model';
 import { KardColor } from '../../helpers/kard_color';
 import { dateTimeFormat } from '../../helpers/date_helpers';
 import { trace } from '../../helpers/debug_log';
@@ -198,6 +198,7 @@ export function PressureEnterWidget({ fixedDate = null, pressureModel = null }: 
           name="note"
           className="kard-pressure-note"
           rows={2}
+          maxLength={noteMaxLength}
           autoCapitalize="sentences"
           placeholder={localize(PressureTexts.note)}
           aria-label={localize(PressureTexts.note)}

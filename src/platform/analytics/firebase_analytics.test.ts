@@ -31,11 +31,12 @@ describe('Firebase analytics', () => {
   });
 
   it.each([
-    { setting: 'no measurement id', measurementId: undefined, supported: true },
-    { setting: 'a browser without analytics support', measurementId: 'G-TEST', supported: false },
-  ])('falls back to the local recorder with $setting and never creates the SDK client', async ({ measurementId, supported }) => {
+    { setting: 'no measurement id', measurementId: undefined, supported: true, onEmulators: false },
+    { setting: 'a browser without analytics support', measurementId: 'G-TEST', supported: false, onEmulators: false },
+    { setting: 'a build on the emulators', measurementId: 'G-TEST', supported: true, onEmulators: true },
+  ])('falls back to the local recorder with $setting and never creates the SDK client', async ({ measurementId, supported, onEmulators }) => {
     sdk.isSupported.mockResolvedValue(supported);
-    const analytics = await openFirebaseAnalytics(app, measurementId);
+    const analytics = await openFirebaseAnalytics(app, measurementId, onEmulators);
     expect(analytics).toBeInstanceOf(LocalAnalytics);
     expect(sdk.getAnalytics).not.toHaveBeenCalled();
   });

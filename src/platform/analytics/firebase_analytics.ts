@@ -21,9 +21,10 @@ export class FirebaseAnalytics implements AnalyticsPort {
 /**
  * The analytics client of the firebase backend: Firebase's when the project
  * has a measurement id and the browser supports it (not, for example, where
- * cookies or IndexedDB are off), the local recorder otherwise.
+ * cookies or IndexedDB are off), the local recorder otherwise. A build on the
+ * emulators sends nothing off the machine, so it records locally too.
  */
-export async function openFirebaseAnalytics(app: FirebaseApp, measurementId: string | undefined): Promise<AnalyticsPort> {
-  if (!measurementId || !(await isSupported())) return new LocalAnalytics();
+export async function openFirebaseAnalytics(app: FirebaseApp, measurementId: string | undefined, onEmulators = false): Promise<AnalyticsPort> {
+  if (onEmulators || !measurementId || !(await isSupported())) return new LocalAnalytics();
   return new FirebaseAnalytics(getAnalytics(app));
 }

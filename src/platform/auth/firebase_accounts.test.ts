@@ -1,6 +1,7 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { describe, expect, inject, it } from 'vitest';
+import { clearAuthAccounts } from '../../testing/emulators';
 import { AccountError } from './account_port';
 import { runAccountPortConformance } from './account_port_conformance';
 import { FirebaseAccounts } from './firebase_accounts';
@@ -8,21 +9,14 @@ import { FirebaseAccounts } from './firebase_accounts';
 // Runs against the Auth emulator that the test run starts (see
 // scripts/vitest_global_setup.ts). The emulator accepts any API key.
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    authEmulatorHost: string;
-    authEmulatorProject: string;
-  }
-}
-
 const host = inject('authEmulatorHost');
 const projectId = inject('authEmulatorProject');
 let n = 0;
 
 async function openAccounts() {
-  // Every test starts from an empty emulator.
-  const cleared = await fetch(`http://${host}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
-  if (!cleared.ok) throw new Error(`Could not clear the auth emulator at ${host}: ${cleared.status}`);
+  // Every test starts without this suite's accounts; other suites on the
+  // emulator use other domains.
+  await clearAuthAccounts('example.com');
   const app = initializeApp({ apiKey: 'fake-api-key', projectId }, `accounts-test-${n++}`);
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${host}`, { disableWarnings: true });

@@ -75,11 +75,26 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+export interface CreateOptions {
+  /** Top-level fields set to the moment the database commits the document, by the database's clock. */
+  readonly commitTimeFields?: readonly string[];
+}
+
+// A write is done once it is committed on the device: on Firestore a save
+// made offline completes at once, outlives a reload and reaches the server
+// later. An update of a document the device does not hold waits for the
+// server, which alone can tell that it is missing; `createDoc` always does.
 export interface DocumentStore {
   getDoc(path: string): Promise<DocumentSnapshot>;
   getDocs(query: Query): Promise<QuerySnapshot>;
   /** Replaces the whole document. */
   setDoc(path: string, data: DocumentData): Promise<void>;
+  /**
+   * Writes a document that must not exist yet: fails with `already-exists`
+   * when it does, and leaves it as it was. Done only once the database itself
+   * holds the document, so it fails (`unavailable`) without a connection.
+   */
+  createDoc(path: string, data: DocumentData, options?: CreateOptions): Promise<void>;
   /** Changes the named top-level fields; fails with `not-found` on a missing document. */
   updateDoc(path: string, fields: DocumentData): Promise<void>;
   deleteDoc(path: string): Promise<void>;
@@ -154,12 +169,25 @@ export function docPath(collection: string, id: string): string {
   return `${collection}/${id}`;
 }
 
+// Firestore refuses these ids for documents and collections alike, to read as
+// well as to write.
+const RESERVED_ID = /^__.*__$/;
+
+export function assertIds(path: string): void {
+  for (const id of segments(path)) {
+    if (id === '.' || id === '..') throw new StoreError('invalid-argument', `Path "${path}" contains the id "${id}"`);
+    if (RESERVED_ID.test(id)) throw new StoreError('invalid-argument', `Resource id "${id}" is invalid because it is reserved.`);
+  }
+}
+
 export function assertDocumentPath(path: string): void {
   if (!isDocumentPath(path)) throw new StoreError('invalid-argument', `Not a document path: "${path}"`);
+  assertIds(path);
 }
 
 export function assertCollectionPath(path: string): void {
   if (!isCollectionPath(path) || segments(path).length === 0) {
     throw new StoreError('invalid-argument', `Not a collection path: "${path}"`);
   }
+  assertIds(path);
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { limit, orderBy, query, where, type DocumentStore, type QuerySnapshot } from './document_store';
+import { StoreError, limit, orderBy, query, where, type DocumentStore, type QuerySnapshot } from './document_store';
 import { Timestamp } from './timestamp';
 
 // One behaviour for both backends: this suite runs against the embedded store
-// and, where an emulator is reachable, against Firestore.
+// and against the Firestore adapter on the emulator.
 
 export interface OpenedStore {
   store: DocumentStore;
@@ -71,8 +71,29 @@ export function runDocumentStoreConformance(name: string, open: () => Promise<Op
       });
 
       it('fails an update of a missing document with not-found and creates nothing', async () => {
-        await expect(db.updateDoc(`${root}/items/none`, { x: 1 })).rejects.toMatchObject({ code: 'not-found' });
+        const error = await db.updateDoc(`${root}/items/none`, { x: 1 }).catch((e: unknown) => e);
+        // The app tells the store's failures apart by their kind, not only by their code.
+        expect(error).toBeInstanceOf(StoreError);
+        expect(error).toMatchObject({ code: 'not-found' });
         expect((await db.getDoc(`${root}/items/none`)).exists).toBe(false);
+      });
+
+      it('creates a document once and refuses to create it again, keeping the first', async () => {
+        await db.createDoc(`${root}/items/c`, { n: 1 });
+        const error = await db.createDoc(`${root}/items/c`, { n: 2 }).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(StoreError);
+        expect(error).toMatchObject({ code: 'already-exists' });
+        expect((await db.getDoc(`${root}/items/c`)).data).toEqual({ n: 1 });
+      });
+
+      it('sets the commit-time fields of a created document to the moment of the write', async () => {
+        const before = Date.now();
+        await db.createDoc(`${root}/items/t`, { n: 1, at: null }, { commitTimeFields: ['at'] });
+        const at = (await db.getDoc(`${root}/items/t`)).data!.at;
+        expect(at).toBeInstanceOf(Timestamp);
+        // The emulator runs on this machine, so its clock is this one.
+        expect((at as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 1000);
+        expect((at as Timestamp).toMillis()).toBeLessThanOrEqual(Date.now() + 1000);
       });
 
       it('deletes a document, and deleting a missing one is no error', async () => {
@@ -84,7 +105,27 @@ export function runDocumentStoreConformance(name: string, open: () => Promise<Op
       });
 
       it('rejects an undefined value', async () => {
-        await expect(db.setDoc(`${root}/items/a`, { x: undefined as never })).rejects.toMatchObject({ code: 'invalid-argument' });
+        const error = await db.setDoc(`${root}/items/a`, { x: undefined as never }).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(StoreError);
+        expect(error).toMatchObject({ code: 'invalid-argument' });
+      });
+
+      it.each([
+        { what: 'the document id "."', path: (r: string) => `${r}/items/.` },
+        { what: 'the document id ".."', path: (r: string) => `${r}/items/..` },
+        { what: 'a reserved document id', path: (r: string) => `${r}/items/__x__` },
+        { what: 'a reserved collection id', path: (r: string) => `${r}/__items__/a` },
+      ])('refuses $what to write and to read', async ({ path }) => {
+        for (const call of [() => db.setDoc(path(root), { x: 1 }), () => db.getDoc(path(root))]) {
+          const error = await call().catch((e: unknown) => e);
+          expect(error).toBeInstanceOf(StoreError);
+          expect(error).toMatchObject({ code: 'invalid-argument' });
+        }
+      });
+
+      it('accepts ids that only look like the refused ones', async () => {
+        for (const id of ['__', '___', '__x', 'a.b', '...']) await db.setDoc(`${root}/items/${id}`, { id });
+        expect(ids(await db.getDocs(query(`${root}/items`)))).toEqual(['...', '__', '___', '__x', 'a.b']);
       });
     });
 
@@ -99,8 +140,8 @@ export function runDocumentStoreConformance(name: string, open: () => Promise<Op
 
       it('returns nested maps, lists and timestamps unchanged', async () => {
         const value = {
-          when: new Timestamp(1_700_000_000, 123_456_789),
-          list: [1, 'two', null, true, { deep: [new Timestamp(0, 1)] }],
+          when: new Timestamp(1_700_000_000, 123_456_000),
+          list: [1, 'two', null, true, { deep: [new Timestamp(0, 1000)] }],
           map: { inner: { n: 2.5, s: 'ё', empty: {} }, none: null },
           negative: new Timestamp(-86_400, 0),
         };
@@ -111,7 +152,16 @@ export function runDocumentStoreConformance(name: string, open: () => Promise<Op
         expect((data.when as Timestamp).isEqual(value.when)).toBe(true);
         const deep = ((data.list as unknown[])[4] as { deep: Timestamp[] }).deep[0]!;
         expect(deep).toBeInstanceOf(Timestamp);
-        expect(deep.nanoseconds).toBe(1);
+        expect(deep.nanoseconds).toBe(1000);
+      });
+
+      it('keeps timestamps to the microsecond, in documents and in query values', async () => {
+        await db.setDoc(`${root}/items/a`, { at: new Timestamp(100, 123_456_789), list: [new Timestamp(-1, 999_999_999)] });
+        expect((await db.getDoc(`${root}/items/a`)).data).toEqual({ at: new Timestamp(100, 123_456_000), list: [new Timestamp(-1, 999_999_000)] });
+        const found = (value: Timestamp, op: '==' | '>=') => db.getDocs(query(`${root}/items`, where('at', op, value))).then(ids);
+        expect(await found(new Timestamp(100, 123_456_999), '==')).toEqual(['a']);
+        expect(await found(new Timestamp(100, 123_456_999), '>=')).toEqual(['a']);
+        expect(await found(new Timestamp(100, 123_457_000), '>=')).toEqual([]);
       });
     });
 
@@ -227,9 +277,9 @@ export function runDocumentStoreConformance(name: string, open: () => Promise<Op
 
     it('keeps its data when the database is opened again', async () => {
       if (!opened.reopen) return;
-      await db.setDoc(`${root}/p/a`, { when: new Timestamp(5, 6), v: null });
+      await db.setDoc(`${root}/p/a`, { when: new Timestamp(5, 6000), v: null });
       const again = await opened.reopen();
-      expect((await again.getDoc(`${root}/p/a`)).data).toEqual({ when: new Timestamp(5, 6), v: null });
+      expect((await again.getDoc(`${root}/p/a`)).data).toEqual({ when: new Timestamp(5, 6000), v: null });
     });
   });
 }

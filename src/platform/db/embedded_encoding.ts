@@ -1,9 +1,27 @@
 import { Timestamp } from './timestamp';
-import { StoreError, type DocumentData, type DocumentValue } from './document_store';
+import { StoreError, type DocumentData, type DocumentValue, type Query } from './document_store';
 
 // How documents are kept in IndexedDB. Structured clone drops class
 // prototypes, so a Timestamp is stored as a tagged map and revived on read.
 const TIMESTAMP_TAG = '\u0000timestamp';
+
+// Firestore keeps a timestamp to the microsecond, in documents and in query
+// values alike; so does this store, or the two backends would answer a query
+// differently.
+function storedTimestamp(t: Timestamp): Timestamp {
+  return new Timestamp(t.seconds, t.nanoseconds - (t.nanoseconds % 1000));
+}
+
+function storedPrecisionValue(value: DocumentValue): DocumentValue {
+  if (value instanceof Timestamp) return storedTimestamp(value);
+  if (Array.isArray(value)) return value.map(storedPrecisionValue);
+  return value;
+}
+
+/** The query with its values as the store keeps them. */
+export function storedPrecisionQuery(q: Query): Query {
+  return { ...q, wheres: q.wheres.map((w) => ({ ...w, value: storedPrecisionValue(w.value) })) };
+}
 
 export type EncodedValue = null | boolean | number | string | EncodedValue[] | { [key: string]: EncodedValue };
 
@@ -24,7 +42,10 @@ function encodeMap(map: DocumentData, path: string, at: string): { [key: string]
 function encodeValue(value: DocumentValue, path: string, at: string): EncodedValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return Object.is(value, -0) ? 0 : value;
-  if (value instanceof Timestamp) return { [TIMESTAMP_TAG]: [value.seconds, value.nanoseconds] };
+  if (value instanceof Timestamp) {
+    const kept = storedTimestamp(value);
+    return { [TIMESTAMP_TAG]: [kept.seconds, kept.nanoseconds] };
+  }
   if (Array.isArray(value)) {
     return value.map((element, i) => {
       if (Array.isArray(element)) throw new StoreError('invalid-argument', `Nested arrays are not supported (field ${at}[${i}] in ${path})`);
@@ -67,7 +88,7 @@ function snapshotMap(map: DocumentData, path: string, at: string): DocumentData 
 function snapshotValue(value: DocumentValue, path: string, at: string): DocumentValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return Object.is(value, -0) ? 0 : value;
-  if (value instanceof Timestamp) return Object.freeze(new Timestamp(value.seconds, value.nanoseconds));
+  if (value instanceof Timestamp) return Object.freeze(storedTimestamp(value));
   if (Array.isArray(value)) {
     return Object.freeze(
       value.map((element, i) => {
@@ -109,7 +130,7 @@ export function sortKey(value: DocumentValue): string | null {
   if (value === null) return 'a';
   if (typeof value === 'boolean') return value ? 'b1' : 'b0';
   if (typeof value === 'number') return 'c' + numberKey(value);
-  if (value instanceof Timestamp) return 'd' + numberKey(value.seconds) + String(value.nanoseconds).padStart(9, '0');
+  if (value instanceof Timestamp) return 'd' + numberKey(value.seconds) + String(storedTimestamp(value).nanoseconds).padStart(9, '0');
   if (typeof value === 'string') return 'e' + value;
   return null;
 }

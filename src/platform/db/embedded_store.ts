@@ -6,6 +6,7 @@ import {
   assertDocumentPath,
   idOf,
   parentOf,
+  type CreateOptions,
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
@@ -16,7 +17,18 @@ import {
   type WhereClause,
   type WriteBatch,
 } from './document_store';
-import { decodeData, elementPrefix, encodeData, fieldPrefix, indexKeys, snapshotData, sortKey, typeRange, type EncodedValue } from './embedded_encoding';
+import {
+  decodeData,
+  elementPrefix,
+  encodeData,
+  fieldPrefix,
+  indexKeys,
+  snapshotData,
+  sortKey,
+  storedPrecisionQuery,
+  typeRange,
+  type EncodedValue,
+} from './embedded_encoding';
 import { documentComparator, matchesQuery, normalizedOrder, validateQuery } from './query_engine';
 import { Timestamp } from './timestamp';
 
@@ -67,6 +79,7 @@ function openDatabase(name: string): Promise<StoreDatabase> {
 
 type Write =
   | { kind: 'set'; path: string; data: DocumentData }
+  | { kind: 'create'; path: string; data: DocumentData }
   | { kind: 'update'; path: string; fields: DocumentData }
   | { kind: 'delete'; path: string };
 
@@ -139,15 +152,23 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return row ? toSnapshot(row) : missing(path);
   }
 
-  async getDocs(q: Query): Promise<QuerySnapshot> {
-    assertCollectionPath(q.collection);
-    validateQuery(q);
+  async getDocs(asked: Query): Promise<QuerySnapshot> {
+    assertCollectionPath(asked.collection);
+    validateQuery(asked);
+    const q = storedPrecisionQuery(asked);
     const matching = await this.loadMatching(q);
     return { docs: q.limit === null ? matching : matching.slice(0, q.limit) };
   }
 
   setDoc(path: string, data: DocumentData): Promise<void> {
     return this.commit([{ kind: 'set', path, data }]);
+  }
+
+  createDoc(path: string, data: DocumentData, options: CreateOptions = {}): Promise<void> {
+    const now = Timestamp.now();
+    const fields: DocumentData = { ...data };
+    for (const name of options.commitTimeFields ?? []) fields[name] = now;
+    return this.commit([{ kind: 'create', path, data: fields }]);
   }
 
   updateDoc(path: string, fields: DocumentData): Promise<void> {
@@ -188,9 +209,10 @@ export class EmbeddedDocumentStore implements DocumentStore {
     };
   }
 
-  onQuery(q: Query, next: (s: QuerySnapshot) => void, error?: (e: Error) => void): Unsubscribe {
-    assertCollectionPath(q.collection);
-    validateQuery(q);
+  onQuery(asked: Query, next: (s: QuerySnapshot) => void, error?: (e: Error) => void): Unsubscribe {
+    assertCollectionPath(asked.collection);
+    validateQuery(asked);
+    const q = storedPrecisionQuery(asked);
     const listener: QueryListener = {
       query: q,
       compare: documentComparator(normalizedOrder(q)),
@@ -303,7 +325,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     for (const w of writes) assertDocumentPath(w.path);
     // Encode before the transaction so that an unsupported value fails the
     // call without touching the database.
-    const prepared = writes.map((w) => (w.kind === 'set' ? { ...w, row: toRow(w.path, w.data) } : w));
+    const prepared = writes.map((w) => (w.kind === 'set' || w.kind === 'create' ? { ...w, row: toRow(w.path, w.data) } : w));
     if (prepared.some((w) => w.kind === 'update')) {
       for (const w of prepared) if (w.kind === 'update') encodeData(w.fields, w.path);
     }
@@ -314,6 +336,10 @@ export class EmbeddedDocumentStore implements DocumentStore {
       return inTransaction(tx, async () => {
         for (const w of prepared) {
           if (w.kind === 'set') {
+            results.set(w.path, w.row);
+          } else if (w.kind === 'create') {
+            const current = results.has(w.path) ? results.get(w.path)! : ((await tx.store.get(w.path)) ?? null);
+            if (current !== null) throw new StoreError('already-exists', `Document already exists: ${w.path}`);
             results.set(w.path, w.row);
           } else if (w.kind === 'delete') {
             results.set(w.path, null);

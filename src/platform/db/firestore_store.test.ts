@@ -1,58 +1,89 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, terminate, type Firestore } from 'firebase/firestore';
-import { describe } from 'vitest';
+import { disableNetwork, enableNetwork, waitForPendingWrites } from 'firebase/firestore';
+import { describe, expect, it } from 'vitest';
+import { allowEverythingRules, connectFirestore, loadRules, type ConnectedFirestore } from '../../testing/emulators';
 import { runDocumentStoreConformance } from './document_store_conformance';
+import { StoreError } from './document_store';
 import { FirestoreDocumentStore } from './firestore_store';
 
-// Runs only where a Firestore emulator is reachable (it needs Java and a
-// download, so it is not started by the test run). Unconnected, the SDK would
-// call Google at once, so nothing of it is created without the emulator.
-declare const process: { env: Record<string, string | undefined> }; // the app's types are the browser's; tests run in Node
-const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
+// Against the Firestore emulator that the test run starts. This project of the
+// emulator gets rules that allow everything: the suite checks the store, the
+// project's rules have tests of their own.
 const projectId = 'demo-kardello-conformance';
+let rulesLoaded: Promise<void> | null = null;
 
-// The project's own rules would refuse the suite's collections; this project
-// of the emulator gets rules that allow everything.
-async function allowEverything(host: string): Promise<void> {
-  const content = "rules_version = '2'; service cloud.firestore { match /databases/{db}/documents { match /{path=**} { allow read, write: if true; } } }";
-  const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
-    method: 'PUT',
-    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+async function openStore() {
+  rulesLoaded ??= loadRules(projectId, allowEverythingRules);
+  await rulesLoaded;
+  const opened: ConnectedFirestore[] = [connectFirestore(projectId)];
+  return {
+    store: new FirestoreDocumentStore(opened[0]!.db),
+    reopen: async () => {
+      // A restarted app finds its saved writes in its persistent cache; these
+      // clients keep theirs in memory, so they are sent before the restart.
+      await opened[opened.length - 1]!.close();
+      const again = connectFirestore(projectId);
+      opened.push(again);
+      return new FirestoreDocumentStore(again.db);
+    },
+    close: async () => {
+      for (const connection of opened) await connection.close().catch(() => undefined);
+    },
+  };
+}
+
+runDocumentStoreConformance('Firestore (emulator)', openStore);
+
+describe('Firestore document store', () => {
+  // The SDK gives these as plain FirebaseErrors, not FirestoreErrors.
+  it('reports what the rules refuse as the store’s own error, with its code', async () => {
+    const refusing = 'demo-kardello-refusing';
+    await loadRules(refusing, "rules_version = '2'; service cloud.firestore { match /databases/{db}/documents { match /open/{id} { allow read: if true; } } }");
+    const connection = connectFirestore(refusing);
+    try {
+      const store = new FirestoreDocumentStore(connection.db);
+      const streamed = () => new Promise<unknown>((resolve) => store.onDoc('closed/a', () => resolve('delivered'), resolve));
+      for (const refused of [() => store.createDoc('open/b', { n: 1 }), () => store.getDoc('closed/a'), streamed]) {
+        const error = await refused().catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(StoreError);
+        expect(error).toMatchObject({ code: 'permission-denied' });
+      }
+    } finally {
+      await connection.close();
+    }
   });
-  if (!response.ok) throw new Error(`Could not load rules into the Firestore emulator at ${host}: ${response.status} ${await response.text()}`);
-}
 
-let n = 0;
-
-function connect(host: string): { app: FirebaseApp; db: Firestore } {
-  const app = initializeApp({ apiKey: 'fake-api-key', projectId }, `firestore-test-${n++}`);
-  const db = getFirestore(app);
-  const { hostname, port } = new URL(`http://${host}`);
-  connectFirestoreEmulator(db, hostname, Number(port));
-  return { app, db };
-}
-
-describe.skipIf(!emulatorHost)('Firestore document store on the emulator', () => {
-  const host = emulatorHost!;
-  let rulesLoaded: Promise<void> | null = null;
-
-  runDocumentStoreConformance('Firestore (emulator)', async () => {
-    rulesLoaded ??= allowEverything(host);
+  it('counts a write as done once the device holds it, and an update of a document it does not hold only when the server answers', async () => {
     await rulesLoaded;
-    const opened = [connect(host)];
-    return {
-      store: new FirestoreDocumentStore(opened[0]!.db),
-      reopen: async () => {
-        const again = connect(host);
-        opened.push(again);
-        return new FirestoreDocumentStore(again.db);
-      },
-      close: async () => {
-        for (const { app, db } of opened) {
-          await terminate(db);
-          await deleteApp(app);
-        }
-      },
-    };
+    const connection = connectFirestore(projectId);
+    const store = new FirestoreDocumentStore(connection.db);
+    const root = `offline/run${Date.now()}/items`;
+    try {
+      await store.setDoc(`${root}/kept`, { n: 1 });
+      await disableNetwork(connection.db);
+      await store.setDoc(`${root}/a`, { n: 1 });
+      await store.updateDoc(`${root}/a`, { n: 2 });
+      await store.deleteDoc(`${root}/kept`);
+      await store.batch().set(`${root}/b`, { n: 1 }).update(`${root}/b`, { n: 3 }).commit();
+      expect((await store.getDoc(`${root}/a`)).data).toEqual({ n: 2 });
+      let answered = false;
+      const unknown = store.updateDoc(`${root}/never-read`, { n: 1 }).finally(() => (answered = true));
+      unknown.catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(answered).toBe(false);
+      await enableNetwork(connection.db);
+      await expect(unknown).rejects.toMatchObject({ code: 'not-found' });
+      await waitForPendingWrites(connection.db);
+      const fresh = connectFirestore(projectId);
+      try {
+        const server = new FirestoreDocumentStore(fresh.db);
+        expect((await server.getDoc(`${root}/a`)).data).toEqual({ n: 2 });
+        expect((await server.getDoc(`${root}/b`)).data).toEqual({ n: 3 });
+        expect((await server.getDoc(`${root}/kept`)).exists).toBe(false);
+      } finally {
+        await fresh.close();
+      }
+    } finally {
+      await connection.close();
+    }
   });
 });

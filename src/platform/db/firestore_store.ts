@@ -2,13 +2,15 @@ import {
   collection,
   deleteDoc,
   doc,
-  FirestoreError,
   getDoc,
+  getDocFromCache,
   getDocs,
   limit,
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
+  serverTimestamp,
   setDoc,
   Timestamp as SdkTimestamp,
   updateDoc,
@@ -23,6 +25,8 @@ import {
 } from 'firebase/firestore';
 import {
   StoreError,
+  assertIds,
+  type CreateOptions,
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
@@ -37,12 +41,12 @@ import { Timestamp } from './timestamp';
 
 // Cloud Firestore behind the document-store port: each call is the SDK call of
 // the same name. What the adapter adds is the value conversion (our Timestamp
-// and the SDK's, at any depth) and the error type.
+// and the SDK's, at any depth), the error type, and when a write counts as done.
 export class FirestoreDocumentStore implements DocumentStore {
   constructor(private readonly db: Firestore) {}
 
   getDoc(path: string): Promise<DocumentSnapshot> {
-    return mapped(async () => fromSdkDocument(await getDoc(doc(this.db, path))));
+    return mapped(async () => fromSdkDocument(await getDoc(this.ref(path))));
   }
 
   getDocs(q: Query): Promise<QuerySnapshot> {
@@ -50,40 +54,69 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   setDoc(path: string, data: DocumentData): Promise<void> {
-    return mapped(() => setDoc(doc(this.db, path), toSdkData(data)));
+    return mapped(() => {
+      const ref = this.ref(path);
+      return this.committed([path], setDoc(ref, toSdkData(data)), []);
+    });
+  }
+
+  createDoc(path: string, data: DocumentData, options: CreateOptions = {}): Promise<void> {
+    return mapped(async () => {
+      const ref = this.ref(path);
+      const fields: SdkDocumentData = toSdkData(data);
+      for (const name of options.commitTimeFields ?? []) fields[name] = serverTimestamp();
+      // A transaction reads and writes on the server, so the answer is the
+      // database's own and a document already there is never overwritten.
+      await runTransaction(this.db, async (transaction) => {
+        if ((await transaction.get(ref)).exists()) throw new StoreError('already-exists', `Document already exists: ${path}`);
+        transaction.set(ref, fields);
+      });
+    });
   }
 
   updateDoc(path: string, fields: DocumentData): Promise<void> {
-    return mapped(() => updateDoc(doc(this.db, path), toSdkData(fields) as UpdateData<SdkDocumentData>));
+    return mapped(() => {
+      const ref = this.ref(path);
+      return this.committed([path], updateDoc(ref, toSdkData(fields) as UpdateData<SdkDocumentData>), [path]);
+    });
   }
 
   deleteDoc(path: string): Promise<void> {
-    return mapped(() => deleteDoc(doc(this.db, path)));
+    return mapped(() => {
+      const ref = this.ref(path);
+      return this.committed([path], deleteDoc(ref), []);
+    });
   }
 
   batch(): WriteBatch {
-    const db = this.db;
-    const sdkBatch = writeBatch(db);
+    const sdkBatch = writeBatch(this.db);
+    const ref = (path: string) => this.ref(path);
+    const paths: string[] = [];
+    const updated: string[] = [];
     const batch: WriteBatch = {
       set(path, data) {
-        sync(() => sdkBatch.set(doc(db, path), toSdkData(data)));
+        sync(() => sdkBatch.set(ref(path), toSdkData(data)));
+        paths.push(path);
         return batch;
       },
       update(path, fields) {
-        sync(() => sdkBatch.update(doc(db, path), toSdkData(fields) as UpdateData<SdkDocumentData>));
+        sync(() => sdkBatch.update(ref(path), toSdkData(fields) as UpdateData<SdkDocumentData>));
+        paths.push(path);
+        updated.push(path);
         return batch;
       },
       delete(path) {
-        sync(() => sdkBatch.delete(doc(db, path)));
+        sync(() => sdkBatch.delete(ref(path)));
+        paths.push(path);
         return batch;
       },
-      commit: () => mapped(() => sdkBatch.commit()),
+      commit: () => mapped(() => this.committed(paths, sdkBatch.commit(), updated)),
     };
     return batch;
   }
 
   onDoc(path: string, next: (snapshot: DocumentSnapshot) => void, error?: (e: Error) => void): Unsubscribe {
-    const ref = sync(() => doc(this.db, path));
+    const ref = sync(() => this.ref(path));
     return onSnapshot(
       ref,
       (snapshot) => next(fromSdkDocument(snapshot)),
@@ -100,7 +133,57 @@ export class FirestoreDocumentStore implements DocumentStore {
     );
   }
 
+  /**
+   * Done when the server has the write, or earlier, once the device's copy
+   * has it: the SDK does its work in order, so a read of the device's copy
+   * asked for after the write answers only once the write is in it. A write
+   * the device itself refuses fails before that read answers. An update
+   * counts as done early only where the device's copy holds the document;
+   * elsewhere only the server can tell that it is missing.
+   */
+  private committed(paths: readonly string[], write: Promise<void>, updated: readonly string[]): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let done = false;
+      write.then(
+        () => {
+          done = true;
+          resolve();
+        },
+        (e: unknown) => {
+          if (!done) {
+            done = true;
+            reject(e);
+            return;
+          }
+          // The caller was told the write was saved on the device; the server
+          // has since refused it and the SDK has taken it back out.
+          console.error('The database refused a write already saved on this device:', paths.join(', '), toStoreError(e).message);
+        },
+      );
+      const held = paths.map((path) =>
+        getDocFromCache(this.ref(path)).then(
+          (snapshot) => snapshot.exists() || !updated.includes(path),
+          () => !updated.includes(path),
+        ),
+      );
+      void Promise.all(held).then((all) => {
+        if (!done && all.every(Boolean)) {
+          done = true;
+          resolve();
+        }
+      });
+    });
+  }
+
+  // Firestore refuses reserved ids only on the server, so a write to one would
+  // be saved on the device first and taken back later; refused here at once.
+  private ref(path: string) {
+    assertIds(path);
+    return doc(this.db, path);
+  }
+
   private sdkQuery(q: Query): SdkQuery {
+    assertIds(q.collection);
     return query(
       collection(this.db, q.collection),
       ...q.wheres.map((w) => where(w.field, w.op, toSdkValue(w.value))),
@@ -133,8 +216,11 @@ function toSdkData(data: DocumentData): SdkDocumentData {
   return toSdkValue(data) as SdkDocumentData;
 }
 
+// Firestore keeps timestamps to the microsecond. Cut here, the device's copy
+// holds what the server will, so a live read does not change when the server
+// answers.
 function toSdkValue(value: DocumentValue): unknown {
-  if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds - (value.nanoseconds % 1000));
   if (Array.isArray(value)) return value.map(toSdkValue);
   if (isPlainMap(value)) {
     const out: Record<string, unknown> = {};
@@ -169,8 +255,16 @@ function isPlainMap(value: unknown): value is Record<string, DocumentValue> {
   return proto === Object.prototype || proto === null;
 }
 
+// The SDK rejects with errors of more than one class (a write the server
+// refuses comes back as a plain FirebaseError), all of them carrying
+// Firestore's code; the code decides, not the class.
 function toStoreError(e: unknown): Error {
-  if (e instanceof FirestoreError) return new StoreError(e.code, e.message);
+  if (e instanceof StoreError) return e;
+  const code = (e as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && code.length > 0) {
+    const message = (e as { message?: unknown }).message;
+    return new StoreError(code.replace(/^firestore\//, ''), typeof message === 'string' ? message : code);
+  }
   return e instanceof Error ? e : new Error(String(e));
 }
 

@@ -1,6 +1,6 @@
 // A point in time as Firestore stores it: whole seconds since the epoch plus
-// nanoseconds. Both backends keep these two numbers exactly, so a value that
-// goes in comes back equal.
+// nanoseconds. Both backends keep it to the microsecond, as Firestore does: a
+// value that goes in comes back with its last three digits of nanoseconds cut.
 export class Timestamp {
   readonly seconds: number;
   readonly nanoseconds: number;

@@ -1,6 +1,6 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore, persistentLocalCache, persistentMultipleTabManager, type Firestore } from 'firebase/firestore';
 import { firebaseEmulators, firebaseOptions } from '../../config';
 
 // The Firebase app of the firebase backend, created at first use. Only the
@@ -33,7 +33,11 @@ export function firebaseAuth(): Auth {
 
 export function firebaseFirestore(): Firestore {
   if (!firestore) {
-    firestore = getFirestore(firebaseApp());
+    // The device keeps its own copy in IndexedDB, shared by every tab of the
+    // app: a reading saved offline is kept across a reload and sent once the
+    // phone is online again. Where IndexedDB cannot be used, the SDK keeps
+    // the copy in memory instead.
+    firestore = initializeFirestore(firebaseApp(), { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
     const emulator = firebaseEmulators().firestore;
     if (emulator) {
       const { hostname, port } = new URL(/^https?:\/\//.test(emulator) ? emulator : `http://${emulator}`);

@@ -23,6 +23,8 @@ export const SettingsTexts = {
   attention: 'attention_key;Attention;Внимание',
   sureDeleteAccount:
     'sure_delete_account_key;Are you sure you want to delete your account? By clicking yes, you agree that your account will be permanently deleted within 24 hours.;Вы уверены, что хотите удалить аккаунт? Нажимая кнопку да вы соглашаетесь, что ваш аккаунт будет безвозвратно удален в течении 24х часов.',
+  deletionAlreadyRequested:
+    'deletion_already_requested_key;A request to delete this account is already on file. The account will be deleted within 24 hours of that request.;Запрос на удаление этого аккаунта уже получен. Аккаунт будет удален в течение 24 часов после этого запроса.',
   logout: 'logout_key;Logout;Выход',
   sureLogout: 'sure_logout_key;Are you sure you want to log out of your account?;Вы уверены, что хотите выйти из аккаунта?',
 
