@@ -15,8 +15,8 @@ import { TestsApi } from '../src/api/tests_api';
 import { TextsApi } from '../src/api/texts_api';
 import { CombineMedicationsApi } from '../src/medication_new/combine_medications_api';
 import type { LanguageModel } from '../src/models/language_model';
-import { firebaseFirestoreProvider } from '../src/providers/firebase_providers';
-import { createAppStore, type AppStore } from '../src/providers/reader';
+import { firebaseFirestoreProvider } from '../src/core/ports';
+import { createAppStore, type AppStore } from '../src/core/reader';
 
 // Every file the app ships under seed/, loaded the way the embedded backend
 // loads it on first start, then read back through the app's own services: a

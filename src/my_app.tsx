@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { IonApp } from '@ionic/react';
-import type { AnalyticsPort } from './platform/analytics/analytics_port';
 import type { SystemBackPort } from './platform/system_back/system_back_port';
-import { firebaseAnalyticsProvider } from './providers/firebase_providers';
-import { setLanguage } from './providers/language/language_providers';
+import { firebaseAnalyticsProvider } from './core/ports';
+import { setLanguage } from './core/language_providers';
 import { localizationStateProvider } from './providers/language/localization_stream_provider';
 import { LoadingWidget } from './widgets/loading_widget';
 import { getLocale } from './services/get_locale';
@@ -16,15 +15,14 @@ import { RoutePage } from './pages/a_route/route_page';
 import './my_app.css';
 
 /** The root view: configures the app and waits for the remote texts before the route page. */
-export function MyApp({ analytics, systemBack }: { analytics: AnalyticsPort; systemBack?: SystemBackPort }) {
+export function MyApp({ systemBack }: { systemBack?: SystemBackPort }) {
   const store = useStore();
   const configured = useRef(false);
   if (!configured.current) {
     configured.current = true;
-    store.set(firebaseAnalyticsProvider, analytics);
     // From here on the lifecycle rule may switch tabs, and routes are reported.
     lifecycleEventHandler.reader = store;
-    new AnalyticsRouteObserver(analytics).attach(document);
+    new AnalyticsRouteObserver(store.get(firebaseAnalyticsProvider)).attach(document);
     document.title = 'Kardello App';
   }
   useEffect(() => {

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalAnalytics } from '../platform/analytics/local_analytics';
 import type { AnalyticsPort } from '../platform/analytics/analytics_port';
 import { MemoryPreferencesBackend, PreferencesStore } from '../platform/preferences/preferences_store';
-import { firebaseAnalyticsProvider, sharedPreferencesProvider } from '../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { firebaseAnalyticsProvider, sharedPreferencesProvider } from '../core/ports';
+import { createAppStore, type AppStore } from '../core/reader';
 import { Analytics } from './analytics';
 
 let backend: MemoryPreferencesBackend;

@@ -1,5 +1,5 @@
-import { firebaseAnalyticsProvider, sharedPreferencesProvider } from '../providers/firebase_providers';
-import type { Reader } from '../providers/reader';
+import { firebaseAnalyticsProvider, sharedPreferencesProvider } from '../core/ports';
+import type { Reader } from '../core/reader';
 import { AnalyticsEvents as E, askFirstUserDataScreen, type AnalyticsEventName } from './analytics_events';
 
 // Each operation starts its writes and returns: nothing on screen waits for

@@ -4,8 +4,9 @@ import { StoreError, type DocumentStore } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
 import { EmbeddedAccounts } from '../platform/auth/embedded_accounts';
 import { AccountError, type AccountPort } from '../platform/auth/account_port';
-import { createAppStore } from '../providers/reader';
-import { authStateProvider, firebaseAuthProvider, firebaseFirestoreProvider, fbUserUidProvider } from '../providers/firebase_providers';
+import { createAppStore } from '../core/reader';
+import { authStateProvider, fbUserUidProvider } from '../core/account_state';
+import { firebaseAuthProvider, firebaseFirestoreProvider } from '../core/ports';
 import { authenticationProvider, bindAuthState } from './authentication_api';
 
 let n = 0;

@@ -2,8 +2,9 @@ import { atom } from 'jotai';
 import { AccountError, type AccountUser } from '../platform/auth/account_port';
 import { StoreError, type Unsubscribe } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
-import { authStateProvider, authStateValue, firebaseAuthProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { readerProvider, type Reader } from '../providers/reader';
+import { authStateProvider, authStateValue } from '../core/account_state';
+import { firebaseAuthProvider, firebaseFirestoreProvider } from '../core/ports';
+import { readerProvider, type Reader } from '../core/reader';
 import { usersDocRef } from '../extensions/firebase_firestore_extension';
 import { privateTrace, trace } from '../helpers/debug_log';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadable } from 'jotai/utils';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
-import { firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { createAppStore, type AppStore } from '../core/reader';
 import { blogsApiProvider, blogsFutureApiProvider } from './blogs_api';
 
 let n = 0;

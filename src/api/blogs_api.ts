@@ -3,8 +3,8 @@ import { blogsReference } from '../extensions/firebase_firestore_foundation';
 import { trace } from '../helpers/debug_log';
 import { BlogNewArrayModel } from '../models/blog_new_array_model';
 import type { BlogNewModel } from '../models/blog_new_model';
-import { firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { readerProvider, type Reader } from '../providers/reader';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { readerProvider, type Reader } from '../core/reader';
 
 export abstract class BaseBlogsApi {
   abstract fetchAllBlogs(): Promise<BlogNewModel[]>;

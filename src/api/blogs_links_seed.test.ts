@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { seedDocuments, type SeedDocument } from '../platform/seed/seed_format';
 import { BlogCheckType } from '../models/blog_check_model';
-import { firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { createAppStore, type AppStore } from '../core/reader';
 import { blogsApiProvider } from './blogs_api';
 import { linksApiProvider } from './links_api';
 

@@ -5,12 +5,13 @@ import { userDiagnosisRef } from '../extensions/firebase_firestore_extension';
 import { privateTrace, trace } from '../helpers/debug_log';
 import type { DiagnoseModel } from '../models/diagnose_model';
 import { UserDiagnoseModel } from '../models/user_diagnose_model';
-import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { observe } from '../providers/observe';
-import { readerProvider, type Reader } from '../providers/reader';
+import { fbUserUidProvider } from '../core/account_state';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { observe } from '../core/observe';
+import { readerProvider, type Reader } from '../core/reader';
 import { fetchAllDiagnosis, fetchDiagnose } from './diagnosis_catalogue';
 import { fetchNewestHistory, newestHistoryStream, saveHistory } from './history_collection';
-import type { LiveStream } from './live_stream';
+import type { LiveStream } from '../core/live_stream';
 
 export abstract class BaseDiagnosisApi {
   abstract fetchUserDiagnosis(uid: string): LiveStream<DiagnoseModel[]>;

@@ -2,7 +2,7 @@ import { limit, orderBy, query, type DocumentData, type DocumentStore, type Quer
 import { Timestamp } from '../platform/db/timestamp';
 import { docRef } from '../extensions/firebase_firestore_extension';
 import { generateRandomString } from '../helpers/random_string';
-import type { LiveStream } from './live_stream';
+import type { LiveStream } from '../core/live_stream';
 
 // The person's health lists are append-only histories: every save adds one
 // document {id, timestamp, data} holding the whole list, and the newest

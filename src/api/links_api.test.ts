@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadable } from 'jotai/utils';
 import type { DocumentData } from '../platform/db/document_store';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
-import { firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { createAppStore, type AppStore } from '../core/reader';
 import { linksApiProvider, linksFutureApiProvider } from './links_api';
 
 let n = 0;

@@ -3,8 +3,8 @@ import { collectionQuery } from '../platform/db/document_store';
 import { linksDocRef } from '../extensions/firebase_firestore_extension';
 import { trace } from '../helpers/debug_log';
 import { LinkModel } from '../models/link_model';
-import { firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { readerProvider, type Reader } from '../providers/reader';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { readerProvider, type Reader } from '../core/reader';
 
 export abstract class BaseLinksApi {
   abstract fetchlinks(): Promise<LinkModel[]>;

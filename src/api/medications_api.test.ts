@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
-import { firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { createAppStore, type AppStore } from '../core/reader';
 import { MedicationModel } from '../models/medication_model';
 import { MedicationsApi, medicationsAllFutureProvider, medicationsApiProvider } from './medications_api';
 

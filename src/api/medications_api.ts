@@ -6,8 +6,8 @@ import { trace } from '../helpers/debug_log';
 import { DrugArrayModel } from '../models/drug_array_model';
 import type { DrugModel } from '../models/drug_model';
 import { MedicationModel } from '../models/medication_model';
-import { firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { readerProvider, type Reader } from '../providers/reader';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { readerProvider, type Reader } from '../core/reader';
 
 export abstract class BaseMedicationsApi {
   abstract fetchAllMedications(): Promise<MedicationModel[]>;

@@ -4,8 +4,9 @@ import { query } from '../platform/db/document_store';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { Timestamp } from '../platform/db/timestamp';
 import { PressureModel, type PressureModelFields } from '../models/pressure_model';
-import { authStateValue, firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { authStateValue } from '../core/account_state';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { createAppStore, type AppStore } from '../core/reader';
 import { PressureApi, pressureApiProvider, userPressuriesStreamProvider } from './pressure_api';
 
 const day = 24 * 60 * 60 * 1000;

@@ -6,10 +6,11 @@ import { docRef, userPressuriesRef } from '../extensions/firebase_firestore_exte
 import { generateRandomString } from '../helpers/random_string';
 import { trace } from '../helpers/debug_log';
 import { PressureModel } from '../models/pressure_model';
-import { firebaseFirestoreProvider, fbUserUidProvider } from '../providers/firebase_providers';
-import { observe } from '../providers/observe';
-import { readerProvider, type Reader } from '../providers/reader';
-import type { LiveStream } from './live_stream';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { fbUserUidProvider } from '../core/account_state';
+import { observe } from '../core/observe';
+import { readerProvider, type Reader } from '../core/reader';
+import type { LiveStream } from '../core/live_stream';
 
 /** How far back the live list of readings reaches: 90 days. */
 export const pressureStreamWindowMillis = 90 * 24 * 60 * 60 * 1000;

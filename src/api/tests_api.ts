@@ -5,11 +5,12 @@ import { userTestsRef } from '../extensions/firebase_firestore_extension';
 import { privateTrace, trace } from '../helpers/debug_log';
 import type { TestModel } from '../models/test_model';
 import { UserTestModel } from '../models/user_test_model';
-import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { observe } from '../providers/observe';
-import { readerProvider, type Reader } from '../providers/reader';
+import { fbUserUidProvider } from '../core/account_state';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { observe } from '../core/observe';
+import { readerProvider, type Reader } from '../core/reader';
 import { fetchNewestHistory, newestHistoryStream, saveHistory } from './history_collection';
-import type { LiveStream } from './live_stream';
+import type { LiveStream } from '../core/live_stream';
 import { fetchAllTests } from './tests_catalogue';
 
 export abstract class BaseTestsApi {

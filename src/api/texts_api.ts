@@ -1,6 +1,6 @@
 import { query, type DocumentStore, type QuerySnapshot } from '../platform/db/document_store';
 import { LanguageModel } from '../models/language_model';
-import type { LiveStream } from './live_stream';
+import type { LiveStream } from '../core/live_stream';
 
 const localizationsCollection = 'localizations';
 

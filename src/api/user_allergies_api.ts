@@ -5,11 +5,12 @@ import { userAllergiesRef } from '../extensions/firebase_firestore_extension';
 import { privateTrace, trace } from '../helpers/debug_log';
 import type { DrugModel } from '../models/drug_model';
 import { UserDrugsModel } from '../models/user_drugs_model';
-import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { observe } from '../providers/observe';
-import { readerProvider, type Reader } from '../providers/reader';
+import { fbUserUidProvider } from '../core/account_state';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { observe } from '../core/observe';
+import { readerProvider, type Reader } from '../core/reader';
 import { fetchNewestHistory, newestHistoryStream, saveHistory } from './history_collection';
-import type { LiveStream } from './live_stream';
+import type { LiveStream } from '../core/live_stream';
 
 export abstract class BaseUserAllergiesApi {
   abstract fetchUserAllergies(uid: string): LiveStream<DrugModel[]>;

@@ -10,9 +10,10 @@ import { UserHeightModel } from '../models/user_height_model';
 import { UserGenderType, UserModel } from '../models/user_model';
 import { UserWaistModel } from '../models/user_waist_model';
 import { UserWeightModel } from '../models/user_weight_model';
-import { authStateValue, firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { languageProvider, languageTypeProvider } from '../providers/language/language_providers';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { authStateValue } from '../core/account_state';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { languageProvider, languageTypeProvider } from '../core/language_providers';
+import { createAppStore, type AppStore } from '../core/reader';
 import { userApiProvider, userStreamProvider, type UserApi } from './user_api';
 
 let n = 0;

@@ -11,11 +11,12 @@ import type { UserHeightModel } from '../models/user_height_model';
 import { UserModel } from '../models/user_model';
 import type { UserWaistModel } from '../models/user_waist_model';
 import type { UserWeightModel } from '../models/user_weight_model';
-import { authStateProvider, fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { setLanguage } from '../providers/language/language_providers';
-import { observe } from '../providers/observe';
-import { readerProvider, type Reader } from '../providers/reader';
-import type { LiveStream } from './live_stream';
+import { authStateProvider, fbUserUidProvider } from '../core/account_state';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { setLanguage } from '../core/language_providers';
+import { observe } from '../core/observe';
+import { readerProvider, type Reader } from '../core/reader';
+import type { LiveStream } from '../core/live_stream';
 
 export abstract class BaseUserApi {
   abstract fetchUser(uid: string): LiveStream<UserModel | null>;

@@ -5,8 +5,9 @@ import { IntakeModel } from '../models/intake_model';
 import { MedicationModel } from '../models/medication_model';
 import { StepModel } from '../models/step_model';
 import { UserMedicationModel } from '../models/user_medication_model';
-import { authStateValue, firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { authStateValue } from '../core/account_state';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { createAppStore, type AppStore } from '../core/reader';
 import { userMedicationsStreamProvider } from './user_medication_api';
 
 let n = 0;

@@ -3,10 +3,11 @@ import { query } from '../platform/db/document_store';
 import { userMedicationsRef } from '../extensions/firebase_firestore_extension';
 import { trace } from '../helpers/debug_log';
 import { UserMedicationModel } from '../models/user_medication_model';
-import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { observe } from '../providers/observe';
-import { readerProvider, type Reader } from '../providers/reader';
-import type { LiveStream } from './live_stream';
+import { fbUserUidProvider } from '../core/account_state';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { observe } from '../core/observe';
+import { readerProvider, type Reader } from '../core/reader';
+import type { LiveStream } from '../core/live_stream';
 
 export abstract class BaseUserMedicationApi {
   abstract fetchUserMedications(uid: string): LiveStream<UserMedicationModel[]>;

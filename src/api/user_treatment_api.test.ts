@@ -4,17 +4,18 @@ import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import type { DocumentData } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
 import { CalendarDayDotType } from '../models/calendar_day_dot_type';
-import { EventModel } from '../models/event_model';
+import { EventModel, UserEventModel } from '../models/user_event_model';
 import { EventTestType } from '../models/event_type_class';
 import { PressureBasicStatus } from '../models/pressure_model';
 import { UserAppointmentStatusModel } from '../models/user_appointment_status_model';
-import { UserEventModel } from '../models/user_event_model';
 import { UserEventStatusType } from '../models/user_event_status_type';
 import { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
 import { UserTreatmentModel, UserTreatmentStatus } from '../models/user_treatment_model';
-import { NodeMedicationModel } from '../services/treatment/nodes/node_medication_model';
-import { authStateValue, firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { NodeMedicationModel } from '../models/node_medication_model';
+import { authStateValue } from '../core/account_state';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { createAppStore, type AppStore } from '../core/reader';
+import { localizeWith } from '../providers/language/localize_providers';
 import {
   appointmentsApiProvider,
   lastTreatmentKeyProvider,
@@ -262,7 +263,7 @@ describe('UserTreatmentApi events', () => {
     async ({ status }) => {
       const event = new UserEventModel({ type: EventTestType.cardiologist, id: 'E1', dateStart: at(3, 20), notification: true, notificationDate: at(3, 19) });
       await api.updateEvent('P1', event);
-      const item = event.getEventModel('en', CalendarDayDotType.past, at(3, 20).toDate(), store);
+      const item = event.getEventModel('en', CalendarDayDotType.past, at(3, 20).toDate(), localizeWith(store));
       item.status = status;
       await api.updateEvent('P1', item.getUserEventModel());
 
@@ -271,7 +272,7 @@ describe('UserTreatmentApi events', () => {
       newStore(db);
       const [reloaded] = await api.fetchFutureUserEvents('P1', 'u1');
       expect(reloaded!.status).toBe(status);
-      expect(reloaded!.getEventModel('en', CalendarDayDotType.past, at(3, 20).toDate(), store).status).toBe(status);
+      expect(reloaded!.getEventModel('en', CalendarDayDotType.past, at(3, 20).toDate(), localizeWith(store)).status).toBe(status);
     },
   );
 

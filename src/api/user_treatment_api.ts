@@ -5,14 +5,15 @@ import type { Timestamp } from '../platform/db/timestamp';
 import { docRef, userTreatmentAppointmentsRef, userTreatmentEventsRef, userTreatmentsRef } from '../extensions/firebase_firestore_extension';
 import { generateRandomString } from '../helpers/random_string';
 import { privateTrace, trace } from '../helpers/debug_log';
-import type { EventModel } from '../models/event_model';
+import type { EventModel } from '../models/user_event_model';
 import { UserEventModel } from '../models/user_event_model';
 import { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
 import { UserTreatmentModel, UserTreatmentStatus } from '../models/user_treatment_model';
-import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { observe } from '../providers/observe';
-import { readerProvider, type Reader } from '../providers/reader';
-import type { LiveStream } from './live_stream';
+import { fbUserUidProvider } from '../core/account_state';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { observe } from '../core/observe';
+import { readerProvider, type Reader } from '../core/reader';
+import type { LiveStream } from '../core/live_stream';
 
 /** The plan period an appointment is read for. */
 export interface AppointmentPeriodDates {

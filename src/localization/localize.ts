@@ -1,11 +1,6 @@
-import { useCallback } from 'react';
-import { useAtomValue } from 'jotai';
 import { LanguageType } from '../models/language_type';
 import type { LanguageModel } from '../models/language_model';
-import type { AsyncValue } from '../providers/async_value';
-import { languageTypeProvider } from '../providers/language/language_providers';
-import { localizationStateProvider } from '../providers/language/localization_stream_provider';
-import type { Reader } from '../providers/reader';
+import type { AsyncValue } from '../helpers/async_value';
 import { LocalizeKey } from './localize_key';
 
 /**
@@ -20,16 +15,4 @@ export function localizeText(text: string, language: LanguageType, state: AsyncV
   const found = state.data.find((model) => model.key === key);
   if (found === undefined) return text;
   return language === LanguageType.en ? found.en : found.ru;
-}
-
-/** `localizeText` with the current language and remote texts of the store. */
-export function localize(text: string, reader: Reader): string {
-  return localizeText(text, reader.get(languageTypeProvider), reader.get(localizationStateProvider));
-}
-
-/** The lookup for a screen, which redraws when the language or the remote texts change. */
-export function useLocalize(): (text: string) => string {
-  const language = useAtomValue(languageTypeProvider);
-  const state = useAtomValue(localizationStateProvider);
-  return useCallback((text: string) => localizeText(text, language, state), [language, state]);
 }

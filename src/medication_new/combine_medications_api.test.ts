@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
-import { firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { createAppStore, type AppStore } from '../core/reader';
 import { combinedMedicationsApiProvider, fetchMedicationFutureProvider, selectedMedicationViewModelProvider } from './combine_medications_api';
-import { MedicationListViewModel } from './medication_list_view_model';
+import { MedicationListViewModel } from '../models/medication_list_view_model';
 
 let n = 0;
 let db: EmbeddedDocumentStore;

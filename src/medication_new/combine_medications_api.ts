@@ -4,10 +4,10 @@ import { docRef, medicationsDocRef } from '../extensions/firebase_firestore_exte
 import { medicationsReference } from '../extensions/firebase_firestore_foundation';
 import { trace } from '../helpers/debug_log';
 import { MedicationModel } from '../models/medication_model';
-import { firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { readerProvider, type Reader } from '../providers/reader';
-import type { MedicationListViewModel } from './medication_list_view_model';
-import { NewCombineMedicationModel } from './new_combine_medication_model';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { readerProvider, type Reader } from '../core/reader';
+import type { MedicationListViewModel } from '../models/medication_list_view_model';
+import { NewCombineMedicationModel } from '../models/new_combine_medication_model';
 
 export abstract class BaseCombinedMedicationsApi {
   abstract fetchSingleMedication(key: string): Promise<NewCombineMedicationModel>;

@@ -1,6 +1,6 @@
 import type { DocumentData } from '../platform/db/document_store';
 import { enumValueFromString } from '../helpers/enum_helpers';
-import { NodeCheckRatioType, nodeCheckRatioTypeFromString } from '../services/treatment/nodes/node_check_ratio_type';
+import { NodeCheckRatioType, nodeCheckRatioTypeFromString } from './node_check_ratio_type';
 import { optionalNumber, optionalText, requiredText } from './field_readers';
 
 /** Which people a blog post is meant for. */

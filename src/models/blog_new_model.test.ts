@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../platform/db/document_store';
-import { NodeCheckRatioType } from '../services/treatment/nodes/node_check_ratio_type';
+import { NodeCheckRatioType } from './node_check_ratio_type';
 import { BlogCheckModel, BlogCheckType } from './blog_check_model';
 import { BlogNewArrayModel } from './blog_new_array_model';
 import { BlogNewModel } from './blog_new_model';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { Timestamp } from '../platform/db/timestamp';
-import { firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { setLanguage } from '../providers/language/language_providers';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { setLanguage } from '../core/language_providers';
 import { bindLocalizationStream, localizationStateProvider } from '../providers/language/localization_stream_provider';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { createAppStore, type AppStore } from '../core/reader';
 import { CalendarDayDotType } from './calendar_day_dot_type';
 import type { CalendarEventModel } from './calendar_event_model';
 import { EventMedType, EventTestType } from './event_type_class';
@@ -12,6 +12,7 @@ import { UserAppointmentStatusModel } from './user_appointment_status_model';
 import { UserEventModel } from './user_event_model';
 import { UserEventStatusType } from './user_event_status_type';
 import { UserMedicationModel } from './user_medication_model';
+import { localizeWith } from '../providers/language/localize_providers';
 
 // Both kinds of calendar item, asked for the same days the way the calendar asks.
 
@@ -79,13 +80,13 @@ describe('the calendar item of a medication', () => {
     },
     { name: 'tomorrow', day: tomorrow, dot: CalendarDayDotType.future, dates: [], status: null, itemDot: CalendarDayDotType.future },
   ])('has the status $status for $name', ({ day, dot, dates, status, itemDot }) => {
-    const item = medication(dates).getEventModel('en', dot, day, store, now);
+    const item = medication(dates).getEventModel('en', dot, day, localizeWith(store), now);
     expect([item.status, item.dot]).toEqual([status, itemDot]);
   });
 
   it('carries the appointment and shows the name with the usage at the first intake time', () => {
     const dates = [answer(yesterday, 9, UserEventStatusType.confirmed)];
-    const item = medication(dates).getEventModel('en', CalendarDayDotType.past, yesterday, store, now);
+    const item = medication(dates).getEventModel('en', CalendarDayDotType.past, yesterday, localizeWith(store), now);
     expect([item.id, item.treatmentKey, item.type, item.notification, item.dates]).toEqual(['A'.repeat(28), 'P1', EventMedType.medication, true, dates]);
     expect(item.title).toBe('Amlodipine\n5 mg, twice a day');
     expect([item.subtitle, item.notificationDate, item.pressure]).toEqual([null, null, null]);
@@ -98,6 +99,6 @@ describe('calendar items of both kinds', () => {
   it('give the medication and the plan event of a day through the one item operation', () => {
     const event = new UserEventModel({ type: EventTestType.lipid_panel, id: 'E1', dateStart: Timestamp.fromDate(new Date(2026, 4, 10, 9, 0)) });
     const items: CalendarEventModel[] = [medication([]), event];
-    expect(items.map((item) => item.getEventModel('en', CalendarDayDotType.today, today, store).title)).toEqual(['Amlodipine\n5 mg, twice a day', 'Lipid panel']);
+    expect(items.map((item) => item.getEventModel('en', CalendarDayDotType.today, today, localizeWith(store)).title)).toEqual(['Amlodipine\n5 mg, twice a day', 'Lipid panel']);
   });
 });

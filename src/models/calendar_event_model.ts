@@ -1,13 +1,13 @@
-import type { Reader } from '../providers/reader';
+import type { Localize } from './localize_function';
 import type { CalendarDayDotType } from './calendar_day_dot_type';
-import type { EventModel } from './event_model';
+import type { EventModel } from './user_event_model';
 
 /**
  * Anything the calendar shows on a day: plan events and the medications of
  * started plans. `dot` is the marker of the selected day (absent in the event
- * list), `day` the selected calendar day, `reader` the screen's state reader
- * for the current texts.
+ * list), `day` the selected calendar day, `localize` the asking
+ * screen's lookup of the current texts.
  */
 export interface CalendarEventModel {
-  getEventModel(language: string, dot: CalendarDayDotType | null | undefined, day: Date, reader: Reader): EventModel;
+  getEventModel(language: string, dot: CalendarDayDotType | null | undefined, day: Date, localize: Localize): EventModel;
 }

@@ -1,6 +1,6 @@
 import { EventIcon } from './event_icon';
 import { EventSecondType } from './event_second_type';
-import type { EventKindFacts } from './event_type_class';
+import type { EventKindFacts } from './event_kind_facts';
 import { NotificationType } from './notification_model';
 
 /** The medication-intake event kind. */

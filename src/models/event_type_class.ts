@@ -1,27 +1,16 @@
 import { EventMedType, eventMedTypeFacts } from './event_med_type';
 import { EventPressureType, eventPressureTypeFacts } from './event_pressure_type';
 import type { EventIcon } from './event_icon';
+import type { EventKindFacts } from './event_kind_facts';
 import type { EventSecondType } from './event_second_type';
-import { EventTestType, eventTestTypeFacts } from './event_test_type';
 import type { NotificationType } from './notification_model';
+import { EventTestType, eventTestTypeFacts } from './event_test_type';
 
 /**
  * An event kind: a member of EventTestType, EventMedType or EventPressureType.
  * Member names are unique across the three, so the name alone is the stored form.
  */
 export type EventTypeClass = EventTestType | EventMedType | EventPressureType;
-
-/** Everything an event kind supplies. */
-export interface EventKindFacts {
-  readonly titleKey: string;
-  readonly subtitleKey: string;
-  readonly descrKeys: readonly string[];
-  readonly icon: EventIcon;
-  readonly secondType: EventSecondType;
-  readonly notificationType: NotificationType;
-  readonly notificationIndex: number;
-  readonly prefix: string;
-}
 
 const facts: Readonly<Record<EventTypeClass, EventKindFacts>> = {
   ...eventTestTypeFacts,

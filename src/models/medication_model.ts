@@ -1,8 +1,8 @@
 import type { DocumentData } from '../platform/db/document_store';
-import { NewCombinationModel } from '../medication_new/new_combination_model';
-import { NewCombineMedicationModel } from '../medication_new/new_combine_medication_model';
-import { NewDosageModel } from '../medication_new/new_dosage_model';
-import { NewFormModel } from '../medication_new/new_form_model';
+import { NewCombinationModel } from './new_combination_model';
+import { NewCombineMedicationModel } from './new_combine_medication_model';
+import { NewDosageModel } from './new_dosage_model';
+import { NewFormModel } from './new_form_model';
 import { defaultMeasurementKey } from './default_measurement_key';
 import { boolOr, optionalList, optionalText, requiredText, textListOr, textOr } from './field_readers';
 import { DrugModel, type DrugFields } from './drug_model';

@@ -2,7 +2,6 @@ import { Timestamp } from '../platform/db/timestamp';
 import { isSameHourAndMinute } from '../helpers/dates';
 import { EventPressureType } from './event_pressure_type';
 import type { PressureModel } from './pressure_model';
-import type { UserModel } from './user_model';
 import { UserEventModel } from './user_event_model';
 import { UserEventStatusType } from './user_event_status_type';
 
@@ -10,7 +9,9 @@ import { UserEventStatusType } from './user_event_status_type';
 // times (of which only hour and minute count) and never stored.
 
 /** The part of the profile the checks are built from. */
-export type PressureCheckProfile = Pick<UserModel, 'notifications'>;
+export interface PressureCheckProfile {
+  readonly notifications: readonly Timestamp[];
+}
 
 /** How many days after today the calendar shows checks for. */
 const daysAhead = 28;

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { Timestamp } from '../platform/db/timestamp';
-import { firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { setLanguage } from '../providers/language/language_providers';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { setLanguage } from '../core/language_providers';
 import { bindLocalizationStream, localizationStateProvider } from '../providers/language/localization_stream_provider';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { createAppStore, type AppStore } from '../core/reader';
 import { CalendarDayDotType } from './calendar_day_dot_type';
-import { EventModel } from './event_model';
+import { EventModel, UserEventModel } from './user_event_model';
 import { EventMedType, EventPressureType, EventTestType } from './event_type_class';
 import { PressureModel } from './pressure_model';
-import { UserEventModel } from './user_event_model';
 import { UserEventStatusType } from './user_event_status_type';
+import { localizeWith } from '../providers/language/localize_providers';
 
 const when = Timestamp.fromDate(new Date(2026, 4, 10, 9, 5));
 const stored = { id: 'E'.repeat(28), type: 'lipid_panel', dateStart: when, notification: true, notificationDate: when, status: 'confirmed' };
@@ -109,7 +109,7 @@ describe('UserEventModel.getEventModel', () => {
 
   it('carries the event into the item with its localized title and no plan key', () => {
     const event = UserEventModel.fromJson(stored);
-    expect(event.getEventModel('en', CalendarDayDotType.future, now, store, now)).toEqual(
+    expect(event.getEventModel('en', CalendarDayDotType.future, now, localizeWith(store), now)).toEqual(
       new EventModel({
         id: stored.id,
         title: 'Lipid panel',
@@ -127,7 +127,7 @@ describe('UserEventModel.getEventModel', () => {
   it('gives the title in the current language and the reading with its unit as the subtitle', () => {
     setLanguage(store, 'ru');
     const reading = new PressureModel({ sbp: 120, dbp: 80, timestamp: when });
-    const item = new UserEventModel({ type: EventPressureType.pressure, dateStart: when, pressure: reading }).getEventModel('ru', null, now, store, now);
+    const item = new UserEventModel({ type: EventPressureType.pressure, dateStart: when, pressure: reading }).getEventModel('ru', null, now, localizeWith(store), now);
     expect([item.id, item.title, item.subtitle, item.pressure]).toEqual(['', 'Измерение давления', '120/80 мм рт. ст.', reading]);
   });
 
@@ -138,16 +138,16 @@ describe('UserEventModel.getEventModel', () => {
     { name: 'tomorrow', start: new Date(2026, 4, 11, 0, 0), dot: CalendarDayDotType.future },
   ])('marks an event $name as $dot when asked without a dot', ({ start, dot }) => {
     const event = new UserEventModel({ type: EventTestType.lipid_panel, dateStart: Timestamp.fromDate(start) });
-    expect(event.getEventModel('en', undefined, now, store, now).dot).toBe(dot);
+    expect(event.getEventModel('en', undefined, now, localizeWith(store), now).dot).toBe(dot);
   });
 
   it('keeps the dot it is given, whatever the date', () => {
     const event = new UserEventModel({ type: EventTestType.lipid_panel, dateStart: Timestamp.fromDate(new Date(2026, 4, 1)) });
-    expect(event.getEventModel('en', CalendarDayDotType.today, now, store, now).dot).toBe(CalendarDayDotType.today);
+    expect(event.getEventModel('en', CalendarDayDotType.today, now, localizeWith(store), now).dot).toBe(CalendarDayDotType.today);
   });
 
   it('refuses an event without a date', () => {
-    expect(() => new UserEventModel({ type: EventTestType.smoking }).getEventModel('en', null, now, store, now)).toThrow(/dateStart/);
+    expect(() => new UserEventModel({ type: EventTestType.smoking }).getEventModel('en', null, now, localizeWith(store), now)).toThrow(/dateStart/);
   });
 });
 

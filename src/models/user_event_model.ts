@@ -3,14 +3,11 @@ import type { Timestamp } from '../platform/db/timestamp';
 import { enumValueFromString, enumValueToString } from '../helpers/enum_helpers';
 import { dateTimeFormat, timeFormat, type DateLanguage } from '../helpers/date_helpers';
 import { isSameDay } from '../helpers/dates';
-import { localize } from '../localization/localize';
-import type { Reader } from '../providers/reader';
-import type { CalendarEventModel } from './calendar_event_model';
+import type { Localize } from './localize_function';
 import { CalendarDayDotType } from './calendar_day_dot_type';
-import { EventModel } from './event_model';
 import { EventMedType, EventPressureType, EventTestType, EventTypeClass } from './event_type_class';
 import type { PressureModel } from './pressure_model';
-import { readEventStatus } from './user_appointment_status_model';
+import { readEventStatus, type UserAppointmentStatusModel } from './user_appointment_status_model';
 import type { UserEventStatusType } from './user_event_status_type';
 import { presentNullableBool, presentNullableText, presentNullableTimestamp, requiredText } from './field_readers';
 
@@ -41,7 +38,8 @@ function dateLanguage(language: string): DateLanguage {
  * check built for the calendar, which is never stored and may carry the
  * reading that confirmed it.
  */
-export class UserEventModel implements CalendarEventModel {
+// A `CalendarEventModel` (by its shape: that module names this one's item type).
+export class UserEventModel {
   type: EventTypeClass;
   id: string | null;
   dateStart: Timestamp | null;
@@ -87,13 +85,13 @@ export class UserEventModel implements CalendarEventModel {
    * The item of this event. Without a `dot` (the event list) it is worked out
    * from `dateStart` against `now`. The selected day does not matter to events.
    */
-  getEventModel(_language: string, dot: CalendarDayDotType | null | undefined, _day: Date, reader: Reader, now: Date = new Date()): EventModel {
+  getEventModel(_language: string, dot: CalendarDayDotType | null | undefined, _day: Date, localize: Localize, now: Date = new Date()): EventModel {
     if (this.dateStart === null) throw new Error('UserEventModel: a calendar item needs the event\'s "dateStart"');
     const start = this.dateStart.toDate();
     return new EventModel({
       id: this.id ?? '',
-      title: localize(EventTypeClass.getTitleKey(this.type), reader),
-      subtitle: this.pressure === null ? null : `${this.pressure.pressureStr} ${localize(mmhg, reader)}`,
+      title: localize(EventTypeClass.getTitleKey(this.type)),
+      subtitle: this.pressure === null ? null : `${this.pressure.pressureStr} ${localize(mmhg)}`,
       date: this.dateStart,
       notification: this.notification,
       notificationDate: this.notificationDate,
@@ -112,5 +110,73 @@ export class UserEventModel implements CalendarEventModel {
 
   getDateTime(language: string): string {
     return this.dateStart === null ? chooseDateTimeKey : dateTimeFormat(dateLanguage(language)).format(this.dateStart.toDate());
+  }
+}
+
+export { CalendarDayDotType };
+
+export interface EventModelFields {
+  id: string;
+  treatmentKey?: string | null;
+  title: string;
+  subtitle?: string | null;
+  date: Timestamp;
+  notification?: boolean | null;
+  notificationDate?: Timestamp | null;
+  dates?: UserAppointmentStatusModel[] | null;
+  type: EventTypeClass;
+  status?: UserEventStatusType | null;
+  dot: CalendarDayDotType;
+  pressure?: PressureModel | null;
+}
+
+/**
+ * One item of the calendar or the event list on one day, built on demand and
+ * owned by the screen that asked for it; never stored.
+ */
+export class EventModel {
+  /** The event id, the appointment key for a medication intake, or the empty text. */
+  id: string;
+  /** The plan that holds the item; medication intakes only. */
+  treatmentKey: string | null;
+  title: string;
+  subtitle: string | null;
+  /** For a medication intake only the time of day counts. */
+  date: Timestamp;
+  notification: boolean | null;
+  notificationDate: Timestamp | null;
+  /** The answered days of a medication appointment; empty for events. */
+  dates: UserAppointmentStatusModel[] | null;
+  type: EventTypeClass;
+  status: UserEventStatusType | null;
+  dot: CalendarDayDotType;
+  pressure: PressureModel | null;
+
+  constructor(fields: EventModelFields) {
+    this.id = fields.id;
+    this.treatmentKey = fields.treatmentKey ?? null;
+    this.title = fields.title;
+    this.subtitle = fields.subtitle ?? null;
+    this.date = fields.date;
+    this.notification = fields.notification ?? null;
+    this.notificationDate = fields.notificationDate ?? null;
+    this.dates = fields.dates ?? null;
+    this.type = fields.type;
+    this.status = fields.status ?? null;
+    this.dot = fields.dot;
+    this.pressure = fields.pressure ?? null;
+  }
+
+  /** The plan event behind the item, to write its outcome back; the reading stays behind. */
+  getUserEventModel(): UserEventModel {
+    return new UserEventModel({
+      type: this.type,
+      // The item shows an event without id with the empty text.
+      id: this.id === '' ? null : this.id,
+      dateStart: this.date,
+      notification: this.notification,
+      notificationDate: this.notificationDate,
+      status: this.status,
+    });
   }
 }

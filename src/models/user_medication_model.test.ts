@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData, DocumentValue } from '../platform/db/document_store';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { Timestamp } from '../platform/db/timestamp';
-import { MedicationUserDoseViewModel } from '../medication_new/medication_user_dose_view_model';
-import { NewCombinationModel } from '../medication_new/new_combination_model';
-import { NewDosageModel } from '../medication_new/new_dosage_model';
-import { NewFormModel } from '../medication_new/new_form_model';
-import { firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { languageTypeProvider } from '../providers/language/language_providers';
+import { MedicationUserDoseViewModel } from './medication_user_dose_view_model';
+import { NewCombinationModel } from './new_combination_model';
+import { NewDosageModel } from './new_dosage_model';
+import { NewFormModel } from './new_form_model';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { languageTypeProvider } from '../core/language_providers';
 import { bindLocalizationStream, localizationStateProvider } from '../providers/language/localization_stream_provider';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { createAppStore, type AppStore } from '../core/reader';
 import { CalendarDayDotType } from './calendar_day_dot_type';
 import { EventMedType } from './event_med_type';
 import { IntakeModel } from './intake_model';
@@ -20,6 +20,7 @@ import { StepModel } from './step_model';
 import { UserAppointmentStatusModel } from './user_appointment_status_model';
 import { UserEventStatusType } from './user_event_status_type';
 import { UserMedicationModel } from './user_medication_model';
+import { localizeWith } from '../providers/language/localize_providers';
 
 function catalogue(steps: StepModel[]): MedicationModel {
   return new MedicationModel({
@@ -350,7 +351,7 @@ describe('UserMedicationModel texts', () => {
     { case: 'a combined medication from its first form', make: () => combined([form([dosage('a', 5), dosage('b', 10, 2)]), form([dosage('c', 1)])]), text: '5 + 10 mg, twice a day' },
     { case: 'a combined medication without a form', make: () => combined([]), text: ' mg, ' },
   ])('writes the usage of $case', ({ make, text }) => {
-    expect(make().getUsageStr(store)).toBe(text);
+    expect(make().getUsageStr(localizeWith(store))).toBe(text);
   });
 
   describe('calendar item', () => {
@@ -384,13 +385,13 @@ describe('UserMedicationModel texts', () => {
       },
       { case: 'tomorrow without an answer has no status', dates: [], day: tomorrow, dot: CalendarDayDotType.future, status: null, itemDot: CalendarDayDotType.future },
     ])('for $case', ({ dates, day, dot, status, itemDot }) => {
-      const item = planned(dates).getEventModel('en', dot, day, store, now);
+      const item = planned(dates).getEventModel('en', dot, day, localizeWith(store), now);
       expect([item.status, item.dot]).toEqual([status, itemDot]);
     });
 
     it('carries the appointment, the name with the usage, and the first intake time in the current month', () => {
       const medication = planned([answer(today, 9, UserEventStatusType.confirmed)]);
-      const item = medication.getEventModel('ru', CalendarDayDotType.today, today, store, now);
+      const item = medication.getEventModel('ru', CalendarDayDotType.today, today, localizeWith(store), now);
       expect(item).toMatchObject({
         id: 'appointment-key',
         treatmentKey: 'plan-key',

@@ -3,12 +3,12 @@ import { Timestamp } from '../platform/db/timestamp';
 import { generateRandomString } from '../helpers/random_string';
 import { privateTrace } from '../helpers/debug_log';
 import { isSameDay } from '../helpers/dates';
-import { MedicationListViewModel } from '../medication_new/medication_list_view_model';
-import { MedicationUserDoseViewModel, usageText } from '../medication_new/medication_user_dose_view_model';
-import { NewCombinationModel } from '../medication_new/new_combination_model';
-import { NewDosageModel } from '../medication_new/new_dosage_model';
-import { NewFormModel } from '../medication_new/new_form_model';
-import type { Reader } from '../providers/reader';
+import { MedicationListViewModel } from './medication_list_view_model';
+import { MedicationUserDoseViewModel, usageText } from './medication_user_dose_view_model';
+import { NewCombinationModel } from './new_combination_model';
+import { NewDosageModel } from './new_dosage_model';
+import { NewFormModel } from './new_form_model';
+import type { Localize } from './localize_function';
 import type { CalendarEventModel } from './calendar_event_model';
 import { CalendarDayDotType } from './calendar_day_dot_type';
 import { defaultMeasurementKey } from './default_measurement_key';
@@ -28,13 +28,17 @@ import {
   textOr,
 } from './field_readers';
 import { EventMedType } from './event_med_type';
-import { EventModel } from './event_model';
+import { EventModel } from './user_event_model';
 import { MedicationDataError } from './medication_data_error';
-import type { MedicationModel } from './medication_model';
+import type { DrugModel } from './drug_model';
+import type { StepModel } from './step_model';
 import type { UserAppointmentStatusModel } from './user_appointment_status_model';
 import { UserEventStatusType } from './user_event_status_type';
 
 const record = 'UserMedicationModel';
+
+/** The catalogue medication (a `MedicationModel`) that a person's new medication is made from. */
+export type CatalogueMedication = DrugModel & { readonly measurement_key: string; readonly steps: readonly StepModel[] };
 
 /** The number of intakes a day that the usage texts and the schedule cover. */
 const maxIntakes = 3;
@@ -130,7 +134,7 @@ export class UserMedicationModel implements CalendarEventModel {
   }
 
   /** The person's new medication from the first dose step and its first intake of a catalogue medication. */
-  static fromMedication(medication: MedicationModel): UserMedicationModel {
+  static fromMedication(medication: CatalogueMedication): UserMedicationModel {
     const step = medication.steps[0];
     if (step === undefined) throw new MedicationDataError(medication.key, 'noDoseStep', 'the catalogue medication has no dose step');
     const intake = step.intakes[0];
@@ -141,7 +145,7 @@ export class UserMedicationModel implements CalendarEventModel {
   }
 
   /** A new medication from a catalogue medication with the given dose step, number of intakes a day and dose. */
-  static createBase(medication: MedicationModel, stepKey: string, count: number, value: number): UserMedicationModel {
+  static createBase(medication: CatalogueMedication, stepKey: string, count: number, value: number): UserMedicationModel {
     if (!Number.isInteger(count) || count < 1 || count > maxIntakes) {
       throw new MedicationDataError(medication.key, 'intakeCountOutOfRange', `${count} intakes a day is outside 1 to ${maxIntakes}`);
     }
@@ -194,12 +198,12 @@ export class UserMedicationModel implements CalendarEventModel {
    * intakes without a frequency text shows the dose alone, and a combined
    * medication without a form shows only its unit.
    */
-  getUsageStr(reader: Reader): string {
+  getUsageStr(localize: Localize): string {
     if (this.isMedicationCombined) {
       const form = this.forms[0] ?? new NewFormModel({ brand_en: [], brand_ru: [], disabled: false });
-      return new MedicationUserDoseViewModel(form).getString(reader, this.measurement_key);
+      return new MedicationUserDoseViewModel(form).getString(localize, this.measurement_key);
     }
-    return usageText([this.value], this.measurement_key, this.times.length, reader);
+    return usageText([this.value], this.measurement_key, this.times.length, localize);
   }
 
   /** The medication as the dose screens expect it: one form with one combination. */
@@ -234,7 +238,7 @@ export class UserMedicationModel implements CalendarEventModel {
    * The calendar item for `day`. Its date carries the first intake's time of
    * day; a past day without an answer counts as skipped.
    */
-  getEventModel(language: string, dot: CalendarDayDotType | null | undefined, day: Date, reader: Reader, now: Date = new Date()): EventModel {
+  getEventModel(language: string, dot: CalendarDayDotType | null | undefined, day: Date, localize: Localize, now: Date = new Date()): EventModel {
     const first = this.times[0];
     if (first === undefined) throw new Error(`${record}: a calendar item needs at least one intake time`);
     const date = new Date(now.getFullYear(), now.getMonth(), first.getDate(), first.getHours(), first.getMinutes(), first.getSeconds());
@@ -250,7 +254,7 @@ export class UserMedicationModel implements CalendarEventModel {
     return new EventModel({
       id: this.id,
       treatmentKey: this.treatmentKey,
-      title: `${this.title(language)}\n${this.getUsageStr(reader)}`,
+      title: `${this.title(language)}\n${this.getUsageStr(localize)}`,
       date: Timestamp.fromDate(date),
       notification: this.notification,
       dates: this.dates,

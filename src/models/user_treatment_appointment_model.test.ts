@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
-import { NodeMedicationModel } from '../services/treatment/nodes/node_medication_model';
+import { NodeMedicationModel } from './node_medication_model';
 import { UserAppointmentStatusModel } from './user_appointment_status_model';
 import { UserEventStatusType } from './user_event_status_type';
 import { UserMedicationModel } from './user_medication_model';

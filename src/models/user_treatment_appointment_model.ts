@@ -1,6 +1,6 @@
 import type { DocumentData } from '../platform/db/document_store';
 import type { Timestamp } from '../platform/db/timestamp';
-import { NodeMedicationModel } from '../services/treatment/nodes/node_medication_model';
+import { NodeMedicationModel } from './node_medication_model';
 import { UserAppointmentStatusModel } from './user_appointment_status_model';
 import { UserMedicationModel } from './user_medication_model';
 import { has, optionalText, presentNullableList, presentNullableMap, requiredText } from './field_readers';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
-import { AlgorithmStageType } from '../services/treatment/algorithm_stage_type';
+import { AlgorithmStageType } from './algorithm_stage_type';
 import { PressureBasicStatus } from './pressure_model';
 import { UserTreatmentModel, UserTreatmentStatus } from './user_treatment_model';
 

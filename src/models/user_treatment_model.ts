@@ -4,7 +4,7 @@ import type { DocumentData } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
 import { enumValueFromString, enumValueToString } from '../helpers/enum_helpers';
 import { generateRandomString } from '../helpers/random_string';
-import { AlgorithmStageType } from '../services/treatment/algorithm_stage_type';
+import { AlgorithmStageType } from './algorithm_stage_type';
 import { PressureBasicStatus } from './pressure_model';
 import { optionalBool, optionalText, requiredText, requiredTimestamp } from './field_readers';
 

@@ -6,8 +6,9 @@ import { UserContraApi } from '../api/user_contra_api';
 import { UserHypersApi } from '../api/user_hypers_api';
 import { DrugModel } from '../models/drug_model';
 import { contaAllergiesDataProvider } from './conta_allergies_data_provider';
-import { authStateValue, firebaseFirestoreProvider } from './firebase_providers';
-import { createAppStore, type AppStore } from './reader';
+import { authStateValue } from '../core/account_state';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { createAppStore, type AppStore } from '../core/reader';
 
 let n = 0;
 let db: EmbeddedDocumentStore;

@@ -4,8 +4,8 @@ import { userAllergiesStreamProvider } from '../api/user_allergies_api';
 import { userContraindicationsStreamProvider } from '../api/user_contra_api';
 import { userHypersStreamProvider } from '../api/user_hypers_api';
 import { ContaAllergiesModel } from '../models/conta_allergies_model';
-import { dataValue, errorValue, loadingValue, type AsyncValue } from './async_value';
-import { fbUserUidProvider } from './firebase_providers';
+import { dataValue, errorValue, loadingValue, type AsyncValue } from '../helpers/async_value';
+import { fbUserUidProvider } from '../core/account_state';
 
 const allergiesState = loadable(userAllergiesStreamProvider);
 const contraindicationsState = loadable(userContraindicationsStreamProvider);

@@ -1,28 +1,55 @@
-import type { Reader } from './reader';
+import type { WritableAtom } from 'jotai';
+import { lastTreatmentKeyProvider } from '../api/user_treatment_api';
+import type { Reader } from '../core/reader';
+import { selectedMedicationViewModelProvider } from '../medication_new/combine_medications_api';
+import { filterProvider } from './filter_provider';
+import { formCurrentIndexProvider } from './form_current_index_provider';
+import { isNotificationSettedState } from './is_notification_setted_state';
+import { pageIndexProvider } from './page_index_provider';
+import { defaultEnteredReading, pressureEnterNotifierProvider } from './pressure_entry/pressure_enter_notifier_provider';
+import { reloadTreatmentPageProvider } from './reload_treatment_page_provider';
+import { rootTabIndexProvider } from './root_tab_index_provider';
+import { daysToUpdateAlgorithmPeriod, daysToUpdateAlgorithmProvider, treatmentBuildingLoaderProvider } from './treatment_building_providers';
 
 // State that lives for the whole run but belongs to the signed-in person: the
 // questionnaire's position and choices, the reading being typed, the current
 // plan's keys. Signing out does not end the run, so without a reset the next
 // person signed in on the same phone would see, and could save, the previous
-// person's values. A module whose atom is such state registers how to put it
-// back; sign-out and the deletion request run every reset.
+// person's values. Sign-out and the deletion request put every state of this
+// list back; a new run-long per-user state joins it here.
 //
-// This module imports nothing but types, so any module may register here
-// without an import cycle.
+// Device-wide state is not on it: the walkthrough-seen flag, the unit system
+// and the language (set again from the next person's profile), the remote texts.
 
-export type PerUserReset = (store: Reader) => void;
-
-const resets = new Set<PerUserReset>();
-
-/** Adds a reset that `resetPerUserState` runs; returns its removal. */
-export function registerPerUserReset(reset: PerUserReset): () => void {
-  resets.add(reset);
-  return () => {
-    resets.delete(reset);
-  };
+/** One run-long per-user state and how to put it back. */
+export interface PerUserState {
+  readonly name: string;
+  reset(store: Reader): void;
 }
 
-/** Puts every registered per-user state back to its starting value, in the order of registration. */
+function startsAt<Value>(atom: WritableAtom<Value, [Value], unknown>, initial: () => Value): PerUserState {
+  return { name: atom.debugLabel ?? String(atom), reset: (store) => store.set(atom, initial()) };
+}
+
+export const perUserStates: readonly PerUserState[] = [
+  // The tab frame of the next person opens on the treatment tab.
+  startsAt(rootTabIndexProvider, () => 0),
+  // The questionnaire and the walkthrough start at their first page.
+  startsAt(formCurrentIndexProvider, () => 0),
+  startsAt(pageIndexProvider, () => 0),
+  startsAt(filterProvider, () => ''),
+  // The account screens save this reading as the next account's first one.
+  startsAt(pressureEnterNotifierProvider, () => defaultEnteredReading()),
+  // The current plan and what the treatment screens hold of it.
+  startsAt(lastTreatmentKeyProvider, () => null),
+  startsAt(reloadTreatmentPageProvider, () => false),
+  startsAt(treatmentBuildingLoaderProvider, () => false),
+  startsAt(daysToUpdateAlgorithmProvider, () => daysToUpdateAlgorithmPeriod),
+  startsAt(selectedMedicationViewModelProvider, () => null),
+  startsAt(isNotificationSettedState, () => false),
+];
+
+/** Puts every per-user state of the run back to its starting value, in the order of the list. */
 export function resetPerUserState(store: Reader): void {
-  for (const reset of resets) reset(store);
+  for (const state of perUserStates) state.reset(store);
 }

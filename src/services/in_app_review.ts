@@ -1,3 +1,6 @@
+import { atom } from 'jotai';
+import { appConfig } from '../config';
+import { launcherProvider } from '../core/ports';
 import type { LauncherPort } from '../platform/launcher/launcher_port';
 
 /** The store-review handle: opens the app's own page in the app store. */
@@ -24,3 +27,7 @@ export class InAppReview implements StoreReview {
     await this.launcher.launch(storeListingUrl(this.storeId));
   }
 }
+
+/** The app's store-review handle, for the screens that let the person rate the app. */
+export const inAppReviewProvider = atom<StoreReview>((get) => new InAppReview(get(launcherProvider), appConfig.storeId));
+inAppReviewProvider.debugLabel = 'inAppReviewProvider';

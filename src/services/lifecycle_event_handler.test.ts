@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, PreferencesStore } from '../platform/preferences/preferences_store';
-import { rootTabIndexProvider, sharedPreferencesProvider } from '../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { rootTabIndexProvider } from '../providers/root_tab_index_provider';
+import { sharedPreferencesProvider } from '../core/ports';
+import { createAppStore, type AppStore } from '../core/reader';
 import {
   AppLifecycleState,
   kLastSeenKey,

@@ -1,6 +1,7 @@
 import { format, isValid } from 'date-fns';
-import { rootTabIndexProvider, sharedPreferencesProvider } from '../providers/firebase_providers';
-import type { Reader } from '../providers/reader';
+import { rootTabIndexProvider } from '../providers/root_tab_index_provider';
+import { sharedPreferencesProvider } from '../core/ports';
+import type { Reader } from '../core/reader';
 
 export enum AppLifecycleState {
   resumed = 'resumed',

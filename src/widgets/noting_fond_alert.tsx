@@ -1,5 +1,5 @@
 import { KardColor } from '../helpers/kard_color';
-import { useLocalize } from '../localization/localize';
+import { useLocalize } from '../providers/language/localize_providers';
 import { Texts } from '../localization/keys';
 
 /** The placeholder for an empty search result; a one-item list, so it stands where the results would. */

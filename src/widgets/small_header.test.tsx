@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { createAppStore } from '../providers/reader';
+import { createAppStore } from '../core/reader';
 import { SmallHeader } from './small_header';
 
 function setScreen(width: number, ratio: number) {

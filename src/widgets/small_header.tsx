@@ -3,7 +3,7 @@ import { IonIcon, IonInput, IonRippleEffect } from '@ionic/react';
 import { chevronBack, search as searchIcon } from 'ionicons/icons';
 import { KardColor } from '../helpers/kard_color';
 import { useIsWideScreen } from '../helpers/screen_size';
-import { useLocalize } from '../localization/localize';
+import { useLocalize } from '../providers/language/localize_providers';
 import { Texts } from '../localization/keys';
 import { HeaderTitle } from './header_title';
 import type { TitleSpan } from './title_spans';

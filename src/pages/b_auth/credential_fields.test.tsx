@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createElement, type ReactNode } from 'react';
 import { Provider } from 'jotai';
 import { act, renderHook } from '@testing-library/react';
-import { createAppStore } from '../../providers/reader';
+import { createAppStore } from '../../core/reader';
 import { useCredentials } from './credential_fields';
 
 function render() {

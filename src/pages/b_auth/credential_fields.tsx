@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLocalize } from '../../localization/localize';
+import { useLocalize } from '../../providers/language/localize_providers';
 import { AuthTexts } from './auth_texts';
 import { EmailField, PasswordField } from './auth_fields';
 import { emailError, filterEmailInput, passwordError } from './input_filters';

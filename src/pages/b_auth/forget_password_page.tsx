@@ -6,7 +6,7 @@ import { Analytics } from '../../analytics/analytics';
 import { KardColor } from '../../helpers/kard_color';
 import { trace } from '../../helpers/debug_log';
 import { useNavigation } from '../../helpers/navigation';
-import { useLocalize } from '../../localization/localize';
+import { useLocalize } from '../../providers/language/localize_providers';
 import { BoxHeader } from '../../widgets/box_header';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { AuthTexts } from './auth_texts';

@@ -5,7 +5,7 @@ import { authenticationProvider } from '../../api/authentication_api';
 import { KardColor } from '../../helpers/kard_color';
 import { trace } from '../../helpers/debug_log';
 import { useNavigation } from '../../helpers/navigation';
-import { useLocalize } from '../../localization/localize';
+import { useLocalize } from '../../providers/language/localize_providers';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { SmallHeader } from '../../widgets/small_header';
 import { AuthTexts } from './auth_texts';

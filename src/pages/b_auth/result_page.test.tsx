@@ -7,13 +7,13 @@ import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences/preferences_store';
 import { NavigationRoot } from '../../helpers/navigation';
 import { PressureModel } from '../../models/pressure_model';
-import { firebaseAnalyticsProvider, firebaseFirestoreProvider, rootTabIndexProvider, sharedPreferencesProvider } from '../../providers/firebase_providers';
+import { firebaseAnalyticsProvider, firebaseFirestoreProvider, sharedPreferencesProvider, launcherProvider } from '../../core/ports';
+import { rootTabIndexProvider } from '../../providers/root_tab_index_provider';
 import { bindLocalizationStream, localizationStateProvider } from '../../providers/language/localization_stream_provider';
-import { setLanguage } from '../../providers/language/language_providers';
-import { launcherProvider } from '../../providers/platform_providers';
-import { createAppStore, type AppStore } from '../../providers/reader';
+import { setLanguage } from '../../core/language_providers';
+import { createAppStore, type AppStore } from '../../core/reader';
 import { reloadTreatmentPageProvider } from '../../providers/reload_treatment_page_provider';
-import { pressureEnterNotifierProvider } from '../form/pressure_enter_notifier_provider';
+import { pressureEnterNotifierProvider } from '../../providers/pressure_entry/pressure_enter_notifier_provider';
 import { ResultPage, ResultPressureType } from './result_page';
 
 let n = 0;

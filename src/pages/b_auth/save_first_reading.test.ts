@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
 import { EmbeddedAccounts } from '../../platform/auth/embedded_accounts';
 import { collectionQuery } from '../../platform/db/document_store';
-import { createAppStore } from '../../providers/reader';
-import { fbUserUidProvider, firebaseAuthProvider, firebaseFirestoreProvider } from '../../providers/firebase_providers';
+import { createAppStore } from '../../core/reader';
+import { fbUserUidProvider } from '../../core/account_state';
+import { firebaseAuthProvider, firebaseFirestoreProvider } from '../../core/ports';
 import { authenticationProvider } from '../../api/authentication_api';
 import { PressureModel } from '../../models/pressure_model';
 import { Timestamp } from '../../platform/db/timestamp';
-import { pressureEnterNotifierProvider } from '../form/pressure_enter_notifier_provider';
+import { pressureEnterNotifierProvider } from '../../providers/pressure_entry/pressure_enter_notifier_provider';
 import { saveFirstReading } from './save_first_reading';
 
 let n = 0;

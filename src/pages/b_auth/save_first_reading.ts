@@ -2,9 +2,9 @@ import type { Atom } from 'jotai';
 import type { AuthenticationApi } from '../../api/authentication_api';
 import { PressureApi } from '../../api/pressure_api';
 import { trace } from '../../helpers/debug_log';
-import { fbUserUidProvider } from '../../providers/firebase_providers';
-import type { Reader } from '../../providers/reader';
-import { pressureEnterNotifierProvider } from '../form/pressure_enter_notifier_provider';
+import { fbUserUidProvider } from '../../core/account_state';
+import type { Reader } from '../../core/reader';
+import { pressureEnterNotifierProvider } from '../../providers/pressure_entry/pressure_enter_notifier_provider';
 
 /** The reader as it is, except that it names `uid` as the signed-in user. */
 function readerSignedInAs(reader: Reader, uid: string): Reader {

@@ -4,7 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Analytics } from '../../analytics/analytics';
 import { KardColor } from '../../helpers/kard_color';
 import { useNavigation } from '../../helpers/navigation';
-import { useLocalize } from '../../localization/localize';
+import { useLocalize } from '../../providers/language/localize_providers';
 import type { PressureModel } from '../../models/pressure_model';
 import { SmallHeader } from '../../widgets/small_header';
 import { blurFocusedField } from '../form/blur_focused_field';

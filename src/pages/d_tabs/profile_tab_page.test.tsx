@@ -10,10 +10,11 @@ import { Timestamp } from '../../platform/db/timestamp';
 import { seedDocuments } from '../../platform/seed/seed_format';
 import { lastTreatmentKeyProvider } from '../../api/user_treatment_api';
 import { NavigationRoot } from '../../helpers/navigation';
-import { authStateValue, firebaseFirestoreProvider } from '../../providers/firebase_providers';
+import { authStateValue } from '../../core/account_state';
+import { firebaseFirestoreProvider } from '../../core/ports';
 import { bindLocalizationStream, localizationStateProvider } from '../../providers/language/localization_stream_provider';
-import { setLanguage } from '../../providers/language/language_providers';
-import { createAppStore, type AppStore } from '../../providers/reader';
+import { setLanguage } from '../../core/language_providers';
+import { createAppStore, type AppStore } from '../../core/reader';
 import { ProfileTabPage } from './profile_tab_page';
 
 let n = 0;

@@ -11,18 +11,12 @@ import type { DocumentStore } from '../../platform/db/document_store';
 import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
 import type { NotificationPort } from '../../platform/notifications/notification_port';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences/preferences_store';
-import {
-  authStateProvider,
-  firebaseAnalyticsProvider,
-  firebaseAuthProvider,
-  firebaseFirestoreProvider,
-  sharedPreferencesProvider,
-} from '../../providers/firebase_providers';
-import { languageProvider, languageTypeProvider, setLanguage } from '../../providers/language/language_providers';
+import { authStateProvider } from '../../core/account_state';
+import { firebaseAnalyticsProvider, firebaseAuthProvider, firebaseFirestoreProvider, sharedPreferencesProvider, notificationSchedulerProvider } from '../../core/ports';
+import { languageProvider, languageTypeProvider, setLanguage } from '../../core/language_providers';
 import { bindLocalizationStream, localizationStateProvider } from '../../providers/language/localization_stream_provider';
-import { createAppStore, type AppStore } from '../../providers/reader';
+import { createAppStore, type AppStore } from '../../core/reader';
 import { notificationsPrefsKey } from '../../services/notification/notification_service';
-import { setNotificationScheduler } from '../../services/notification/notification_scheduler';
 import { LanguageType } from '../../models/language_type';
 import settingsTexts from '../../../seed/localizations/settings.json';
 import { SettingsTabPage } from './settings_tab_page';
@@ -72,7 +66,7 @@ beforeEach(async () => {
   preferences = await PreferencesStore.load(new MemoryPreferencesBackend());
   store.set(sharedPreferencesProvider, preferences);
   store.set(firebaseAnalyticsProvider, new LocalAnalytics());
-  setNotificationScheduler(scheduler);
+  store.set(notificationSchedulerProvider, scheduler);
   deletionWrite = null;
   bindAuthState(store);
   bindLocalizationStream(store);
@@ -83,7 +77,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  setNotificationScheduler(null);
   document.querySelectorAll('ion-alert, ion-action-sheet').forEach((overlay) => overlay.remove());
   db.close();
   vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { useLocalize } from '../../localization/localize';
+import { useLocalize } from '../../providers/language/localize_providers';
 import { EmptyTabPage } from './empty_tab_page';
 
 export interface TreatmentTabPageProps {

@@ -4,11 +4,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'jotai';
 import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
 import { NavigationRoot } from '../../helpers/navigation';
-import { firebaseFirestoreProvider } from '../../providers/firebase_providers';
+import { firebaseFirestoreProvider, launcherProvider } from '../../core/ports';
 import { bindLocalizationStream, localizationStateProvider } from '../../providers/language/localization_stream_provider';
-import { setLanguage } from '../../providers/language/language_providers';
-import { launcherProvider } from '../../providers/platform_providers';
-import { createAppStore, type AppStore } from '../../providers/reader';
+import { setLanguage } from '../../core/language_providers';
+import { createAppStore, type AppStore } from '../../core/reader';
 import { makeProfile } from '../d_tabs/profile_tab_pages/profile_fixtures';
 import { ReviewPage } from './review_page';
 

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { createAppStore } from '../../providers/reader';
-import { formCurrentIndexProvider } from './form_current_index_provider';
+import { createAppStore } from '../../core/reader';
+import { formCurrentIndexProvider } from '../../providers/form_current_index_provider';
 import { useIndexFollowsLeaving } from './form_step_index_guard';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useStore } from 'jotai';
-import { formCurrentIndexProvider } from './form_current_index_provider';
+import { formCurrentIndexProvider } from '../../providers/form_current_index_provider';
 
 /**
  * A step left without its own back move (the system back, a close of the

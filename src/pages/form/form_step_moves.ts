@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useNavigation } from '../../helpers/navigation';
-import { filterProvider } from './filter_provider';
-import { formCurrentIndexProvider } from './form_current_index_provider';
+import { filterProvider } from '../../providers/filter_provider';
+import { formCurrentIndexProvider } from '../../providers/form_current_index_provider';
 import type { FormType } from '../../models/form_type';
 import { ProfileFormBuilder } from './profile_form_builder';
 

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { trace } from '../../helpers/debug_log';
 import { RouteBackButton } from '../../helpers/navigation';
-import { useLocalize } from '../../localization/localize';
+import { useLocalize } from '../../providers/language/localize_providers';
 import { LocalizeKey } from '../../localization/localize_key';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { assetImage } from '../../widgets/small_header';

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { ExtensionPressureBasicStatus, PressureModel } from '../../models/pressure_model';
-import { useLocalize } from '../../localization/localize';
+import { useLocalize } from '../../providers/language/localize_providers';
 import { body17Style, bodyStyle } from '../../helpers/text_styles';
 import { PressureLimitsText } from './pressure_limits_text';
 import { PressureTexts } from './pressure_texts';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useAtomValue } from 'jotai';
 import { format, parseISO } from 'date-fns';
 import { IonDatetime, IonModal } from '@ionic/react';
-import { languageProvider, localeProvider } from '../../providers/language/language_providers';
+import { languageProvider, localeProvider } from '../../core/language_providers';
 import './pressure_date_picker.css';
 
 // The earliest day a reading may be dated back to.

@@ -5,10 +5,10 @@ import { Provider } from 'jotai';
 import { NavigationRoot } from '../../helpers/navigation';
 import { PressureModel } from '../../models/pressure_model';
 import { Timestamp } from '../../platform/db/timestamp';
-import { setLanguage } from '../../providers/language/language_providers';
-import { createAppStore, type AppStore } from '../../providers/reader';
+import { setLanguage } from '../../core/language_providers';
+import { createAppStore, type AppStore } from '../../core/reader';
 import { PressureEnterWidget, type PressureEnterWidgetProps } from './pressure_enter_widget';
-import { pressureEnterNotifierProvider } from './pressure_enter_notifier_provider';
+import { pressureEnterNotifierProvider } from '../../providers/pressure_entry/pressure_enter_notifier_provider';
 import { PressureEntryButton } from './pressure_entry_button';
 
 let store: AppStore;

@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import type { PressureModel } from '../../models/pressure_model';
 import { KardColor } from '../../helpers/kard_color';
-import { useLocalize } from '../../localization/localize';
+import { useLocalize } from '../../providers/language/localize_providers';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { pressureEnterNotifierProvider } from './pressure_enter_notifier_provider';
-import { checkReading } from './pressure_entry_rules';
+import { pressureEnterNotifierProvider } from '../../providers/pressure_entry/pressure_enter_notifier_provider';
+import { checkReading } from '../../providers/pressure_entry/pressure_entry_rules';
 import './pressure_entry_button.css';
 
 export interface PressureEntryButtonProps {

@@ -5,7 +5,7 @@ import type { PressureModel } from '../../models/pressure_model';
 import { trace } from '../../helpers/debug_log';
 import { RouteBackButton, useNavigation } from '../../helpers/navigation';
 import { SnackBarType, useSnackBar } from '../../helpers/snack_bar';
-import { useLocalize } from '../../localization/localize';
+import { useLocalize } from '../../providers/language/localize_providers';
 import { LocalizeKey } from '../../localization/localize_key';
 import { blurFocusedField } from './blur_focused_field';
 import { PressureEnterWidget } from './pressure_enter_widget';

@@ -1,5 +1,5 @@
 import type { PressureModel } from '../../models/pressure_model';
-import { useLocalize } from '../../localization/localize';
+import { useLocalize } from '../../providers/language/localize_providers';
 import { Texts } from '../../localization/keys';
 import { PressureTexts } from './pressure_texts';
 

@@ -5,8 +5,9 @@ import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
 import { Timestamp } from '../../platform/db/timestamp';
 import { Navigation, type NavHost } from '../../helpers/navigation';
 import { PressureModel } from '../../models/pressure_model';
-import { authStateValue, firebaseFirestoreProvider } from '../../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../../providers/reader';
+import { authStateValue } from '../../core/account_state';
+import { firebaseFirestoreProvider } from '../../core/ports';
+import { createAppStore, type AppStore } from '../../core/reader';
 import { reloadTreatmentPageProvider } from '../../providers/reload_treatment_page_provider';
 import { PressureSaver } from './pressure_saver';
 

@@ -2,11 +2,11 @@ import type { PressureModel } from '../../models/pressure_model';
 import { PressureApi } from '../../api/pressure_api';
 import { trace } from '../../helpers/debug_log';
 import type { Navigation } from '../../helpers/navigation';
-import type { Reader } from '../../providers/reader';
+import type { Reader } from '../../core/reader';
 import { reloadTreatmentPageProvider } from '../../providers/reload_treatment_page_provider';
 import { ResultPage, ResultPressureType } from '../b_auth/result_page';
 import { isDangerousReading } from './pressure_danger';
-import { checkReading } from './pressure_entry_rules';
+import { checkReading } from '../../providers/pressure_entry/pressure_entry_rules';
 
 /** How one tap on Save ended. */
 export type SaveOutcome =

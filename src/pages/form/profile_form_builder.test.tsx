@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation, type NavHost } from '../../helpers/navigation';
-import { createAppStore, type AppStore } from '../../providers/reader';
-import { formCurrentIndexProvider } from './form_current_index_provider';
+import { createAppStore, type AppStore } from '../../core/reader';
+import { formCurrentIndexProvider } from '../../providers/form_current_index_provider';
 import { FormType } from '../../models/form_type';
 import { ProfileFormBuilder } from './profile_form_builder';
 

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { trace } from '../../helpers/debug_log';
 import type { Navigation } from '../../helpers/navigation';
-import type { Reader } from '../../providers/reader';
-import { formCurrentIndexProvider } from './form_current_index_provider';
+import type { Reader } from '../../core/reader';
+import { formCurrentIndexProvider } from '../../providers/form_current_index_provider';
 import { FormType } from '../../models/form_type';
 
 /** A step page: it gets the whole step list of its flow. */

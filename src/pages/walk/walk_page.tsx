@@ -5,11 +5,12 @@ import { KardColor } from '../../helpers/kard_color';
 import { trace } from '../../helpers/debug_log';
 import { useNavigation } from '../../helpers/navigation';
 import { body17Style, titleBoldStyle } from '../../helpers/text_styles';
-import { useLocalize } from '../../localization/localize';
+import { useLocalize } from '../../providers/language/localize_providers';
 import { PrimaryButton } from '../../widgets/primary_button';
 import type { PageController } from './page_controller';
 import { WalkModel } from './walk_model';
-import { finishWalk, pageIndexProvider } from './walk_providers';
+import { finishWalk } from './walk_providers';
+import { pageIndexProvider } from '../../providers/page_index_provider';
 import './walk_page.css';
 
 const walks = WalkModel.getWalks();

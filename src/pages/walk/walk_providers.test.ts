@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../../providers/reader';
-import { sharedPreferencesProvider } from '../../providers/firebase_providers';
+import { createAppStore } from '../../core/reader';
+import { sharedPreferencesProvider } from '../../core/ports';
 import { PreferencesStore, type PreferencesBackend } from '../../platform/preferences/preferences_store';
 import { finishWalk, kWalkSeenKey, walkSeenProvider } from './walk_providers';
 

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { sharedPreferencesProvider } from '../../providers/firebase_providers';
-import type { Reader } from '../../providers/reader';
+import { sharedPreferencesProvider } from '../../core/ports';
+import type { Reader } from '../../core/reader';
 import { trace } from '../../helpers/debug_log';
 
 /** Preferences flag: the walkthrough has been finished once. */
@@ -14,10 +14,6 @@ export const walkSeenProvider = atom(
   (_get, set, seen: boolean) => set(walkSeenValue, seen),
 );
 walkSeenProvider.debugLabel = 'walkSeenProvider';
-
-/** The walkthrough page being shown; every walkthrough starts it at 0 and puts it back when it goes. */
-export const pageIndexProvider = atom(0);
-pageIndexProvider.debugLabel = 'pageIndexProvider';
 
 /** Stores the flag (not waited for) and tells the route page the walkthrough is done. */
 export function finishWalk(reader: Reader): void {

@@ -4,11 +4,11 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { LanguageType } from '../../models/language_type';
 import { LanguageModel } from '../../models/language_model';
-import { dataValue, errorValue, loadingValue, type AsyncValue } from '../async_value';
+import { dataValue, errorValue, loadingValue, type AsyncValue } from '../../helpers/async_value';
 import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
-import { firebaseFirestoreProvider } from '../firebase_providers';
-import { createAppStore } from '../reader';
-import { setLanguage } from './language_providers';
+import { firebaseFirestoreProvider } from '../../core/ports';
+import { createAppStore } from '../../core/reader';
+import { setLanguage } from '../../core/language_providers';
 import { KardText, kardTextLookup } from './get_text_provider';
 
 const addBp = new LanguageModel('add_BP_key', 'Add BP', 'Добавить АД');

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { useAtomValue } from 'jotai';
 import { LanguageType } from '../../models/language_type';
 import type { LanguageModel } from '../../models/language_model';
-import type { AsyncValue } from '../async_value';
-import { languageTypeProvider } from './language_providers';
+import type { AsyncValue } from '../../helpers/async_value';
+import { languageTypeProvider } from '../../core/language_providers';
 import { localizationStateProvider } from './localization_stream_provider';
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
-import { firebaseFirestoreProvider } from '../firebase_providers';
-import { createAppStore, type AppStore } from '../reader';
+import { firebaseFirestoreProvider } from '../../core/ports';
+import { createAppStore, type AppStore } from '../../core/reader';
 import { bindLocalizationStream, localizationStateProvider } from './localization_stream_provider';
 
 const fetchLine = '******************** LOCALIZATION FETCH ********************';

@@ -1,9 +1,9 @@
 import { atomWithObservable, loadable } from 'jotai/utils';
 import { TextsApi } from '../../api/texts_api';
 import type { LanguageModel } from '../../models/language_model';
-import { firebaseFirestoreProvider } from '../firebase_providers';
-import { observe } from '../observe';
-import type { AppStore } from '../reader';
+import { firebaseFirestoreProvider } from '../../core/ports';
+import { observe } from '../../core/observe';
+import type { AppStore } from '../../core/reader';
 
 /** Every remote text, live. Depends only on the database, so it opens once per run. */
 export const localizationStreamProvider = atomWithObservable<LanguageModel[]>((get) =>

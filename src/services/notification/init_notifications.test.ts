@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationHandlers, NotificationPort } from '../../platform/notifications/notification_port';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences/preferences_store';
-import { sharedPreferencesProvider } from '../../providers/firebase_providers';
-import { createAppStore } from '../../providers/reader';
+import { notificationSchedulerProvider, sharedPreferencesProvider } from '../../core/ports';
+import { createAppStore } from '../../core/reader';
 import { initNotifications } from './init_notifications';
-import { notificationScheduler, setNotificationScheduler } from './notification_scheduler';
 import { didReceiveLocalNotificationStream, selectNotificationStream } from './notification_streams';
 import { notificationTapBackground } from './notification_tap_background';
 
@@ -31,7 +30,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setNotificationScheduler(null);
   vi.restoreAllMocks();
 });
 
@@ -39,14 +37,15 @@ async function started(): Promise<FakeScheduler> {
   const store = createAppStore();
   store.set(sharedPreferencesProvider, await PreferencesStore.load(new MemoryPreferencesBackend()));
   const port = new FakeScheduler();
-  await initNotifications(store, port);
+  store.set(notificationSchedulerProvider, port);
+  await initNotifications(store);
   return port;
 }
 
 describe('initNotifications', () => {
-  it('makes the opened scheduler the one every reminder operation uses', async () => {
+  it("initialises the store's scheduler", async () => {
     const port = await started();
-    expect(notificationScheduler()).toBe(port);
+    expect(port.handlers).not.toBeNull();
   });
 
   it('adds a tapped notification payload to the select stream, an empty text for the app own notifications', async () => {

@@ -5,11 +5,11 @@ import { PastMomentError, type NotificationPort, type ReminderRequest } from '..
 import { oneTimeMoment } from '../../platform/notifications/reminder_timing';
 import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences/preferences_store';
-import { firebaseFirestoreProvider, sharedPreferencesProvider } from '../../providers/firebase_providers';
+import { firebaseFirestoreProvider, sharedPreferencesProvider } from '../../core/ports';
 import { bindLocalizationStream, localizationStateProvider } from '../../providers/language/localization_stream_provider';
-import { languageTypeProvider } from '../../providers/language/language_providers';
+import { languageTypeProvider } from '../../core/language_providers';
 import { LanguageType } from '../../models/language_type';
-import { createAppStore, type AppStore } from '../../providers/reader';
+import { createAppStore, type AppStore } from '../../core/reader';
 import { getNotificationIndexOfMedication, NotificationService, notificationsPrefsKey } from './notification_service';
 
 /** A scheduler that records what it is given and refuses past one-time moments, as the real ones do. */

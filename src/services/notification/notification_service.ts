@@ -2,11 +2,10 @@ import { NotificationModel, NotificationType } from '../../models/notification_m
 import type { NotificationPort, ReminderRequest, ReminderTiming } from '../../platform/notifications/notification_port';
 import { PastMomentError } from '../../platform/notifications/notification_port';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
-import { sharedPreferencesProvider } from '../../providers/firebase_providers';
-import type { Reader } from '../../providers/reader';
-import { localize } from '../../localization/localize';
+import { notificationSchedulerProvider, sharedPreferencesProvider } from '../../core/ports';
+import type { Reader } from '../../core/reader';
+import { localize } from '../../providers/language/localize_providers';
 import { trace } from '../../helpers/debug_log';
-import { notificationScheduler } from './notification_scheduler';
 import { SerialQueue } from './serial_queue';
 
 /** The preferences key of the stored reminder list. */
@@ -24,7 +23,7 @@ const dayMs = 24 * 60 * 60 * 1000;
 const operations = new SerialQueue();
 
 export interface NotificationServiceOptions {
-  /** The scheduler; the app's one by default. */
+  /** The scheduler; the store's one by default. */
   scheduler?: NotificationPort;
   now?: () => Date;
 }
@@ -43,7 +42,7 @@ export class NotificationService {
     options: NotificationServiceOptions = {},
   ) {
     const given = options.scheduler;
-    this.scheduler = given ? () => given : notificationScheduler;
+    this.scheduler = given ? () => given : () => reader.get(notificationSchedulerProvider);
     this.now = options.now ?? (() => new Date());
   }
 

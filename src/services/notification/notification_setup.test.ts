@@ -3,6 +3,14 @@ import type { NotificationPort } from '../../platform/notifications/notification
 import { didReceiveLocalNotificationStream } from './notification_streams';
 import { NotificationSetup } from './notification_setup';
 import type { ReceivedNotification } from './received_notification';
+import { notificationSchedulerProvider } from '../../core/ports';
+import { createAppStore } from '../../core/reader';
+
+function storeWith(port: NotificationPort) {
+  const store = createAppStore();
+  store.set(notificationSchedulerProvider, port);
+  return store;
+}
 
 function scheduler(fields: Partial<NotificationPort> = {}): NotificationPort {
   return {
@@ -30,13 +38,13 @@ describe('NotificationSetup', () => {
       granted: false,
     },
   ])('reports notifications as granted only when the platform says so: $name', async ({ areEnabled, granted }) => {
-    expect(await new NotificationSetup(scheduler({ areEnabled })).isGranted()).toBe(granted);
+    expect(await new NotificationSetup(storeWith(scheduler({ areEnabled }))).isGranted()).toBe(granted);
   });
 
   it('asks for the permission and shows foreground notifications over the screen until it closes', () => {
     const port = scheduler();
     const alerts: ReceivedNotification[] = [];
-    const close = new NotificationSetup(port).setupNotification({ showAlert: (n) => alerts.push(n) });
+    const close = new NotificationSetup(storeWith(port)).setupNotification({ showAlert: (n) => alerts.push(n) });
     expect(port.requestPermission).toHaveBeenCalledOnce();
     didReceiveLocalNotificationStream.add({ title: 'Hypertention', body: 'Time to take' });
     close();
@@ -46,7 +54,7 @@ describe('NotificationSetup', () => {
 
   it('does not fail when the permission request is refused', async () => {
     const port = scheduler({ requestPermission: async () => Promise.reject(new Error('denied')) });
-    const close = new NotificationSetup(port).setupNotification({ showAlert: () => {} });
+    const close = new NotificationSetup(storeWith(port)).setupNotification({ showAlert: () => {} });
     await Promise.resolve();
     close();
   });

@@ -1,5 +1,6 @@
 import type { NotificationPort } from '../../platform/notifications/notification_port';
-import { notificationScheduler } from './notification_scheduler';
+import { notificationSchedulerProvider } from '../../core/ports';
+import type { Reader } from '../../core/reader';
 import { didReceiveLocalNotificationStream, selectNotificationStream } from './notification_streams';
 import type { ReceivedNotification } from './received_notification';
 
@@ -13,8 +14,9 @@ export interface NotificationAlertHost {
 export class NotificationSetup {
   private readonly scheduler: () => NotificationPort;
 
-  constructor(scheduler?: NotificationPort) {
-    this.scheduler = scheduler ? () => scheduler : notificationScheduler;
+  /** The scheduler is the store's one unless one is given. */
+  constructor(reader: Reader, scheduler?: NotificationPort) {
+    this.scheduler = scheduler ? () => scheduler : () => reader.get(notificationSchedulerProvider);
   }
 
   /** Whether notifications are enabled for the app; false when the platform cannot tell. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkAlgorithmStageTypes } from './algorithm_stage_escalation';
-import { AlgorithmStageType } from './algorithm_stage_type';
+import { AlgorithmStageType } from '../../models/algorithm_stage_type';
 
 const {
   normalBloodPressureStage: normal,

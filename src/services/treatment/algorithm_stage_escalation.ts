@@ -1,5 +1,5 @@
 import { trace } from '../../helpers/debug_log';
-import { AlgorithmStageType } from './algorithm_stage_type';
+import { AlgorithmStageType } from '../../models/algorithm_stage_type';
 
 const {
   normalBloodPressureStage: normal,

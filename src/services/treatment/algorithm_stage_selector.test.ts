@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserGenderType, UserPregnancyType } from '../../models/user_model';
 import { AlgorithmStageSelector, diagnoseCheckList } from './algorithm_stage_selector';
-import { AlgorithmStageType } from './algorithm_stage_type';
+import { AlgorithmStageType } from '../../models/algorithm_stage_type';
 import { cholesterol, makeDiagnosis, makeReading, makeUser, now, type PersonFields } from './person_fixtures';
 
 const {

@@ -4,7 +4,7 @@ import { PressureAlgorithmStatus, type PressureModel } from '../../models/pressu
 import type { TestModel } from '../../models/test_model';
 import type { UserModel } from '../../models/user_model';
 import { UserPregnancyType } from '../../models/user_pregnancy_type';
-import { AlgorithmStageType } from './algorithm_stage_type';
+import { AlgorithmStageType } from '../../models/algorithm_stage_type';
 import { AscvdRiskResult } from './ascvd/ascvd_risk_result';
 import { AscvdRiskValueType } from './ascvd/ascvd_risk_value_type';
 import { personAge } from './person_age';

@@ -13,10 +13,11 @@ import { query, StoreError, type DocumentData, type DocumentStore, type Query } 
 import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
 import { seedDocuments } from '../../platform/seed/seed_format';
 import { userTreatmentsRef } from '../../extensions/firebase_firestore_extension';
-import { authStateValue, firebaseFirestoreProvider } from '../../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../../providers/reader';
+import { authStateValue } from '../../core/account_state';
+import { firebaseFirestoreProvider } from '../../core/ports';
+import { createAppStore, type AppStore } from '../../core/reader';
 import { daysToUpdateAlgorithmProvider, treatmentBuildingLoaderProvider } from '../../providers/treatment_building_providers';
-import { AlgorithmStageType } from './algorithm_stage_type';
+import { AlgorithmStageType } from '../../models/algorithm_stage_type';
 import {
   added,
   buildNow,

@@ -12,8 +12,9 @@ import type { NewTreatmentPopupType } from '../../models/new_treatment_popup_typ
 import type { PressureModel } from '../../models/pressure_model';
 import type { UserModel } from '../../models/user_model';
 import type { UserTreatmentModel } from '../../models/user_treatment_model';
-import { fbUserUidProvider, firebaseFirestoreProvider } from '../../providers/firebase_providers';
-import type { Reader } from '../../providers/reader';
+import { fbUserUidProvider } from '../../core/account_state';
+import { firebaseFirestoreProvider } from '../../core/ports';
+import type { Reader } from '../../core/reader';
 import { daysToUpdateAlgorithmPeriod, daysToUpdateAlgorithmProvider, treatmentBuildingLoaderProvider } from '../../providers/treatment_building_providers';
 import { AlgorithmApiNodeSource } from './nodes/algorithm_api_node_source';
 import { buildFirstTreatment } from './plan/first_treatment_draft';

@@ -3,9 +3,10 @@ import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { Navigation } from '../../../helpers/navigation';
 import { FormType } from '../../../models/form_type';
-import { authStateValue, firebaseFirestoreProvider } from '../../../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../../../providers/reader';
-import { formCurrentIndexProvider } from '../../form/form_current_index_provider';
+import { authStateValue } from '../../../core/account_state';
+import { firebaseFirestoreProvider } from '../../../core/ports';
+import { createAppStore, type AppStore } from '../../../core/reader';
+import { formCurrentIndexProvider } from '../../../providers/form_current_index_provider';
 import { ProfileFormBuilder } from '../../form/profile_form_builder';
 import { openProfileSteps } from './profile_form_openers';
 

@@ -2,8 +2,8 @@ import { diagnosisApiProvider } from '../../../api/diagnosis_api';
 import { trace } from '../../../helpers/debug_log';
 import type { Navigation } from '../../../helpers/navigation';
 import { FormType } from '../../../models/form_type';
-import { fbUserUidProvider } from '../../../providers/firebase_providers';
-import type { Reader } from '../../../providers/reader';
+import { fbUserUidProvider } from '../../../core/account_state';
+import type { Reader } from '../../../core/reader';
 import { ProfileFormBuilder } from '../../form/profile_form_builder';
 
 /** The profile cards that open questionnaire steps. */

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useLocalize } from '../../../localization/localize';
+import { useLocalize } from '../../../providers/language/localize_providers';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { ProfileCell, ProfileRows } from './profile_cell';
 import { habitsRows } from './profile_rows';

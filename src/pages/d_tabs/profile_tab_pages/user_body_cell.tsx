@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { useLocalize } from '../../../localization/localize';
-import { measurementProvider } from '../../../providers/firebase_providers';
-import { languageProvider } from '../../../providers/language/language_providers';
+import { useLocalize } from '../../../providers/language/localize_providers';
+import { measurementProvider } from '../../../providers/measurement_providers';
+import { languageProvider } from '../../../core/language_providers';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { ProfileCell, ProfileRows } from './profile_cell';
 import { bodyRows } from './profile_rows';

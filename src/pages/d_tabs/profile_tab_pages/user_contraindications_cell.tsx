@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { KardColor } from '../../../helpers/kard_color';
-import { useLocalize } from '../../../localization/localize';
+import { useLocalize } from '../../../providers/language/localize_providers';
 import type { DrugModel } from '../../../models/drug_model';
 import { contaAllergiesDataProvider } from '../../../providers/conta_allergies_data_provider';
-import { languageProvider } from '../../../providers/language/language_providers';
+import { languageProvider } from '../../../core/language_providers';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { ProfileCell, ProfileRowLine } from './profile_cell';
 import { drugsLine } from './profile_rows';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { bodyStyle } from '../../../helpers/text_styles';
-import { useLocalize } from '../../../localization/localize';
+import { useLocalize } from '../../../providers/language/localize_providers';
 import { doubleText } from '../../../models/measurement_model';
 import type { UserModel } from '../../../models/user_model';
 import { LoadingWidget } from '../../../widgets/loading_widget';

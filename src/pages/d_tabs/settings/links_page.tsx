@@ -5,10 +5,10 @@ import { linksFutureApiProvider } from '../../../api/links_api';
 import { KardColor } from '../../../helpers/kard_color';
 import { RouteBackButton } from '../../../helpers/navigation';
 import { runOnActivationKey } from '../../../widgets/ink_well';
-import { useLocalize } from '../../../localization/localize';
+import { useLocalize } from '../../../providers/language/localize_providers';
 import type { LinkModel } from '../../../models/link_model';
-import { languageProvider } from '../../../providers/language/language_providers';
-import { launcherProvider } from '../../../providers/platform_providers';
+import { languageProvider } from '../../../core/language_providers';
+import { launcherProvider } from '../../../core/ports';
 import { KardText } from '../../../providers/language/get_text_provider';
 import { isWebAddress } from './web_address';
 

@@ -6,7 +6,7 @@ import { userStreamProvider } from '../../../api/user_api';
 import { trace } from '../../../helpers/debug_log';
 import { useNavigation } from '../../../helpers/navigation';
 import { SnackBarType, useSnackBar } from '../../../helpers/snack_bar';
-import { useLocalize } from '../../../localization/localize';
+import { useLocalize } from '../../../providers/language/localize_providers';
 import { LocalizeKey } from '../../../localization/localize_key';
 import { BoxHeader } from '../../../widgets/box_header';
 import { PrimaryButton } from '../../../widgets/primary_button';

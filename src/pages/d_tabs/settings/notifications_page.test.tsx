@@ -6,13 +6,12 @@ import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { NavigationRoot } from '../../../helpers/navigation';
 import { NotificationModel, NotificationType } from '../../../models/notification_model';
-import { firebaseFirestoreProvider, sharedPreferencesProvider } from '../../../providers/firebase_providers';
+import { firebaseFirestoreProvider, sharedPreferencesProvider, notificationSchedulerProvider } from '../../../core/ports';
 import { bindLocalizationStream, localizationStateProvider } from '../../../providers/language/localization_stream_provider';
-import { setLanguage } from '../../../providers/language/language_providers';
-import { createAppStore, type AppStore } from '../../../providers/reader';
+import { setLanguage } from '../../../core/language_providers';
+import { createAppStore, type AppStore } from '../../../core/reader';
 import type { NotificationPort, ReminderRequest } from '../../../platform/notifications/notification_port';
 import { notificationsPrefsKey } from '../../../services/notification/notification_service';
-import { setNotificationScheduler } from '../../../services/notification/notification_scheduler';
 import { NotificationsPage } from './notifications_page';
 
 let n = 0;
@@ -55,14 +54,13 @@ beforeEach(async () => {
   preferences = await PreferencesStore.load(new MemoryPreferencesBackend());
   store.set(sharedPreferencesProvider, preferences);
   scheduled = new Map();
-  setNotificationScheduler(scheduler);
+  store.set(notificationSchedulerProvider, scheduler);
   bindLocalizationStream(store);
   await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
 });
 
 afterEach(() => {
   cleanup();
-  setNotificationScheduler(null);
   document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
   db.close();
   vi.restoreAllMocks();

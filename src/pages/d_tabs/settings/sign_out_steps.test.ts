@@ -7,10 +7,12 @@ import { EmbeddedAccounts } from '../../../platform/auth/embedded_accounts';
 import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
 import type { NotificationPort } from '../../../platform/notifications/notification_port';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../../platform/preferences/preferences_store';
-import { authStateProvider, firebaseAuthProvider, firebaseFirestoreProvider, rootTabIndexProvider, sharedPreferencesProvider } from '../../../providers/firebase_providers';
-import { createAppStore, type AppStore } from '../../../providers/reader';
+import { authStateProvider } from '../../../core/account_state';
+import { firebaseAuthProvider, firebaseFirestoreProvider, sharedPreferencesProvider } from '../../../core/ports';
+import { rootTabIndexProvider } from '../../../providers/root_tab_index_provider';
+import { createAppStore, type AppStore } from '../../../core/reader';
 import { NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
-import { formCurrentIndexProvider } from '../../form/form_current_index_provider';
+import { formCurrentIndexProvider } from '../../../providers/form_current_index_provider';
 import { runSignOutSteps } from './sign_out_steps';
 
 let n = 0;

@@ -1,11 +1,11 @@
 import { authenticationProvider } from '../../../api/authentication_api';
 import { trace } from '../../../helpers/debug_log';
 import type { Navigation } from '../../../helpers/navigation';
-import { rootTabIndexProvider } from '../../../providers/firebase_providers';
+import { rootTabIndexProvider } from '../../../providers/root_tab_index_provider';
 import { resetPerUserState } from '../../../providers/per_user_state';
-import type { Reader } from '../../../providers/reader';
+import type { Reader } from '../../../core/reader';
 import { NotificationService } from '../../../services/notification/notification_service';
-import './per_user_state_resets';
+import '../../../providers/per_user_state';
 
 export interface SignOutOptions {
   /** The reminder service; one around the reader by default. */

@@ -4,7 +4,7 @@ import { PressureModel } from '../../../models/pressure_model';
 import { TestModel } from '../../../models/test_model';
 import { UserEthnicityType } from '../../../models/user_ethnicity_type';
 import { NodeCheckModel } from '../nodes/node_check_model';
-import { NodeCheckRatioType } from '../nodes/node_check_ratio_type';
+import { NodeCheckRatioType } from '../../../models/node_check_ratio_type';
 import { NodeModel } from '../nodes/node_model';
 import { checkDoc, endNodeDoc, itemDoc } from '../nodes/tree_fixtures';
 import {

@@ -4,7 +4,7 @@ import type { NodeCheckListModel } from '../nodes/node_check_list_model';
 import type { NodeCheckModel } from '../nodes/node_check_model';
 import { NodeCheckType } from '../nodes/node_check_type';
 import type { NodeModel } from '../nodes/node_model';
-import type { NodeMedicationModel } from '../nodes/node_medication_model';
+import type { NodeMedicationModel } from '../../../models/node_medication_model';
 import { classAbbreviation, ethnicityText, stepWord } from './check_texts';
 import type { CheckAppointmentMedication, NodeCheckContext } from './node_check_context';
 import { ratioHolds } from './ratio_compare';

@@ -1,4 +1,4 @@
-import { NodeCheckRatioType } from '../nodes/node_check_ratio_type';
+import { NodeCheckRatioType } from '../../../models/node_check_ratio_type';
 
 /** Whether `value` stands in the item's relation to its threshold. */
 export function ratioHolds(value: number, ratio: NodeCheckRatioType, threshold: number): boolean {

@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentValue } from '../../../platform/db/document_store';
 import { NodeFields } from './node_fields';
-import { NodeMedicationModel } from './node_medication_model';
+import { NodeMedicationModel } from '../../../models/node_medication_model';
 
 const record = 'NodeCheckEndModel';
 

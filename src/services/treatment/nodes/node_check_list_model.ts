@@ -1,5 +1,5 @@
 import type { DocumentData, DocumentValue } from '../../../platform/db/document_store';
-import { NodeCheckRatioType, nodeCheckRatioTypeFromString } from './node_check_ratio_type';
+import { NodeCheckRatioType, nodeCheckRatioTypeFromString } from '../../../models/node_check_ratio_type';
 import { NodeFields, readList } from './node_fields';
 
 const record = 'NodeCheckListModel';

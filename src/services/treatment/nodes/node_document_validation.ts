@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentValue } from '../../../platform/db/document_store';
 import { isMap } from '../../../models/field_readers';
-import { NodeCheckRatioType } from './node_check_ratio_type';
+import { NodeCheckRatioType } from '../../../models/node_check_ratio_type';
 import { NodeCheckType } from './node_check_type';
 import { NodeModel } from './node_model';
 import { NodeType } from './node_type';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../../../platform/db/document_store';
 import { AlgorithmModel } from './algorithm_model';
 import { NodeCheckModel } from './node_check_model';
-import { NodeCheckRatioType } from './node_check_ratio_type';
+import { NodeCheckRatioType } from '../../../models/node_check_ratio_type';
 import { NodeCheckType } from './node_check_type';
 import { NodeMedUsageModel } from './node_med_usage_model';
 import { NodeModel } from './node_model';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PressureBasicStatus } from '../../../models/pressure_model';
 import { UserGenderType, UserPregnancyType } from '../../../models/user_model';
 import { Timestamp } from '../../../platform/db/timestamp';
-import { AlgorithmStageType } from '../algorithm_stage_type';
+import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
 import { MemoryNodeSource } from '../nodes/memory_node_source';
 import { algorithmDoc, endNodeDoc, innerNodeDoc } from '../nodes/tree_fixtures';
 import { buildFirstTreatment } from './first_treatment_draft';

@@ -4,7 +4,7 @@ import { PressureBasicStatus } from '../../../models/pressure_model';
 import { UserTreatmentModel } from '../../../models/user_treatment_model';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { AlgorithmStageSelector } from '../algorithm_stage_selector';
-import { AlgorithmStageType } from '../algorithm_stage_type';
+import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
 import { isPregnantOn } from '../person_pregnancy';
 import { selectRepresentativePressure } from '../representative_pressure';
 import { firstBuildEvents, firstBuildStageTreatment, planEvent } from './plan_events';

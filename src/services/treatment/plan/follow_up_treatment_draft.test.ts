@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventTestType } from '../../../models/event_test_type';
 import { buldFollowUpTreatment } from './follow_up_treatment_draft';
-import { AlgorithmStageType } from '../algorithm_stage_type';
+import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
 import { buildNow, carried, datedEvent, draftEnvironment, listedDrug, makeRecord, reading, runningAppointment, storedPlan, summarize } from './plan_fixtures';
 import { followUpScenarios, type FollowUpScenario } from './plan_scenarios';
 import type { TreatmentDraftOutcome } from './treatment_draft';

@@ -5,7 +5,7 @@ import type { UserEventModel } from '../../../models/user_event_model';
 import { UserTreatmentModel } from '../../../models/user_treatment_model';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { AlgorithmStageSelector } from '../algorithm_stage_selector';
-import { AlgorithmStageType } from '../algorithm_stage_type';
+import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
 import { checkAlgorithmStageTypes } from '../algorithm_stage_escalation';
 import { isPregnantOn } from '../person_pregnancy';
 import { hasReadingAfter, selectRepresentativePressure } from '../representative_pressure';

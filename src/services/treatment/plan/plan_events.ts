@@ -2,7 +2,7 @@ import { EventPressureType } from '../../../models/event_pressure_type';
 import { EventTestType } from '../../../models/event_test_type';
 import { UserEventModel } from '../../../models/user_event_model';
 import type { UserModel } from '../../../models/user_model';
-import { AlgorithmStageType } from '../algorithm_stage_type';
+import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
 
 // Which tests and advice a plan lists, and which decision tree a stage walks.
 

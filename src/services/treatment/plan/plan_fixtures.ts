@@ -13,9 +13,9 @@ import { UserTreatmentAppointmentModel } from '../../../models/user_treatment_ap
 import { UserTreatmentModel, UserTreatmentStatus } from '../../../models/user_treatment_model';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { seedDocuments } from '../../../platform/seed/seed_format';
-import type { AlgorithmStageType } from '../algorithm_stage_type';
+import type { AlgorithmStageType } from '../../../models/algorithm_stage_type';
 import { MemoryNodeSource } from '../nodes/memory_node_source';
-import { NodeMedicationModel } from '../nodes/node_medication_model';
+import { NodeMedicationModel } from '../../../models/node_medication_model';
 import { userMedicationAtDose } from './medication_at_dose';
 import { treeDocumentsOf } from './seed_tree_documents';
 import type { TreatmentDraftEnvironment, TreatmentRecord } from './treatment_draft_inputs';

@@ -9,7 +9,7 @@ import { UserEventModel } from '../../../models/user_event_model';
 import { UserEthnicityType, UserGenderType, UserPregnancyType } from '../../../models/user_model';
 import type { UserTreatmentAppointmentModel } from '../../../models/user_treatment_appointment_model';
 import type { UserTreatmentModel } from '../../../models/user_treatment_model';
-import { AlgorithmStageType } from '../algorithm_stage_type';
+import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
 import {
   added,
   carried,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AlgorithmStageType } from '../algorithm_stage_type';
+import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
 import { NodeCheckType } from '../nodes/node_check_type';
 import { buildFirstTreatment } from './first_treatment_draft';
 import { buldFollowUpTreatment } from './follow_up_treatment_draft';

@@ -5,7 +5,7 @@ import type { UserModel } from '../../../models/user_model';
 import { UserTreatmentStatus, type UserTreatmentModel } from '../../../models/user_treatment_model';
 import type { Timestamp } from '../../../platform/db/timestamp';
 import { AlgorithmStageSelector } from '../algorithm_stage_selector';
-import { AlgorithmStageType } from '../algorithm_stage_type';
+import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
 import { checkAlgorithmStageTypes } from '../algorithm_stage_escalation';
 import { selectRepresentativePressure } from '../representative_pressure';
 

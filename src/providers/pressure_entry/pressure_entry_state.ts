@@ -1,6 +1,6 @@
 import { PressureModel } from '../../models/pressure_model';
 import { Timestamp } from '../../platform/db/timestamp';
-import { applyInputFilters, inputPressure } from './input_filters';
+import { applyInputFilters, inputPressure } from '../../helpers/input_filters';
 import { checkFieldValue, checkPressureOrder, completedValue, isCompleted, type PressureField } from './pressure_entry_rules';
 
 export const pressureFields: readonly PressureField[] = Object.freeze(['sbp', 'dbp', 'pulse']);

@@ -1,5 +1,5 @@
-import type { DocumentData, DocumentValue } from '../../../platform/db/document_store';
-import { FieldReader, storedList } from '../../../models/field_readers';
+import type { DocumentData, DocumentValue } from '../platform/db/document_store';
+import { FieldReader, storedList } from './field_readers';
 
 /**
  * A medication a decision-tree end node names: a catalogue medication key and

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 import { enUS, ru } from 'date-fns/locale';
 import type { Locale } from 'date-fns';
-import { LanguageType } from '../../models/language_type';
-import type { Reader } from '../reader';
+import { LanguageType } from '../models/language_type';
+import type { Reader } from './reader';
 
 /** The UI language code, "en" or "ru"; the argument of unit texts, titles and date formats. */
 export const languageProvider = atom<'en' | 'ru'>('ru');

@@ -1,4 +1,4 @@
-import type { LiveStream } from '../api/live_stream';
+import type { LiveStream } from './live_stream';
 
 // The symbol observable libraries agree on; TypeScript's own library does not
 // declare it.

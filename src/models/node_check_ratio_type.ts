@@ -1,4 +1,4 @@
-import { enumValueFromString } from '../../../helpers/enum_helpers';
+import { enumValueFromString } from '../helpers/enum_helpers';
 
 /** How a check compares a value with its threshold; stored by member name. */
 export enum NodeCheckRatioType {

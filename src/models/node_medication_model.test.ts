@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentValue } from '../../../platform/db/document_store';
+import type { DocumentValue } from '../platform/db/document_store';
 import { NodeMedicationModel } from './node_medication_model';
 
 describe('NodeMedicationModel', () => {

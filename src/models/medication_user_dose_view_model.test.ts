@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { LanguageType } from '../models/language_type';
-import { firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { languageTypeProvider } from '../providers/language/language_providers';
+import { firebaseFirestoreProvider } from '../core/ports';
+import { languageTypeProvider } from '../core/language_providers';
 import { bindLocalizationStream, localizationStateProvider } from '../providers/language/localization_stream_provider';
-import { createAppStore, type AppStore } from '../providers/reader';
+import { createAppStore, type AppStore } from '../core/reader';
 import { MedicationUserDoseViewModel } from './medication_user_dose_view_model';
 import { NewCombinationModel } from './new_combination_model';
 import { NewDosageModel } from './new_dosage_model';
 import { NewFormModel } from './new_form_model';
+import { localizeWith } from '../providers/language/localize_providers';
 
 let n = 0;
 let db: EmbeddedDocumentStore;
@@ -61,11 +62,11 @@ describe('MedicationUserDoseViewModel.getString', () => {
     { case: 'a frequency the texts do not cover', form: formOf([dosage(5, 4)]), text: '5 mg, ' },
     { case: 'a frequency of 0', form: formOf([dosage(5, 0)]), text: '5 mg, ' },
   ])('writes $case', ({ form, text }) => {
-    expect(new MedicationUserDoseViewModel(form).getString(store, 'mg_key')).toBe(text);
+    expect(new MedicationUserDoseViewModel(form).getString(localizeWith(store), 'mg_key')).toBe(text);
   });
 
   it('writes the texts of the current language, taking the key of a built-in unit literal', () => {
     store.set(languageTypeProvider, LanguageType.ru);
-    expect(new MedicationUserDoseViewModel(formOf([dosage(5, 1)])).getString(store, 'mg_key;mg;мг')).toBe('5 мг, один раз в день');
+    expect(new MedicationUserDoseViewModel(formOf([dosage(5, 1)])).getString(localizeWith(store), 'mg_key;mg;мг')).toBe('5 мг, один раз в день');
   });
 });
