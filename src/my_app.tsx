@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { IonApp } from '@ionic/react';
 import type { SystemBackPort } from './platform/system_back/system_back_port';
 import { firebaseAnalyticsProvider } from './core/ports';
+import type { Reader } from './core/reader';
 import { setLanguage } from './core/language_providers';
 import { localizationStateProvider } from './providers/language/localization_stream_provider';
 import { LoadingWidget } from './widgets/loading_widget';
@@ -17,14 +18,8 @@ import './my_app.css';
 /** The root view: configures the app and waits for the remote texts before the route page. */
 export function MyApp({ systemBack }: { systemBack?: SystemBackPort }) {
   const store = useStore();
-  const configured = useRef(false);
-  if (!configured.current) {
-    configured.current = true;
-    // From here on the lifecycle rule may switch tabs, and routes are reported.
-    lifecycleEventHandler.reader = store;
-    new AnalyticsRouteObserver(store.get(firebaseAnalyticsProvider)).attach(document);
-    document.title = 'Kardello App';
-  }
+  // Once, during the first render, before the route page can report a route.
+  useState(() => configureRootView(store));
   useEffect(() => {
     const timer = setTimeout(() => {
       const code = getLocale();
@@ -38,6 +33,13 @@ export function MyApp({ systemBack }: { systemBack?: SystemBackPort }) {
       <HomeView systemBack={systemBack} />
     </IonApp>
   );
+}
+
+/** From here on the lifecycle rule may switch tabs, and routes are reported. */
+function configureRootView(store: Reader): void {
+  lifecycleEventHandler.reader = store;
+  new AnalyticsRouteObserver(store.get(firebaseAnalyticsProvider)).attach(document);
+  document.title = 'Kardello App';
 }
 
 function HomeView({ systemBack }: { systemBack?: SystemBackPort }) {

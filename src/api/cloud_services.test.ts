@@ -1,7 +1,4 @@
 import 'fake-indexeddb/auto';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
-import { waitForPendingWrites } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { EmbeddedAccounts } from '../platform/auth/embedded_accounts';
 import { FirebaseAccounts } from '../platform/auth/firebase_accounts';
@@ -32,7 +29,7 @@ import { NodeMedicationModel } from '../models/node_medication_model';
 import { authStateProvider, fbUserUidProvider } from '../core/account_state';
 import { firebaseAuthProvider, firebaseFirestoreProvider } from '../core/ports';
 import { createAppStore, type AppStore } from '../core/reader';
-import { clearAuthAccounts, connectFirestore, emulatorDocument, loadRules, projectRules } from '../testing/emulators';
+import { clearAuthAccounts, connectFirebase, emulatorDocument, loadRules, projectRules } from '../testing/emulators';
 import { seedDocument } from '../testing/seed_documents';
 import { authenticationProvider, bindAuthState } from './authentication_api';
 import { diagnosisApiProvider } from './diagnosis_api';
@@ -86,23 +83,18 @@ async function embedded(): Promise<Backend> {
 }
 
 async function firebase(): Promise<Backend> {
-  const app = initializeApp({ apiKey: 'fake-api-key', projectId: authProject }, `cloud-services-${opened++}`);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
-  // The client sends the Auth emulator's sign-in with every request, which the rules read.
-  const firestore = connectFirestore(authProject, { app });
+  const cloud = connectFirebase(authHost, authProject, `cloud-services-${opened++}`);
   const store = createAppStore();
-  store.set(firebaseFirestoreProvider, new FirestoreDocumentStore(firestore.db));
-  store.set(firebaseAuthProvider, new FirebaseAccounts(auth));
+  store.set(firebaseFirestoreProvider, new FirestoreDocumentStore(cloud.firestore.db));
+  store.set(firebaseAuthProvider, new FirebaseAccounts(cloud.auth));
   const unbind = bindAuthState(store);
   return {
     store,
     serverHas: async (path) => (await emulatorDocument(authProject, path)) !== null,
-    settled: () => waitForPendingWrites(firestore.db),
+    settled: () => cloud.settled(),
     close: async () => {
       unbind();
-      await firestore.close();
-      await deleteApp(app);
+      await cloud.close();
     },
   };
 }

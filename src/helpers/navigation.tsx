@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import type { SystemBackPort } from '../platform/system_back/system_back_port';
@@ -86,10 +86,11 @@ export function NavigationRoot({ root, systemBack }: NavigationRootProps) {
   const [stack] = useState(() => new RouteStack(<RouteContext.Provider value={firstRoute}>{root}</RouteContext.Provider>));
   const [navigation] = useState(() => new Navigation(() => stack));
   const routes = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const attach = useCallback((element: HTMLElement | null) => stack.attach(element), [stack]);
   useEffect(() => (systemBack ? connectSystemBack(systemBack, stack, document) : undefined), [systemBack, stack]);
   return (
     <NavigationContext.Provider value={navigation}>
-      <div className="kard-route-stack" ref={stack.attach}>
+      <div className="kard-route-stack" ref={attach}>
         {routes.map((route) => (
           <RouteView key={route.id} route={route} stack={stack} />
         ))}

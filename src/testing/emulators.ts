@@ -1,4 +1,5 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, terminate, waitForPendingWrites, type Firestore } from 'firebase/firestore';
 import { inject } from 'vitest';
 import projectRules from '../../firestore.rules?raw';
@@ -100,6 +101,35 @@ export function connectFirestore(
       await waitForPendingWrites(db).catch(() => undefined);
       await terminate(db);
       if (!options.app) await deleteApp(app);
+    },
+  };
+}
+
+export interface ConnectedFirebase {
+  auth: Auth;
+  firestore: ConnectedFirestore;
+  /** Resolves once every write has had the database's answer. */
+  settled(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * An app of its own on both emulators: Auth on the run's Auth emulator, and
+ * Firestore with the Auth emulator's sign-in sent with every request, which
+ * the rules read.
+ */
+export function connectFirebase(authHost: string, projectId: string, name: string): ConnectedFirebase {
+  const app = initializeApp({ apiKey: 'fake-api-key', projectId }, name);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
+  const firestore = connectFirestore(projectId, { app });
+  return {
+    auth,
+    firestore,
+    settled: () => waitForPendingWrites(firestore.db),
+    close: async () => {
+      await firestore.close();
+      await deleteApp(app);
     },
   };
 }

@@ -51,7 +51,7 @@ export function useCredentials(): Credentials {
 /** The address field, then the password field with its rules under it. */
 export function CredentialFields({ credentials }: { credentials: Credentials }) {
   const localize = useLocalize();
-  const { email, password } = credentials;
+  const { email, password, passwordRef } = credentials;
   return (
     <>
       <EmailField
@@ -59,10 +59,10 @@ export function CredentialFields({ credentials }: { credentials: Credentials }) 
         hint={localize(AuthTexts.eMail)}
         error={email.error === null ? null : localize(email.error)}
         onChange={email.change}
-        onNext={() => credentials.passwordRef.current?.focus()}
+        onNext={() => passwordRef.current?.focus()}
       />
       <PasswordField
-        ref={credentials.passwordRef}
+        ref={passwordRef}
         value={password.value}
         hint={localize(AuthTexts.password)}
         error={password.error === null ? null : localize(password.error)}

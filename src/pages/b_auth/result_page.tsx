@@ -76,6 +76,7 @@ export function ResultPage({ type }: { type: ResultPressureType }) {
     }, 300);
     return () => clearTimeout(timer);
     // Once per page, for the reading it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const closeHeader = () => {

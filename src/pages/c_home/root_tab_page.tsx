@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAtom } from 'jotai';
 import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { book, calendar, clipboard, person, pieChart } from 'ionicons/icons';
@@ -133,7 +133,8 @@ export function RootTabPage() {
 
 /** The same list object for as long as its items stay the same. */
 function useStableList(items: readonly string[]): readonly string[] {
-  const kept = useRef(items);
-  if (kept.current.length !== items.length || kept.current.some((item, i) => item !== items[i])) kept.current = items;
-  return kept.current;
+  const [kept, setKept] = useState(items);
+  if (kept.length === items.length && kept.every((item, i) => item === items[i])) return kept;
+  setKept(items);
+  return items;
 }

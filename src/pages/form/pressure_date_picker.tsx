@@ -30,10 +30,11 @@ export interface PressureDatePickerProps {
 export function PressureDatePicker({ isOpen, value, onPicked, onClose, onDismissed }: PressureDatePickerProps) {
   const language = useAtomValue(languageProvider);
   const locale = useAtomValue(localeProvider);
-  // The bounds follow the clock at each opening.
+  // The bounds follow the clock at each opening: `isOpen` is what renews them.
   const bounds = useMemo(() => {
     const now = new Date();
     return { min: localIso(new Date(now.getTime() - pickerRangeMillis)), max: localIso(now) };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOpen]);
   const labels = buttonLabels[language];
   return (

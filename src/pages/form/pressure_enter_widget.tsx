@@ -64,6 +64,7 @@ export function PressureEnterWidget({ fixedDate = null, pressureModel = null }: 
     const focus = setTimeout(() => sbpRef.current?.focus(), 200);
     return () => clearTimeout(focus);
     // Once per element: its inputs are fixed at construction.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const changeField = (field: PressureField, typed: string) => {
