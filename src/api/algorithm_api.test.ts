@@ -4,10 +4,10 @@ import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { algorithmsDocRef, nodeDocRef } from '../extensions/firebase_firestore_extension';
 import { firebaseFirestoreProvider } from '../core/ports';
 import { createAppStore, type AppStore } from '../core/reader';
-import { makeCatalogueMedication, makeCheckContext } from '../services/treatment/check/check_context_fixtures';
+import { makeCatalogueMedication, makeCheckContext } from '../testing/check_context.fixtures';
 import { AlgorithmApiNodeSource } from '../services/treatment/nodes/algorithm_api_node_source';
 import { AlgorithmNotFoundError } from '../services/treatment/nodes/base_algorithm_api';
-import { algorithmDoc, checkDoc, endNodeDoc, innerNodeDoc, itemDoc } from '../services/treatment/nodes/tree_fixtures';
+import { algorithmDoc, checkDoc, endNodeDoc, innerNodeDoc, itemDoc } from '../testing/tree.fixtures';
 import { walkAlgorithms } from '../services/treatment/walk/algorithm_walk';
 import { AlgorithmApi, algorithmApiProvider } from './algorithm_api';
 

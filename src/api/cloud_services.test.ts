@@ -30,7 +30,7 @@ import { authStateProvider, fbUserUidProvider } from '../core/account_state';
 import { firebaseAuthProvider, firebaseFirestoreProvider } from '../core/ports';
 import { createAppStore, type AppStore } from '../core/reader';
 import { clearAuthAccounts, connectFirebase, emulatorDocument, loadRules, projectRules } from '../testing/emulators';
-import { seedDocument } from '../testing/seed_documents';
+import { seedDocument } from '../testing/seed_documents.fixtures';
 import { authenticationProvider, bindAuthState } from './authentication_api';
 import { diagnosisApiProvider } from './diagnosis_api';
 import type { LiveStream } from '../core/live_stream';

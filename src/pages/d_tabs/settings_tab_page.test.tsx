@@ -1,41 +1,26 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { authenticationProvider, bindAuthState } from '../../api/authentication_api';
-import { NavigationRoot } from '../../helpers/navigation';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NotificationModel, NotificationType } from '../../models/notification_model';
-import { LocalAnalytics } from '../../platform/analytics/local_analytics';
-import { EmbeddedAccounts } from '../../platform/auth/embedded_accounts';
 import type { DocumentStore } from '../../platform/db/document_store';
 import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
-import type { NotificationPort } from '../../platform/notifications/notification_port';
-import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences/preferences_store';
-import { authStateProvider } from '../../core/account_state';
-import { firebaseAnalyticsProvider, firebaseAuthProvider, firebaseFirestoreProvider, sharedPreferencesProvider, notificationSchedulerProvider } from '../../core/ports';
+import { PreferencesStore } from '../../platform/preferences/preferences_store';
 import { languageProvider, languageTypeProvider, setLanguage } from '../../core/language_providers';
-import { bindLocalizationStream, localizationStateProvider } from '../../providers/language/localization_stream_provider';
-import { createAppStore, type AppStore } from '../../core/reader';
+import { type AppStore } from '../../core/reader';
 import { notificationsPrefsKey } from '../../services/notification/notification_service';
 import { LanguageType } from '../../models/language_type';
 import settingsTexts from '../../../seed/localizations/settings.json';
 import { SettingsTabPage } from './settings_tab_page';
+import { openTestApp, signUp as signUpAs, type TestApp } from '../../testing/app_store.fixtures';
+import { renderPage } from '../../testing/render_page';
+import { authStateProvider } from '../../core/account_state';
 
-let n = 0;
+let app: TestApp;
 let db: EmbeddedDocumentStore;
 let store: AppStore;
 let preferences: PreferencesStore;
 /** Holds back the deletion request's write while set; the write fails when it rejects. */
 let deletionWrite: Promise<void> | null;
-
-const scheduler: NotificationPort = {
-  keepsScheduleAcrossRestarts: true,
-  initialize: async () => {},
-  schedule: async () => {},
-  cancelAll: async () => {},
-  requestPermission: async () => true,
-  areEnabled: async () => true,
-};
 
 const storedReminder = NotificationModel.toStringList([
   new NotificationModel({ id: 1, isActive: true, title: 'Hypertention', body: 'Measure', dateTime: new Date(2026, 0, 1, 9), type: NotificationType.daily }),
@@ -50,51 +35,31 @@ function withHeldDeletion(inner: DocumentStore): DocumentStore {
   });
 }
 
-function signedIn(): boolean {
-  const state = store.get(authStateProvider);
-  return state.state === 'hasData' && state.data !== null;
-}
-
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  db = await EmbeddedDocumentStore.open(`settings-page-${n}`);
-  for (const text of settingsTexts.documents) await db.setDoc(`localizations/${text.key}`, text);
-  store = createAppStore();
-  store.set(firebaseFirestoreProvider, withHeldDeletion(db));
-  store.set(firebaseAuthProvider, new EmbeddedAccounts(`settings-page-accounts-${n}`));
-  n++;
-  preferences = await PreferencesStore.load(new MemoryPreferencesBackend());
-  store.set(sharedPreferencesProvider, preferences);
-  store.set(firebaseAnalyticsProvider, new LocalAnalytics());
-  store.set(notificationSchedulerProvider, scheduler);
   deletionWrite = null;
-  bindAuthState(store);
-  bindLocalizationStream(store);
-  await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
-  await vi.waitFor(() => expect(store.get(authStateProvider).state).toBe('hasData'));
-  setLanguage(store, 'en');
+  app = await openTestApp({ texts: settingsTexts.documents, wrapDatabase: withHeldDeletion });
+  ({ store, db, preferences } = app);
 });
 
 afterEach(() => {
   cleanup();
   document.querySelectorAll('ion-alert, ion-action-sheet').forEach((overlay) => overlay.remove());
-  db.close();
+  app.close();
   vi.restoreAllMocks();
 });
 
-async function signUp(): Promise<string> {
-  expect(await store.get(authenticationProvider).signUpWithEmailAndPassword('anna@example.com', 'secret12', 'en')).toBeNull();
-  await vi.waitFor(() => expect(signedIn()).toBe(true));
+function signedIn(): boolean {
   const state = store.get(authStateProvider);
-  return state.state === 'hasData' ? state.data!.uid : '';
+  return state.state === 'hasData' && state.data !== null;
+}
+
+function signUp(): Promise<string> {
+  return signUpAs(store, 'anna@example.com', 'secret12');
 }
 
 function show() {
-  render(
-    <Provider store={store}>
-      <NavigationRoot root={<SettingsTabPage inAppReview={{ openStoreListing: async () => {} }} />} />
-    </Provider>,
-  );
+  renderPage(store, <SettingsTabPage inAppReview={{ openStoreListing: async () => {} }} />);
 }
 
 // A closed overlay can stay in the document while its closing animation waits.

@@ -8,8 +8,8 @@ import { firebaseFirestoreProvider, launcherProvider } from '../../core/ports';
 import { bindLocalizationStream, localizationStateProvider } from '../../providers/language/localization_stream_provider';
 import { setLanguage } from '../../core/language_providers';
 import { createAppStore, type AppStore } from '../../core/reader';
-import { makeProfile } from '../d_tabs/profile_tab_pages/profile_fixtures';
 import { ReviewPage } from './review_page';
+import { makePerson } from '../../testing/person.fixtures';
 
 let n = 0;
 let db: EmbeddedDocumentStore;
@@ -37,7 +37,7 @@ beforeEach(async () => {
   setLanguage(store, 'en');
   render(
     <Provider store={store}>
-      <NavigationRoot root={<ReviewPage user={makeProfile()} />} />
+      <NavigationRoot root={<ReviewPage user={makePerson({ on: new Date() })} />} />
     </Provider>,
   );
   await screen.findByText('Write your comments.');

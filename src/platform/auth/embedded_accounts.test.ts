@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AccountError, type AccountUser } from './account_port';
-import { runAccountPortConformance } from './account_port_conformance';
+import { runAccountPortConformance } from '../../testing/account_port.suite';
 import { EmbeddedAccounts, newAccountId } from './embedded_accounts';
 
 let n = 0;

@@ -3,7 +3,7 @@ import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { describe, expect, inject, it } from 'vitest';
 import { clearAuthAccounts } from '../../testing/emulators';
 import { AccountError } from './account_port';
-import { runAccountPortConformance } from './account_port_conformance';
+import { runAccountPortConformance } from '../../testing/account_port.suite';
 import { FirebaseAccounts } from './firebase_accounts';
 
 // Runs against the Auth emulator that the test run starts (see

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runDocumentStoreConformance } from './document_store_conformance';
+import { runDocumentStoreConformance } from '../../testing/document_store.suite';
 import { EmbeddedDocumentStore } from './embedded_store';
 import { orderBy, query, where } from './document_store';
 import { Timestamp } from './timestamp';

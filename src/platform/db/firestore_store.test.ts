@@ -1,7 +1,7 @@
 import { disableNetwork, enableNetwork, waitForPendingWrites } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
 import { allowEverythingRules, connectFirestore, loadRules, type ConnectedFirestore } from '../../testing/emulators';
-import { runDocumentStoreConformance } from './document_store_conformance';
+import { runDocumentStoreConformance } from '../../testing/document_store.suite';
 import { StoreError } from './document_store';
 import { FirestoreDocumentStore } from './firestore_store';
 

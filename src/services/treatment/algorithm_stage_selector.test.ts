@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { UserGenderType, UserPregnancyType } from '../../models/user_model';
 import { AlgorithmStageSelector, diagnoseCheckList } from './algorithm_stage_selector';
 import { AlgorithmStageType } from '../../models/algorithm_stage_type';
-import { cholesterol, makeDiagnosis, makeReading, makeUser, now, type PersonFields } from './person_fixtures';
+import { cholesterol, makeDiagnosis, makeReading, now, type PersonFields, makePerson } from '../../testing/person.fixtures';
+
+// The person of these cases is a woman, not pregnant.
+const woman = (fields: PersonFields = {}) => makePerson({ gender: UserGenderType.female, pregnancy: UserPregnancyType.no, ...fields });
 
 const {
   pregnansyStage,
@@ -17,12 +20,12 @@ const {
 } = AlgorithmStageType;
 
 function quick(sbp: number, dbp: number, person: PersonFields = {}): AlgorithmStageType {
-  return AlgorithmStageSelector.getBloodPressureStageFromPressure(makeReading({ sbp, dbp }).pressureAlgorithmStatus, makeUser(person), now);
+  return AlgorithmStageSelector.getBloodPressureStageFromPressure(makeReading({ sbp, dbp }).pressureAlgorithmStatus, woman(person), now);
 }
 
 function full(sbp: number, dbp: number, person: PersonFields = {}, diagnoses: string[] = [], tests = cholesterol(213, 50)): AlgorithmStageType {
   const reading = makeReading({ sbp, dbp });
-  return AlgorithmStageSelector.getBloodPressureStage(reading.pressureAlgorithmStatus, makeUser(person), reading, diagnoses.map(makeDiagnosis), tests, now);
+  return AlgorithmStageSelector.getBloodPressureStage(reading.pressureAlgorithmStatus, woman(person), reading, diagnoses.map(makeDiagnosis), tests, now);
 }
 
 describe('both stage selectors', () => {
@@ -113,7 +116,7 @@ describe('AlgorithmStageSelector.getBloodPressureStage for stage 1', () => {
 
   it('judges the risk by the reading passed in, the stage by the status passed in', () => {
     const stageOneStatus = makeReading({ sbp: 135, dbp: 85 }).pressureAlgorithmStatus;
-    const user = makeUser({ isSmoking: true });
+    const user = woman({ isSmoking: true });
     const stage = (sbp: number) =>
       AlgorithmStageSelector.getBloodPressureStage(stageOneStatus, user, makeReading({ sbp, dbp: 80 }), [], cholesterol(213, 50), now);
     expect([stage(120), stage(160)]).toEqual([stageOneLifestyle, stageOneMedication]);

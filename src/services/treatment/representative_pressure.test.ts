@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PressureAlgorithmStatus, type PressureModel } from '../../models/pressure_model';
 import { Timestamp } from '../../platform/db/timestamp';
-import { makeReading } from './person_fixtures';
+import { makeReading } from '../../testing/person.fixtures';
 import { selectRepresentativePressure, type RepresentativeSummary } from './representative_pressure';
 
 const plain = (r: PressureModel | null) => (r === null ? null : { sbp: r.sbp, dbp: r.dbp, pulse: r.pulse, note: r.note, timestamp: r.timestamp });

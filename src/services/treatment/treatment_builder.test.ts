@@ -18,22 +18,9 @@ import { firebaseFirestoreProvider } from '../../core/ports';
 import { createAppStore, type AppStore } from '../../core/reader';
 import { daysToUpdateAlgorithmProvider, treatmentBuildingLoaderProvider } from '../../providers/treatment_building_providers';
 import { AlgorithmStageType } from '../../models/algorithm_stage_type';
-import {
-  added,
-  buildNow,
-  carried,
-  datedEvent,
-  diagnosis,
-  idSequence,
-  labValue,
-  makePerson,
-  reading,
-  runningAppointment,
-  storedPlan,
-  summarize,
-  type AppointmentSummary,
-} from './plan/plan_fixtures';
+import { added, buildNow, carried, datedEvent, diagnosis, idSequence, labValue, reading, runningAppointment, storedPlan, summarize, type AppointmentSummary } from '../../testing/plan.fixtures';
 import { TreatmentBuilder } from './treatment_builder';
+import { makePerson } from '../../testing/person.fixtures';
 
 const seedFiles = Object.values(
   import.meta.glob<unknown>(['/seed/app/algorithms/*.json', '/seed/app/medications.json'], { import: 'default', eager: true }),

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { UserEthnicityType, UserGenderType } from '../../../models/user_model';
-import { cholesterol, makeDiagnosis, makeReading, makeTest, makeUser, now, type PersonFields } from '../person_fixtures';
+import { UserEthnicityType, UserGenderType, UserPregnancyType } from '../../../models/user_model';
+import { cholesterol, makeDiagnosis, makeReading, makeTest, now, type PersonFields, makePerson } from '../../../testing/person.fixtures';
 import { AscvdRiskResult } from './ascvd_risk_result';
 import { AscvdRiskValueType } from './ascvd_risk_value_type';
+
+// The person of these cases is a woman, not pregnant.
+const woman = (fields: PersonFields = {}) => makePerson({ gender: UserGenderType.female, pregnancy: UserPregnancyType.no, ...fields });
 
 const { missing, age: ageVerdict, yes, no } = AscvdRiskValueType;
 const { ethnicity1, ethnicity2, ethnicity3, ethnicity4, ethnicity5 } = UserEthnicityType;
@@ -17,7 +20,7 @@ interface Case {
 
 function estimate({ person, total, hdl, sbp, diabetes = false }: Case): AscvdRiskResult {
   const diagnoses = diabetes ? [makeDiagnosis('diabetes_key')] : [makeDiagnosis('obesity_key')];
-  return AscvdRiskResult.getAscvdRiskResult(makeReading({ sbp, dbp: 80 }), makeUser(person), diagnoses, cholesterol(total, hdl), now);
+  return AscvdRiskResult.getAscvdRiskResult(makeReading({ sbp, dbp: 80 }), woman(person), diagnoses, cholesterol(total, hdl), now);
 }
 
 // The risk of the treated-pressure form with one decimal, worked out by hand
@@ -94,13 +97,13 @@ describe('AscvdRiskResult.getAscvdRiskResult', () => {
     { name: 'no laboratory values at all', age: 55, tests: [], expected: new AscvdRiskResult(no, missing, null) },
     { name: 'an age outside the range and no laboratory values', age: 39, tests: [], expected: new AscvdRiskResult(no, ageVerdict, 10000.0) },
   ])('with $name gives $expected.risk', ({ age, tests, expected }) => {
-    const result = AscvdRiskResult.getAscvdRiskResult(makeReading({ sbp: 120, dbp: 80 }), makeUser({ age }), [makeDiagnosis('obesity_key')], tests, now);
+    const result = AscvdRiskResult.getAscvdRiskResult(makeReading({ sbp: 120, dbp: 80 }), woman({ age }), [makeDiagnosis('obesity_key')], tests, now);
     expect(result).toEqual(expected);
   });
 
   it('takes the later of two HDL entries', () => {
     const tests = [makeTest('hdl', 70), makeTest('total_cholesterol', 213), makeTest('glucose', 5), makeTest('hdl', 50)];
-    const result = AscvdRiskResult.getAscvdRiskResult(makeReading({ sbp: 120, dbp: 80 }), makeUser(), [], tests, now);
+    const result = AscvdRiskResult.getAscvdRiskResult(makeReading({ sbp: 120, dbp: 80 }), woman(), [], tests, now);
     expect(result.score).toBe(2.8);
   });
 
@@ -109,7 +112,7 @@ describe('AscvdRiskResult.getAscvdRiskResult', () => {
     { name: 'other diagnoses only', keys: ['obesity_key', 'prediabetes_key'], diabetes: no, score: 2.8 },
     { name: 'no diagnoses', keys: [], diabetes: missing, score: 2.8 },
   ])('with $name sets the diabetes flag to $diabetes and scores $score', ({ keys, diabetes, score }) => {
-    const result = AscvdRiskResult.getAscvdRiskResult(makeReading({ sbp: 120, dbp: 80 }), makeUser(), keys.map(makeDiagnosis), cholesterol(213, 50), now);
+    const result = AscvdRiskResult.getAscvdRiskResult(makeReading({ sbp: 120, dbp: 80 }), woman(), keys.map(makeDiagnosis), cholesterol(213, 50), now);
     expect([result.diabetes, result.score]).toEqual([diabetes, score]);
   });
 
@@ -118,7 +121,7 @@ describe('AscvdRiskResult.getAscvdRiskResult', () => {
   });
 
   it('takes the age on the injected day, not on the device clock', () => {
-    const user = makeUser({ age: 39 });
+    const user = woman({ age: 39 });
     const reading = makeReading({ sbp: 120, dbp: 80 });
     const yearLater = () => new Date(2026, 5, 15, 12);
     expect(AscvdRiskResult.getAscvdRiskResult(reading, user, [], cholesterol(170, 50), yearLater).risk).toBe(no);

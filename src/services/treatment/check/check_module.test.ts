@@ -6,20 +6,12 @@ import { UserEthnicityType } from '../../../models/user_ethnicity_type';
 import { NodeCheckModel } from '../nodes/node_check_model';
 import { NodeCheckRatioType } from '../../../models/node_check_ratio_type';
 import { NodeModel } from '../nodes/node_model';
-import { checkDoc, endNodeDoc, itemDoc } from '../nodes/tree_fixtures';
-import {
-  makeAppointment,
-  makeCatalogueMedication,
-  makeCheckContext,
-  makeDiagnosis,
-  makeDrug,
-  makePlan,
-  makeTest,
-  makeUser,
-} from './check_context_fixtures';
+import { checkDoc, endNodeDoc, itemDoc } from '../../../testing/tree.fixtures';
+import { makeAppointment, makeCatalogueMedication, makeCheckContext, makeDiagnosis, makeDrug, makePlan, makeTest } from '../../../testing/check_context.fixtures';
 import { CheckModule } from './check_module';
 import { classAbbreviation, stepWord } from './check_texts';
 import type { NodeCheckContext } from './node_check_context';
+import { makePerson } from '../../../testing/person.fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -90,8 +82,8 @@ describe('comparing ratios', () => {
   it.each(Object.values(NodeCheckRatioType))('a userData age item means "older than" whatever its ratio (%s)', (ratioType) => {
     const age = check('userData', [itemDoc('age', { ratioType, value: 60 })]);
     // On the fixed day, 1 June 2025, a person born in January 1964 is 61 and one born in January 1965 is 60.
-    expect(CheckModule.getCheckFromList(age, makeCheckContext({ user: makeUser({ birth: new Date('1964-01-15T12:00:00Z') }) }))).toBe(true);
-    expect(CheckModule.getCheckFromList(age, makeCheckContext({ user: makeUser({ birth: new Date('1965-01-15T12:00:00Z') }) }))).toBe(false);
+    expect(CheckModule.getCheckFromList(age, makeCheckContext({ user: makePerson({ birth: new Date('1964-01-15T12:00:00Z') }) }))).toBe(true);
+    expect(CheckModule.getCheckFromList(age, makeCheckContext({ user: makePerson({ birth: new Date('1965-01-15T12:00:00Z') }) }))).toBe(false);
   });
 
   it.each<{ name: string; item: DocumentData }>([
@@ -144,17 +136,17 @@ const kindRows: KindRow[] = [
   { kind: 'tests', behaviour: 'compares with the first stored value of the key', items: [itemDoc('ldl', { ratioType: 'more', value: 160 })], context: { tests: [makeTest('ldl', 150), makeTest('ldl', 170)] }, expected: false },
   { kind: 'tests', behaviour: 'passes when a later item holds', items: [itemDoc('hdl', { ratioType: 'less', value: 40 }), itemDoc('ldl', { ratioType: 'more', value: 160 })], context: { tests: [makeTest('ldl', 161), makeTest('hdl', 50)] }, expected: true },
 
-  { kind: 'userData', behaviour: 'passes over the age of a person without a birth date', items: [itemDoc('age', { ratioType: 'more', value: 20 })], context: { user: makeUser({ birth: null }) }, expected: false },
-  { kind: 'userData', behaviour: 'passes a BMI of 30.04 (92 kg, 175 cm) over 30', items: [itemDoc('bmi', { ratioType: 'more', value: 30 })], context: { user: makeUser({ weightKg: 92, heightCm: 175 }) }, expected: true },
-  { kind: 'userData', behaviour: 'fails a BMI of 26.1 (80 kg, 175 cm) over 30', items: [itemDoc('bmi', { ratioType: 'more', value: 30 })], context: { user: makeUser({ weightKg: 80, heightCm: 175 }) }, expected: false },
-  { kind: 'userData', behaviour: 'passes over the BMI of a person without a stored height', items: [itemDoc('bmi', { ratioType: 'more', value: 30 })], context: { user: makeUser({ weightKg: 92, heightCm: null }) }, expected: false },
-  { kind: 'userData', behaviour: 'passes over the BMI of a person without a stored weight', items: [itemDoc('bmi', { ratioType: 'more', value: 10 })], context: { user: makeUser({ weightKg: null }) }, expected: false },
+  { kind: 'userData', behaviour: 'passes over the age of a person without a birth date', items: [itemDoc('age', { ratioType: 'more', value: 20 })], context: { user: makePerson({ birth: null }) }, expected: false },
+  { kind: 'userData', behaviour: 'passes a BMI of 30.04 (92 kg, 175 cm) over 30', items: [itemDoc('bmi', { ratioType: 'more', value: 30 })], context: { user: makePerson({ weightKg: 92, heightCm: 175 }) }, expected: true },
+  { kind: 'userData', behaviour: 'fails a BMI of 26.1 (80 kg, 175 cm) over 30', items: [itemDoc('bmi', { ratioType: 'more', value: 30 })], context: { user: makePerson({ weightKg: 80, heightCm: 175 }) }, expected: false },
+  { kind: 'userData', behaviour: 'passes over the BMI of a person without a stored height', items: [itemDoc('bmi', { ratioType: 'more', value: 30 })], context: { user: makePerson({ weightKg: 92, heightCm: null }) }, expected: false },
+  { kind: 'userData', behaviour: 'passes over the BMI of a person without a stored weight', items: [itemDoc('bmi', { ratioType: 'more', value: 10 })], context: { user: makePerson({ weightKg: null }) }, expected: false },
   { kind: 'userData', behaviour: 'passes over an item without a value', items: [itemDoc('age', { ratioType: 'more' })], expected: false },
   { kind: 'userData', behaviour: 'never holds for another key', items: [itemDoc('waist', { ratioType: 'more', value: 0 })], expected: false },
 
-  { kind: 'ethnicity', behaviour: 'passes eth_white_key for a white person', items: [itemDoc('eth_white_key')], context: { user: makeUser({ ethnicity: UserEthnicityType.ethnicity4 }) }, expected: true },
-  { kind: 'ethnicity', behaviour: 'fails eth_black_key for a white person', items: [itemDoc('eth_black_key')], context: { user: makeUser({ ethnicity: UserEthnicityType.ethnicity4 }) }, expected: false },
-  { kind: 'ethnicity', behaviour: 'fails, rather than breaking, for a person without an ethnicity on record', items: [itemDoc('eth_')], context: { user: makeUser({ ethnicity: null }) }, expected: false },
+  { kind: 'ethnicity', behaviour: 'passes eth_white_key for a white person', items: [itemDoc('eth_white_key')], context: { user: makePerson({ ethnicity: UserEthnicityType.ethnicity4 }) }, expected: true },
+  { kind: 'ethnicity', behaviour: 'fails eth_black_key for a white person', items: [itemDoc('eth_black_key')], context: { user: makePerson({ ethnicity: UserEthnicityType.ethnicity4 }) }, expected: false },
+  { kind: 'ethnicity', behaviour: 'fails, rather than breaking, for a person without an ethnicity on record', items: [itemDoc('eth_')], context: { user: makePerson({ ethnicity: null }) }, expected: false },
 
   { kind: 'currentlyOnMed', behaviour: 'passes for a medication of the running plan', items: [itemDoc('lisinopril_key')], context: running(makeAppointment(null), makeAppointment('lisinopril_key')), expected: true },
   { kind: 'currentlyOnMed', behaviour: 'fails for a medication the plan does not hold', items: [itemDoc('amlodipine_key')], context: running(makeAppointment('lisinopril_key')), expected: false },
@@ -170,8 +162,8 @@ const kindRows: KindRow[] = [
   { kind: 'alreadyPrescribedMedSubclass', behaviour: 'fails ACE and diuretic items for an ACE inhibitor and an ARB', items: [itemDoc(ace), itemDoc(diuretics)], context: running(makeAppointment('a', { category: ace }), makeAppointment('b', { category: arb })), expected: false },
   { kind: 'alreadyPrescribedMedSubclass', behaviour: 'passes a diuretic item for a diuretic', items: [itemDoc(diuretics)], context: running(makeAppointment('b', { category: diuretics })), expected: true },
 
-  { kind: 'previouslyWasOnSubclass', behaviour: 'passes for a subclass the person took before', items: [itemDoc(ace)], context: { user: makeUser({ wasMedications: [diuretics, ace] }) }, expected: true },
-  { kind: 'previouslyWasOnSubclass', behaviour: 'fails for one the person did not take', items: [itemDoc(arb)], context: { user: makeUser({ wasMedications: [ace] }) }, expected: false },
+  { kind: 'previouslyWasOnSubclass', behaviour: 'passes for a subclass the person took before', items: [itemDoc(ace)], context: { user: makePerson({ wasMedications: [diuretics, ace] }) }, expected: true },
+  { kind: 'previouslyWasOnSubclass', behaviour: 'fails for one the person did not take', items: [itemDoc(arb)], context: { user: makePerson({ wasMedications: [ace] }) }, expected: false },
 
   { kind: 'firstMedicationClass', behaviour: 'passes for the class of a first-line first choice', items: [itemDoc(diuretics)], context: { medications: catalogue }, firstLine: [endNode([['lisinopril_key', 'dose_step_one_key']]), endNode([['hctz_key', 'dose_step_one_key']])], expected: true },
   { kind: 'firstMedicationClass', behaviour: 'looks only at the first entry of each first choice list', items: [itemDoc(diuretics)], context: { medications: catalogue }, firstLine: [endNode([['lisinopril_key', 'dose_step_one_key'], ['hctz_key', 'dose_step_one_key']])], expected: false },
@@ -213,7 +205,7 @@ describe('CheckModule.getCheckFromList', () => {
   });
 
   it.each(Object.values(UserEthnicityType))('an ethnicity item "eth_" matches %s as part of its text', (ethnicity) => {
-    expect(CheckModule.getCheckFromList(check('ethnicity', [itemDoc('eth_')]), makeCheckContext({ user: makeUser({ ethnicity }) }))).toBe(true);
+    expect(CheckModule.getCheckFromList(check('ethnicity', [itemDoc('eth_')]), makeCheckContext({ user: makePerson({ ethnicity }) }))).toBe(true);
   });
 
   it('reads a misspelt check kind as newData', () => {

@@ -3,7 +3,7 @@ import { StepModel } from '../../../models/step_model';
 import type { DocumentData } from '../../../platform/db/document_store';
 import { validateAlgorithms, type ValidatedMedication } from './algorithm_validation';
 import { validateNodeDocument } from './node_document_validation';
-import { algorithmDoc, checkDoc, endNodeDoc, innerNodeDoc, itemDoc } from './tree_fixtures';
+import { algorithmDoc, checkDoc, endNodeDoc, innerNodeDoc, itemDoc } from '../../../testing/tree.fixtures';
 
 function without(doc: DocumentData, key: string): DocumentData {
   const copy = { ...doc };

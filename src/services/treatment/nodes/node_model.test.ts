@@ -7,7 +7,7 @@ import { NodeCheckType } from './node_check_type';
 import { NodeMedUsageModel } from './node_med_usage_model';
 import { NodeModel } from './node_model';
 import { NodeType } from './node_type';
-import { algorithmDoc, checkDoc, endNodeDoc, innerNodeDoc, itemDoc, usageDoc } from './tree_fixtures';
+import { algorithmDoc, checkDoc, endNodeDoc, innerNodeDoc, itemDoc, usageDoc } from '../../../testing/tree.fixtures';
 
 function without(doc: DocumentData, key: string): DocumentData {
   const copy = { ...doc };

@@ -4,11 +4,12 @@ import { UserGenderType, UserPregnancyType } from '../../../models/user_model';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
 import { MemoryNodeSource } from '../nodes/memory_node_source';
-import { algorithmDoc, endNodeDoc, innerNodeDoc } from '../nodes/tree_fixtures';
+import { algorithmDoc, endNodeDoc, innerNodeDoc } from '../../../testing/tree.fixtures';
 import { buildFirstTreatment } from './first_treatment_draft';
-import { added, buildDay, buildNow, draftEnvironment, idSequence, makePerson, makeRecord, reading, summarize } from './plan_fixtures';
-import { firstBuildScenarios } from './plan_scenarios';
+import { added, buildDay, buildNow, draftEnvironment, idSequence, makeRecord, reading, summarize } from '../../../testing/plan.fixtures';
+import { firstBuildScenarios } from '../../../testing/plan_scenarios.fixtures';
 import type { TreatmentDraft, TreatmentDraftOutcome } from './treatment_draft';
+import { makePerson } from '../../../testing/person.fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

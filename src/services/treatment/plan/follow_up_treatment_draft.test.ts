@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventTestType } from '../../../models/event_test_type';
 import { buldFollowUpTreatment } from './follow_up_treatment_draft';
 import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
-import { buildNow, carried, datedEvent, draftEnvironment, listedDrug, makeRecord, reading, runningAppointment, storedPlan, summarize } from './plan_fixtures';
-import { followUpScenarios, type FollowUpScenario } from './plan_scenarios';
+import { buildNow, carried, datedEvent, draftEnvironment, listedDrug, makeRecord, reading, runningAppointment, storedPlan, summarize } from '../../../testing/plan.fixtures';
+import { followUpScenarios, type FollowUpScenario } from '../../../testing/plan_scenarios.fixtures';
 import type { TreatmentDraftOutcome } from './treatment_draft';
 import { followUpGate } from './treatment_renewal';
 

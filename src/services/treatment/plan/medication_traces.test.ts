@@ -2,8 +2,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { privateTrace, trace } from '../../../helpers/debug_log';
 import { buildFirstTreatment } from './first_treatment_draft';
 import { buldFollowUpTreatment } from './follow_up_treatment_draft';
-import { buildNow, draftEnvironment, seedMedications } from './plan_fixtures';
-import { firstBuildScenarios, followUpScenarios } from './plan_scenarios';
+import { buildNow, draftEnvironment, seedMedications } from '../../../testing/plan.fixtures';
+import { firstBuildScenarios, followUpScenarios } from '../../../testing/plan_scenarios.fixtures';
 import { followUpGate } from './treatment_renewal';
 
 // What a person takes must not reach the plain traces, which production

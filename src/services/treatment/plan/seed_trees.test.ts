@@ -3,8 +3,8 @@ import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
 import { NodeCheckType } from '../nodes/node_check_type';
 import { buildFirstTreatment } from './first_treatment_draft';
 import { buldFollowUpTreatment } from './follow_up_treatment_draft';
-import { buildNow, draftEnvironment } from './plan_fixtures';
-import { firstBuildScenarios, followUpScenarios } from './plan_scenarios';
+import { buildNow, draftEnvironment } from '../../../testing/plan.fixtures';
+import { firstBuildScenarios, followUpScenarios } from '../../../testing/plan_scenarios.fixtures';
 import { followUpGate } from './treatment_renewal';
 
 // The scenario tables, taken together, are the engine's proof that the seed

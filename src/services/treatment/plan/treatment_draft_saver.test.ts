@@ -9,7 +9,7 @@ import { authStateValue } from '../../../core/account_state';
 import { firebaseFirestoreProvider } from '../../../core/ports';
 import { createAppStore } from '../../../core/reader';
 import { userTreatmentsRef } from '../../../extensions/firebase_firestore_extension';
-import { daysBefore, runningAppointment } from './plan_fixtures';
+import { daysBefore, runningAppointment } from '../../../testing/plan.fixtures';
 import type { TreatmentDraft } from './treatment_draft';
 import { saveTreatmentDraft } from './treatment_draft_saver';
 

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewTreatmentPopupType } from '../../../models/new_treatment_popup_type';
 import type { PressureModel } from '../../../models/pressure_model';
 import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
-import { buildNow, daysBefore, makePerson, reading, storedPlan } from './plan_fixtures';
+import { buildNow, daysBefore, reading, storedPlan } from '../../../testing/plan.fixtures';
 import { followUpGate, needUpdateTreatmentAnswer, wholeDaysSince } from './treatment_renewal';
+import { makePerson } from '../../../testing/person.fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

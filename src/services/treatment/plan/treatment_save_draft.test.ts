@@ -11,8 +11,8 @@ import { UserTreatmentModel } from '../../../models/user_treatment_model';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { NodeMedUsageModel } from '../nodes/node_med_usage_model';
 import { NodeModel } from '../nodes/node_model';
-import { endNodeDoc } from '../nodes/tree_fixtures';
-import { added, buildDay, buildNow, carried, daysBefore, idSequence, runningAppointment, seedMedications, summarize } from './plan_fixtures';
+import { endNodeDoc } from '../../../testing/tree.fixtures';
+import { added, buildDay, buildNow, carried, daysBefore, idSequence, runningAppointment, seedMedications, summarize } from '../../../testing/plan.fixtures';
 import { draftTreatmentSave, type TreatmentSaveInput } from './treatment_save_draft';
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../../platform/db/document_store';
-import { makeAppointment, makeCatalogueMedication, makeCheckContext, makeDiagnosis, makePlan } from '../check/check_context_fixtures';
+import { makeAppointment, makeCatalogueMedication, makeCheckContext, makeDiagnosis, makePlan } from '../../../testing/check_context.fixtures';
 import type { NodeCheckContext } from '../check/node_check_context';
 import { MemoryNodeSource } from '../nodes/memory_node_source';
-import { algorithmDoc, checkDoc, endNodeDoc, innerNodeDoc, itemDoc, usageDoc } from '../nodes/tree_fixtures';
+import { algorithmDoc, checkDoc, endNodeDoc, innerNodeDoc, itemDoc, usageDoc } from '../../../testing/tree.fixtures';
 import { walkAlgorithms } from './algorithm_walk';
 import type { EndNodeAlgorithm } from './end_node_algorithm';
 

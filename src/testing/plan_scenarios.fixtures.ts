@@ -1,31 +1,19 @@
 // Builds on the seed decision trees with what each should give: the first
 // builds reach every stage the engine chooses, and together with the
 // follow-up builds they take the walk through every check kind.
-import { EventPressureType } from '../../../models/event_pressure_type';
-import { EventTestType } from '../../../models/event_test_type';
-import type { EventTypeClass } from '../../../models/event_type_class';
-import { PressureBasicStatus } from '../../../models/pressure_model';
-import { UserEventModel } from '../../../models/user_event_model';
-import { UserEthnicityType, UserGenderType, UserPregnancyType } from '../../../models/user_model';
-import type { UserTreatmentAppointmentModel } from '../../../models/user_treatment_appointment_model';
-import type { UserTreatmentModel } from '../../../models/user_treatment_model';
-import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
-import {
-  added,
-  carried,
-  datedEvent,
-  diagnosis,
-  labValue,
-  listedDrug,
-  makePerson,
-  makeRecord,
-  reading,
-  runningAppointment,
-  storedPlan,
-  type AppointmentSummary,
-} from './plan_fixtures';
-import type { NoTreatmentReason } from './treatment_draft';
-import type { TreatmentRecord } from './treatment_draft_inputs';
+import { EventPressureType } from '../models/event_pressure_type';
+import { EventTestType } from '../models/event_test_type';
+import type { EventTypeClass } from '../models/event_type_class';
+import { PressureBasicStatus } from '../models/pressure_model';
+import { UserEventModel } from '../models/user_event_model';
+import { UserEthnicityType, UserGenderType, UserPregnancyType } from '../models/user_model';
+import type { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
+import type { UserTreatmentModel } from '../models/user_treatment_model';
+import { AlgorithmStageType } from '../models/algorithm_stage_type';
+import { added, carried, datedEvent, diagnosis, labValue, listedDrug, makeRecord, reading, runningAppointment, storedPlan, type AppointmentSummary } from './plan.fixtures';
+import type { NoTreatmentReason } from '../services/treatment/plan/treatment_draft';
+import type { TreatmentRecord } from '../services/treatment/plan/treatment_draft_inputs';
+import { makePerson } from './person.fixtures';
 
 const {
   basic_metabolic_panel: panel,

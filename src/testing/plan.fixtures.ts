@@ -1,24 +1,24 @@
 // Fixture factories for the plan builds, with fixed, readable defaults: the
 // seed decision trees and medication catalogue, a white man of 55 who neither
 // smokes nor drinks, and a clock standing on 15 June 2025 at noon.
-import { DiagnoseModel } from '../../../models/diagnose_model';
-import { DrugModel } from '../../../models/drug_model';
-import type { EventTestType } from '../../../models/event_test_type';
-import { MedicationModel } from '../../../models/medication_model';
-import { PressureModel } from '../../../models/pressure_model';
-import { TestModel } from '../../../models/test_model';
-import { UserEventModel } from '../../../models/user_event_model';
-import { UserEthnicityType, UserGenderType, UserModel, UserPregnancyType } from '../../../models/user_model';
-import { UserTreatmentAppointmentModel } from '../../../models/user_treatment_appointment_model';
-import { UserTreatmentModel, UserTreatmentStatus } from '../../../models/user_treatment_model';
-import { Timestamp } from '../../../platform/db/timestamp';
-import { seedDocuments } from '../../../platform/seed/seed_format';
-import type { AlgorithmStageType } from '../../../models/algorithm_stage_type';
-import { MemoryNodeSource } from '../nodes/memory_node_source';
-import { NodeMedicationModel } from '../../../models/node_medication_model';
-import { userMedicationAtDose } from './medication_at_dose';
-import { treeDocumentsOf } from './seed_tree_documents';
-import type { TreatmentDraftEnvironment, TreatmentRecord } from './treatment_draft_inputs';
+import { DiagnoseModel } from '../models/diagnose_model';
+import { DrugModel } from '../models/drug_model';
+import type { EventTestType } from '../models/event_test_type';
+import { MedicationModel } from '../models/medication_model';
+import { PressureModel } from '../models/pressure_model';
+import { TestModel } from '../models/test_model';
+import { UserEventModel } from '../models/user_event_model';
+import { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
+import { UserTreatmentModel, UserTreatmentStatus } from '../models/user_treatment_model';
+import { Timestamp } from '../platform/db/timestamp';
+import { seedDocuments } from '../platform/seed/seed_format';
+import type { AlgorithmStageType } from '../models/algorithm_stage_type';
+import { MemoryNodeSource } from '../services/treatment/nodes/memory_node_source';
+import { NodeMedicationModel } from '../models/node_medication_model';
+import { userMedicationAtDose } from '../services/treatment/plan/medication_at_dose';
+import { treeDocumentsOf } from '../services/treatment/plan/seed_tree_documents';
+import type { TreatmentDraftEnvironment, TreatmentRecord } from '../services/treatment/plan/treatment_draft_inputs';
+import { makePerson } from './person.fixtures';
 
 export const buildDay = new Date(2025, 5, 15, 12, 0);
 export const buildNow = (): Date => buildDay;
@@ -50,39 +50,6 @@ export function idSequence(): () => string {
 
 export function draftEnvironment(): TreatmentDraftEnvironment {
   return { nodeSource: seedNodeSource(), now: buildNow, newId: idSequence() };
-}
-
-export interface PersonFields {
-  /** Whole years on the build day; null for no birth date. */
-  age?: number | null;
-  gender?: UserGenderType;
-  ethnicity?: UserEthnicityType | null;
-  pregnancy?: UserPregnancyType;
-  isSmoking?: boolean;
-  isDrinking?: boolean;
-  wasMedications?: string[];
-}
-
-export function makePerson(fields: PersonFields = {}): UserModel {
-  const age = fields.age === undefined ? 55 : fields.age;
-  const birth = age === null ? null : Timestamp.fromDate(new Date(buildDay.getFullYear() - age, 0, 10, 12));
-  return new UserModel(
-    'u1',
-    Timestamp.fromDate(new Date(2024, 0, 1)),
-    'u1@example.com',
-    fields.gender ?? UserGenderType.male,
-    fields.ethnicity === undefined ? UserEthnicityType.ethnicity4 : fields.ethnicity,
-    fields.pregnancy ?? UserPregnancyType.nullData,
-    birth,
-    null,
-    null,
-    null,
-    fields.wasMedications ?? [],
-    [],
-    fields.isSmoking ?? false,
-    fields.isDrinking ?? false,
-    'en',
-  );
 }
 
 /** A reading `daysAgo` days before the build. */

@@ -1,53 +1,20 @@
-import { Timestamp } from '../../../platform/db/timestamp';
-import { DiagnoseModel } from '../../../models/diagnose_model';
-import { DrugModel } from '../../../models/drug_model';
-import { MedicationModel } from '../../../models/medication_model';
-import { PressureModel } from '../../../models/pressure_model';
-import { TestModel } from '../../../models/test_model';
-import { UserHeightModel } from '../../../models/user_height_model';
-import { UserMedicationModel } from '../../../models/user_medication_model';
-import { UserEthnicityType, UserGenderType, UserModel, UserPregnancyType } from '../../../models/user_model';
-import { UserTreatmentAppointmentModel } from '../../../models/user_treatment_appointment_model';
-import { UserTreatmentModel } from '../../../models/user_treatment_model';
-import { UserWeightModel } from '../../../models/user_weight_model';
-import type { NodeCheckContext } from './node_check_context';
+import { Timestamp } from '../platform/db/timestamp';
+import { DiagnoseModel } from '../models/diagnose_model';
+import { DrugModel } from '../models/drug_model';
+import { MedicationModel } from '../models/medication_model';
+import { PressureModel } from '../models/pressure_model';
+import { TestModel } from '../models/test_model';
+import { UserMedicationModel } from '../models/user_medication_model';
+import { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
+import { UserTreatmentModel } from '../models/user_treatment_model';
+import type { NodeCheckContext } from '../services/treatment/check/node_check_context';
+import { makePerson } from './person.fixtures';
 
 // Check contexts built from the real records, with fixed defaults: a first
 // build for a 55-year-old white man of 80 kg and 180 cm with a reading of
 // 120/80 and nothing else on record.
 
 export const checkNow = new Date('2025-06-01T12:00:00Z');
-
-export interface UserFields {
-  birth?: Date | null;
-  weightKg?: number | null;
-  heightCm?: number | null;
-  ethnicity?: UserEthnicityType | null;
-  wasMedications?: string[];
-}
-
-export function makeUser(fields: UserFields = {}): UserModel {
-  const birth = fields.birth === undefined ? new Date('1970-01-15T12:00:00Z') : fields.birth;
-  const weight = fields.weightKg === undefined ? 80 : fields.weightKg;
-  const height = fields.heightCm === undefined ? 180 : fields.heightCm;
-  return new UserModel(
-    'u1',
-    Timestamp.fromDate(new Date('2024-01-01T00:00:00Z')),
-    'u1@example.com',
-    UserGenderType.male,
-    fields.ethnicity === undefined ? UserEthnicityType.ethnicity4 : fields.ethnicity,
-    UserPregnancyType.nullData,
-    birth === null ? null : Timestamp.fromDate(birth),
-    weight === null ? null : new UserWeightModel(weight, weight * 2.20462),
-    height === null ? null : new UserHeightModel(height, height / 2.54),
-    null,
-    fields.wasMedications ?? [],
-    [],
-    null,
-    null,
-    null,
-  );
-}
 
 export function makeDiagnosis(key: string): DiagnoseModel {
   return new DiagnoseModel(key, key, null, null, [], []);
@@ -98,7 +65,7 @@ export function makeAppointment(medKey: string | null, fields: AppointmentFields
 
 export function makeCheckContext(overrides: Partial<NodeCheckContext> = {}): NodeCheckContext {
   return {
-    user: makeUser(),
+    user: makePerson(),
     reading: new PressureModel({ sbp: 120, dbp: 80 }),
     diagnoses: [],
     tests: [],

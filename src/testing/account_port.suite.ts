@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AccountError, accountErrorMessages, type AccountPort, type AccountUser } from './account_port';
+import { AccountError, accountErrorMessages, type AccountPort, type AccountUser } from '../platform/auth/account_port';
 
 // One behaviour for both account adapters: this suite runs against the
 // embedded accounts and against the Firebase Auth emulator.

@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../../platform/db/document_store';
+import type { DocumentData } from '../platform/db/document_store';
 
 // Plain decision-tree documents for tests, in their stored form, with fixed
 // defaults: an inner node without checks passes to its `pos` nodes.

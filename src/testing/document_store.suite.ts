@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StoreError, limit, orderBy, query, where, type DocumentStore, type QuerySnapshot } from './document_store';
-import { Timestamp } from './timestamp';
+import { StoreError, limit, orderBy, query, where, type DocumentStore, type QuerySnapshot } from '../platform/db/document_store';
+import { Timestamp } from '../platform/db/timestamp';
 
 // One behaviour for both backends: this suite runs against the embedded store
 // and against the Firestore adapter on the emulator.
