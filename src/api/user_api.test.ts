@@ -239,6 +239,7 @@ describe('userStreamProvider', () => {
   it('streams the profile of the signed-in person and follows a change of account', async () => {
     await db.setDoc('users/u1', profileOf('u1', { lang: 'ru' }));
     await db.setDoc('users/u2', profileOf('u2', { lang: 'en' }));
+    const opened = vi.spyOn(db, 'onDoc');
     const state = loadable(userStreamProvider);
     const stop = store.sub(state, () => {});
     const uid = () => {
@@ -254,8 +255,8 @@ describe('userStreamProvider', () => {
 
     signIn(null);
     await vi.waitFor(() => expect(uid()).toBeNull());
-    const runs = vi.mocked(console.log).mock.calls.filter(([line]) => line === '< P. userStreamProvider: RUN >');
-    expect(runs).toHaveLength(3);
+    // One profile stream per account (and the signed-out "null"), each opened once.
+    expect(opened.mock.calls.map(([path]) => path)).toEqual(['users/u1', 'users/u2', 'users/null']);
     stop();
   });
 });

@@ -1,6 +1,6 @@
 import { expect, vi } from 'vitest';
 import { authenticationProvider, bindAuthState } from '../api/authentication_api';
-import { authStateProvider } from '../core/account_state';
+import { authStateProvider, authStateValue } from '../core/account_state';
 import { setLanguage } from '../core/language_providers';
 import {
   firebaseAnalyticsProvider,
@@ -14,7 +14,7 @@ import {
 import { createAppStore, type AppStore } from '../core/reader';
 import { LocalAnalytics } from '../platform/analytics/local_analytics';
 import { EmbeddedAccounts } from '../platform/auth/embedded_accounts';
-import type { DocumentStore } from '../platform/db/document_store';
+import type { DocumentData, DocumentStore } from '../platform/db/document_store';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import type { NotificationPort, ReminderRequest } from '../platform/notifications/notification_port';
 import { MemoryPreferencesBackend, PreferencesStore } from '../platform/preferences/preferences_store';
@@ -37,8 +37,15 @@ export interface TestAppOptions {
   /** Remote texts written before the stream opens (the `documents` of a seed file). */
   texts?: readonly TextDocument[];
   language?: 'en' | 'ru';
+  /** Documents written before anything reads them (catalogues, a stored profile). */
+  documents?: readonly { path: string; data: DocumentData }[];
   /** Signs this person up, and so in; nobody is signed in by default. */
   signUp?: { email: string; password: string };
+  /**
+   * Makes this account the current one without an account service behind it,
+   * for screens that only read the signed-in person's records.
+   */
+  signedInAs?: { uid: string; email: string | null };
   /** Wraps the database the services see (to hold back or fail a write). */
   wrapDatabase?: (db: DocumentStore) => DocumentStore;
 }
@@ -93,6 +100,7 @@ export async function openTestApp(options: TestAppOptions = {}): Promise<TestApp
   const name = `test-app-${opened++}`;
   const db = await EmbeddedDocumentStore.open(name);
   for (const text of options.texts ?? []) await db.setDoc(`localizations/${text.key}`, { ...text });
+  for (const document of options.documents ?? []) await db.setDoc(document.path, document.data);
   const store = createAppStore();
   const preferences = await PreferencesStore.load(new MemoryPreferencesBackend());
   const analytics = new LocalAnalytics();
@@ -105,7 +113,9 @@ export async function openTestApp(options: TestAppOptions = {}): Promise<TestApp
   store.set(notificationSchedulerProvider, scheduler);
   store.set(launcherProvider, { launch: async (url) => (launched.push(url), true) });
   store.set(webPageFactoryProvider, noWebPages);
-  const unbindAuth = bindAuthState(store);
+  let unbindAuth = () => {};
+  if (options.signedInAs) store.set(authStateValue, { state: 'hasData', data: options.signedInAs });
+  else unbindAuth = bindAuthState(store);
   const unbindTexts = bindLocalizationStream(store);
   await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
   await vi.waitFor(() => expect(store.get(authStateProvider).state).toBe('hasData'));

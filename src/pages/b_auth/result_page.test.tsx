@@ -1,23 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { LocalAnalytics } from '../../platform/analytics/local_analytics';
-import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
-import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences/preferences_store';
-import { NavigationRoot } from '../../helpers/navigation';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { PressureModel } from '../../models/pressure_model';
-import { firebaseAnalyticsProvider, firebaseFirestoreProvider, sharedPreferencesProvider, launcherProvider } from '../../core/ports';
 import { rootTabIndexProvider } from '../../providers/root_tab_index_provider';
-import { bindLocalizationStream, localizationStateProvider } from '../../providers/language/localization_stream_provider';
 import { setLanguage } from '../../core/language_providers';
-import { createAppStore, type AppStore } from '../../core/reader';
+import { type AppStore } from '../../core/reader';
 import { reloadTreatmentPageProvider } from '../../providers/reload_treatment_page_provider';
 import { pressureEnterNotifierProvider } from '../../providers/pressure_entry/pressure_enter_notifier_provider';
 import { ResultPage, ResultPressureType } from './result_page';
+import { openTestApp, type TestApp } from '../../testing/app_store.fixtures';
+import { renderPage } from '../../testing/render_page';
 
-let n = 0;
-let db: EmbeddedDocumentStore;
+let app: TestApp;
 let store: AppStore;
 let launched: string[];
 
@@ -29,32 +23,20 @@ const remoteTexts = [
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  db = await EmbeddedDocumentStore.open(`result-page-${n++}`);
-  for (const text of remoteTexts) await db.setDoc(`localizations/${text.key}`, text);
-  store = createAppStore();
-  store.set(firebaseFirestoreProvider, db);
-  store.set(sharedPreferencesProvider, await PreferencesStore.load(new MemoryPreferencesBackend()));
-  store.set(firebaseAnalyticsProvider, new LocalAnalytics());
-  bindLocalizationStream(store);
-  await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
-  launched = [];
-  store.set(launcherProvider, { launch: async (url) => (launched.push(url), true) });
+  app = await openTestApp({ texts: remoteTexts });
+  ({ store, launched } = app);
 });
 
 afterEach(() => {
   cleanup();
-  db.close();
+  app.close();
   vi.restoreAllMocks();
 });
 
 function showResult(type: ResultPressureType, reading: PressureModel, language: 'en' | 'ru' = 'en') {
   setLanguage(store, language);
   store.set(pressureEnterNotifierProvider, reading);
-  render(
-    <Provider store={store}>
-      <NavigationRoot root={<ResultPage type={type} />} />
-    </Provider>,
-  );
+  renderPage(store, <ResultPage type={type} />);
 }
 
 describe('ResultPage of a signed-in person', () => {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { act, cleanup } from '@testing-library/react';
 import profileScreenTexts from '../../../seed/localizations/profile_screens.json';
 import profileUnitTexts from '../../../seed/localizations/profile_units.json';
 import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
@@ -9,15 +8,13 @@ import type { DocumentData } from '../../platform/db/document_store';
 import { Timestamp } from '../../platform/db/timestamp';
 import { seedDocuments } from '../../platform/seed/seed_format';
 import { lastTreatmentKeyProvider } from '../../api/user_treatment_api';
-import { NavigationRoot } from '../../helpers/navigation';
-import { authStateValue } from '../../core/account_state';
-import { firebaseFirestoreProvider } from '../../core/ports';
-import { bindLocalizationStream, localizationStateProvider } from '../../providers/language/localization_stream_provider';
 import { setLanguage } from '../../core/language_providers';
-import { createAppStore, type AppStore } from '../../core/reader';
+import { type AppStore } from '../../core/reader';
 import { ProfileTabPage } from './profile_tab_page';
+import { openTestApp, type TestApp } from '../../testing/app_store.fixtures';
+import { renderPage } from '../../testing/render_page';
 
-let n = 0;
+let app: TestApp;
 let db: EmbeddedDocumentStore;
 let store: AppStore;
 
@@ -57,28 +54,22 @@ async function reading(sbp: number, dbp: number, daysAgo: number) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  db = await EmbeddedDocumentStore.open(`profile-tab-${n++}`);
-  for (const text of [...seedDocuments(profileScreenTexts), ...seedDocuments(profileUnitTexts)]) await db.setDoc(text.path, text.data);
-  store = createAppStore();
-  store.set(firebaseFirestoreProvider, db);
-  store.set(authStateValue, { state: 'hasData', data: { uid, email: 'ivan@example.com' } });
-  bindLocalizationStream(store);
-  await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
+  app = await openTestApp({
+    documents: [...seedDocuments(profileScreenTexts), ...seedDocuments(profileUnitTexts)],
+    signedInAs: { uid, email: 'ivan@example.com' },
+  });
+  ({ store, db } = app);
 });
 
 afterEach(() => {
   cleanup();
-  db.close();
+  app.close();
   vi.restoreAllMocks();
 });
 
 function show() {
   setLanguage(store, 'en');
-  render(
-    <Provider store={store}>
-      <NavigationRoot root={<ProfileTabPage />} />
-    </Provider>,
-  );
+  renderPage(store, <ProfileTabPage />);
 }
 
 /** The text of every card's content, in list order, once no card is loading. */

@@ -1,18 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
-import { NavigationRoot } from '../../helpers/navigation';
-import { firebaseFirestoreProvider, launcherProvider } from '../../core/ports';
-import { bindLocalizationStream, localizationStateProvider } from '../../providers/language/localization_stream_provider';
-import { setLanguage } from '../../core/language_providers';
-import { createAppStore, type AppStore } from '../../core/reader';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { launcherProvider } from '../../core/ports';
+import { type AppStore } from '../../core/reader';
 import { ReviewPage } from './review_page';
 import { makePerson } from '../../testing/person.fixtures';
+import { openTestApp, type TestApp } from '../../testing/app_store.fixtures';
+import { renderPage } from '../../testing/render_page';
 
-let n = 0;
-let db: EmbeddedDocumentStore;
+let app: TestApp;
 let store: AppStore;
 let launched: string[];
 
@@ -26,26 +22,15 @@ const remoteTexts = [
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  db = await EmbeddedDocumentStore.open(`review-page-${n++}`);
-  for (const text of remoteTexts) await db.setDoc(`localizations/${text.key}`, text);
-  store = createAppStore();
-  store.set(firebaseFirestoreProvider, db);
-  bindLocalizationStream(store);
-  await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
-  launched = [];
-  store.set(launcherProvider, { launch: async (url) => (launched.push(url), true) });
-  setLanguage(store, 'en');
-  render(
-    <Provider store={store}>
-      <NavigationRoot root={<ReviewPage user={makePerson({ on: new Date() })} />} />
-    </Provider>,
-  );
+  app = await openTestApp({ texts: remoteTexts });
+  ({ store, launched } = app);
+  renderPage(store, <ReviewPage user={makePerson({ on: new Date() })} />);
   await screen.findByText('Write your comments.');
 });
 
 afterEach(() => {
   cleanup();
-  db.close();
+  app.close();
   vi.restoreAllMocks();
 });
 

@@ -4,8 +4,6 @@ import { firebaseFirestoreProvider } from '../../core/ports';
 import { createAppStore, type AppStore } from '../../core/reader';
 import { bindLocalizationStream, localizationStateProvider } from './localization_stream_provider';
 
-const fetchLine = '******************** LOCALIZATION FETCH ********************';
-
 let n = 0;
 let db: EmbeddedDocumentStore;
 let store: AppStore;
@@ -43,7 +41,6 @@ describe('localizationStreamProvider', () => {
     for (let i = 0; i < 3; i++) store.sub(localizationStateProvider, () => {})();
     await vi.waitFor(() => expect(keys()).toEqual([]));
     expect(onQuery).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(console.log).mock.calls.filter(([line]) => line === fetchLine)).toHaveLength(1);
     unbind();
   });
 

@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
-import { NavigationRoot } from '../../../helpers/navigation';
-import { firebaseFirestoreProvider, launcherProvider } from '../../../core/ports';
-import { bindLocalizationStream, localizationStateProvider } from '../../../providers/language/localization_stream_provider';
 import { setLanguage } from '../../../core/language_providers';
-import { createAppStore, type AppStore } from '../../../core/reader';
+import { type AppStore } from '../../../core/reader';
 import { LinksPage } from './links_page';
+import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
+import { renderPage } from '../../../testing/render_page';
 
-let n = 0;
+let app: TestApp;
 let db: EmbeddedDocumentStore;
 let store: AppStore;
 let launched: string[];
@@ -23,30 +21,20 @@ const links = {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  db = await EmbeddedDocumentStore.open(`links-page-${n++}`);
-  await db.setDoc('localizations/links_key', { key: 'links_key', en: 'Links', ru: 'Источники' });
-  store = createAppStore();
-  store.set(firebaseFirestoreProvider, db);
-  bindLocalizationStream(store);
-  await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
-  launched = [];
-  store.set(launcherProvider, { launch: async (url) => (launched.push(url), true) });
+  app = await openTestApp({ texts: [{ key: 'links_key', en: 'Links', ru: 'Источники' }] });
+  ({ store, db, launched } = app);
 });
 
 afterEach(() => {
   cleanup();
-  db.close();
+  app.close();
   vi.restoreAllMocks();
 });
 
 async function show(language: 'en' | 'ru', documents: Record<string, Record<string, string>> = links) {
   for (const [id, data] of Object.entries(documents)) await db.setDoc(`app/data/links/${id}`, data);
   setLanguage(store, language);
-  render(
-    <Provider store={store}>
-      <NavigationRoot root={<LinksPage />} />
-    </Provider>,
-  );
+  renderPage(store, <LinksPage />);
 }
 
 describe('LinksPage', () => {

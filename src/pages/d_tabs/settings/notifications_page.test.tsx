@@ -1,21 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
-import { MemoryPreferencesBackend, PreferencesStore } from '../../../platform/preferences/preferences_store';
-import { NavigationRoot } from '../../../helpers/navigation';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { NotificationModel, NotificationType } from '../../../models/notification_model';
-import { firebaseFirestoreProvider, sharedPreferencesProvider, notificationSchedulerProvider } from '../../../core/ports';
-import { bindLocalizationStream, localizationStateProvider } from '../../../providers/language/localization_stream_provider';
+import { notificationSchedulerProvider } from '../../../core/ports';
 import { setLanguage } from '../../../core/language_providers';
-import { createAppStore, type AppStore } from '../../../core/reader';
+import { type AppStore } from '../../../core/reader';
 import type { NotificationPort, ReminderRequest } from '../../../platform/notifications/notification_port';
 import { notificationsPrefsKey } from '../../../services/notification/notification_service';
 import { NotificationsPage } from './notifications_page';
+import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
+import { renderPage } from '../../../testing/render_page';
 
-let n = 0;
-let db: EmbeddedDocumentStore;
+let app: TestApp;
 let store: AppStore;
 let preferences: PreferencesStore;
 let scheduled: Map<number, ReminderRequest>;
@@ -47,22 +44,16 @@ function line(id: number, body: string, type = NotificationType.daily, at = new 
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  db = await EmbeddedDocumentStore.open(`notifications-page-${n++}`);
-  for (const text of remoteTexts) await db.setDoc(`localizations/${text.key}`, text);
-  store = createAppStore();
-  store.set(firebaseFirestoreProvider, db);
-  preferences = await PreferencesStore.load(new MemoryPreferencesBackend());
-  store.set(sharedPreferencesProvider, preferences);
+  app = await openTestApp({ texts: remoteTexts });
+  ({ store, preferences } = app);
   scheduled = new Map();
   store.set(notificationSchedulerProvider, scheduler);
-  bindLocalizationStream(store);
-  await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
 });
 
 afterEach(() => {
   cleanup();
   document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
-  db.close();
+  app.close();
   vi.restoreAllMocks();
 });
 
@@ -94,11 +85,7 @@ async function answerDelete(index: number, answer: 'Yes' | 'No') {
 
 function show(language: 'en' | 'ru' = 'en') {
   setLanguage(store, language);
-  render(
-    <Provider store={store}>
-      <NavigationRoot root={<NotificationsPage image="assets/svg/pills_icon_03.svg" />} />
-    </Provider>,
-  );
+  renderPage(store, <NotificationsPage image="assets/svg/pills_icon_03.svg" />);
 }
 
 describe('NotificationsPage', () => {

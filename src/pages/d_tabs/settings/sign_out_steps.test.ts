@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authenticationProvider, bindAuthState } from '../../../api/authentication_api';
 import { lastTreatmentKeyProvider } from '../../../api/user_treatment_api';
 import { Navigation, type NavHost } from '../../../helpers/navigation';
 import { NotificationModel, NotificationType } from '../../../models/notification_model';
-import { EmbeddedAccounts } from '../../../platform/auth/embedded_accounts';
-import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
 import type { NotificationPort } from '../../../platform/notifications/notification_port';
-import { MemoryPreferencesBackend, PreferencesStore } from '../../../platform/preferences/preferences_store';
+import { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { authStateProvider } from '../../../core/account_state';
-import { firebaseAuthProvider, firebaseFirestoreProvider, sharedPreferencesProvider } from '../../../core/ports';
 import { rootTabIndexProvider } from '../../../providers/root_tab_index_provider';
-import { createAppStore, type AppStore } from '../../../core/reader';
+import { type AppStore } from '../../../core/reader';
 import { NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
 import { formCurrentIndexProvider } from '../../../providers/form_current_index_provider';
 import { runSignOutSteps } from './sign_out_steps';
+import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
 
-let n = 0;
-let db: EmbeddedDocumentStore;
+let app: TestApp;
 let store: AppStore;
 let preferences: PreferencesStore;
 let cancelled: number;
@@ -61,22 +57,14 @@ function signedOut(): Promise<void> {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  db = await EmbeddedDocumentStore.open(`sign-out-${n}`);
-  store = createAppStore();
-  store.set(firebaseFirestoreProvider, db);
-  store.set(firebaseAuthProvider, new EmbeddedAccounts(`sign-out-accounts-${n}`));
-  n++;
-  preferences = await PreferencesStore.load(new MemoryPreferencesBackend());
-  store.set(sharedPreferencesProvider, preferences);
-  bindAuthState(store);
-  expect(await store.get(authenticationProvider).signUpWithEmailAndPassword('anna@example.com', 'secret12', 'en')).toBeNull();
-  await vi.waitFor(() => expect(store.get(authStateProvider).state).toBe('hasData'));
+  app = await openTestApp({ signUp: { email: 'anna@example.com', password: 'secret12' } });
+  ({ store, preferences } = app);
   cancelled = 0;
   routesLeft = 3;
 });
 
 afterEach(() => {
-  db.close();
+  app.close();
   vi.restoreAllMocks();
 });
 
