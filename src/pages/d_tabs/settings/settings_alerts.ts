@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useIonAlert } from '@ionic/react';
+import { useIonActionSheet, useIonAlert } from '@ionic/react';
 
-// The confirmation and notice dialogs of the account change pages, with the
-// platform's own button labels.
+// The dialogs and choice sheets of the settings screens, each as a promise of
+// the person's answer. The OK and Cancel labels are the platform's own.
 const okLabel = 'OK';
 const cancelLabel = 'Cancel';
 
@@ -27,16 +27,85 @@ export function useOkCancelAlert(): (title: string, message: string) => Promise<
 }
 
 /** Tells with a single OK; resolves when the dialog has gone. */
-export function useOkAlert(): (title: string, message?: string) => Promise<void> {
+export function useOkAlert(): (title: string, message?: string, cssClass?: string) => Promise<void> {
   const [present] = useIonAlert();
   return useCallback(
-    (title: string, message?: string) =>
+    (title: string, message?: string, cssClass?: string) =>
       new Promise<void>((resolve) => {
         void present({
           header: title,
           message,
+          cssClass,
           buttons: [{ text: okLabel, role: 'confirm' }],
           onDidDismiss: () => resolve(),
+        });
+      }),
+    [present],
+  );
+}
+
+export interface DestructiveConfirm {
+  title: string;
+  message: string;
+  cancel: string;
+  /** The label of the destructive answer. */
+  confirm: string;
+  cssClass?: string;
+  confirmCssClass?: string;
+}
+
+/** Asks before something that cannot be undone; true only for the destructive answer. */
+export function useDestructiveConfirm(): (ask: DestructiveConfirm) => Promise<boolean> {
+  const [present] = useIonAlert();
+  return useCallback(
+    (ask: DestructiveConfirm) =>
+      new Promise<boolean>((resolve) => {
+        void present({
+          header: ask.title,
+          message: ask.message,
+          cssClass: ask.cssClass,
+          buttons: [
+            { text: ask.cancel, role: 'cancel' },
+            { text: ask.confirm, role: 'destructive', cssClass: ask.confirmCssClass },
+          ],
+          onDidDismiss: (event: CustomEvent<{ role?: string }>) => resolve(event.detail.role === 'destructive'),
+        });
+      }),
+    [present],
+  );
+}
+
+/** The choice made in a sheet, or null for its cancel button or a dismissal. */
+export type ChoiceResult<T> = T | null;
+
+export interface ChoiceSheet<T> {
+  title: string;
+  message?: string;
+  cancel: string;
+  choices: readonly { label: string; result: T; destructive?: boolean }[];
+  /** The iOS look on every platform; else the platform's default. */
+  ios?: boolean;
+}
+
+/** Offers a few choices in an action sheet. */
+export function useChoiceSheet(): <T>(sheet: ChoiceSheet<T>) => Promise<ChoiceResult<T>> {
+  const [present] = useIonActionSheet();
+  return useCallback(
+    <T,>(sheet: ChoiceSheet<T>) =>
+      new Promise<ChoiceResult<T>>((resolve) => {
+        void present({
+          header: sheet.title,
+          subHeader: sheet.message,
+          mode: sheet.ios ? 'ios' : undefined,
+          buttons: [
+            ...sheet.choices.map((choice) => ({
+              text: choice.label,
+              role: choice.destructive ? 'destructive' : undefined,
+              data: { result: choice.result },
+            })),
+            { text: sheet.cancel, role: 'cancel' },
+          ],
+          onDidDismiss: (event: CustomEvent<{ data?: { result: T } }>) => resolve(event.detail.data?.result ?? null),
         });
       }),
     [present],
