@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { appConfig } from '../../config';
 import { KardColor } from '../../helpers/kard_color';
-import { RouteBackButton } from '../../helpers/navigation';
 import { body15Style } from '../../helpers/text_styles';
 import { useLocalize } from '../../providers/language/localize_providers';
 import type { UserModel } from '../../models/user_model';
@@ -13,6 +12,7 @@ import { launcherProvider } from '../../core/ports';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { blurFocusedField } from '../form/blur_focused_field';
 import { feedbackMailLink } from './review_mail';
+import { BackToolbar } from '../../widgets/back_toolbar';
 import './review_page.css';
 
 export interface ReviewPageProps {
@@ -49,16 +49,7 @@ export function ReviewPage({ user }: ReviewPageProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>
-            <KardText text={localize('leave_review_key')} />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={<KardText text={localize('leave_review_key')} />} />
       <IonContent onTouchMove={blurFocusedField}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 16px 96px' }}>
           <input

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { RouteBackButton } from '../../helpers/navigation';
 import { KardColor } from '../../helpers/kard_color';
 import { body17Style } from '../../helpers/text_styles';
 import { trace } from '../../helpers/debug_log';
@@ -11,6 +10,7 @@ import type { WebPageView } from '../../platform/web_page/web_page_port';
 import { webPageFactoryProvider } from '../../core/ports';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { WebViewTexts } from './web_view_texts';
+import { BackToolbar } from '../../widgets/back_toolbar';
 import './web_view_page.css';
 
 export interface WebViewPageProps {
@@ -71,14 +71,7 @@ export function WebViewPage({ url, loadingText, title, javaScript = false }: Web
   const loaded = progress === 100 && !failed;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={title} />
       <IonContent scrollY={false}>
         <div className="web-view-page-body">
           <div ref={host} className={loaded ? 'web-view-page-frame' : 'web-view-page-frame loading'} />

@@ -1,7 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { trace } from '../../helpers/debug_log';
-import { RouteBackButton } from '../../helpers/navigation';
 import { useLocalize } from '../../providers/language/localize_providers';
 import { LocalizeKey } from '../../localization/localize_key';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -9,6 +8,7 @@ import { assetImage } from '../../widgets/small_header';
 import { nextStep, splitStepText } from './how_measure_step_text';
 import { PressureTexts } from './pressure_texts';
 import { useScreenWidth } from '../../helpers/screen_size';
+import { BackToolbar } from '../../widgets/back_toolbar';
 import './how_measure_bp_page.css';
 
 const stepCount = PressureTexts.measurementTechnique.length;
@@ -44,17 +44,8 @@ export function HowMeasureBpPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>
-            {/* The bar's title keeps to one line and cuts what does not fit; this one is long enough to need two. */}
-            <span className="kard-measure-title">{localize(LocalizeKey.getKey(PressureTexts.howMeasure))}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {/* The bar's title keeps to one line and cuts what does not fit; this one is long enough to need two. */}
+      <BackToolbar title={<span className="kard-measure-title">{localize(LocalizeKey.getKey(PressureTexts.howMeasure))}</span>} />
       <IonContent>
         <div style={{ height: 12 }} />
         <div className="kard-measure-picture" style={{ width, height }}>

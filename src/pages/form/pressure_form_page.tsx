@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useStore } from 'jotai';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { PressureModel } from '../../models/pressure_model';
 import { trace } from '../../helpers/debug_log';
-import { RouteBackButton, useNavigation } from '../../helpers/navigation';
+import { useNavigation } from '../../helpers/navigation';
 import { SnackBarType, useSnackBar } from '../../helpers/snack_bar';
 import { useLocalize } from '../../providers/language/localize_providers';
 import { LocalizeKey } from '../../localization/localize_key';
@@ -12,6 +12,7 @@ import { PressureEnterWidget } from './pressure_enter_widget';
 import { PressureEntryButton } from './pressure_entry_button';
 import { PressureSaver } from './pressure_saver';
 import { PressureTexts } from './pressure_texts';
+import { BackToolbar } from '../../widgets/back_toolbar';
 import './pressure_form_page.css';
 
 export interface PressureFormPageProps {
@@ -37,14 +38,7 @@ export function PressureFormPage({ fixedDate = null }: PressureFormPageProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{localize(LocalizeKey.getKey(PressureTexts.enterYourPressure))}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={localize(LocalizeKey.getKey(PressureTexts.enterYourPressure))} />
       <IonContent onTouchMove={blurFocusedField}>
         <PressureEnterWidget fixedDate={fixedDate} />
         <div slot="fixed" className="kard-pressure-form-save">

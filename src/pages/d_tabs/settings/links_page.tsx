@@ -1,9 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { linksFutureApiProvider } from '../../../api/links_api';
 import { KardColor } from '../../../helpers/kard_color';
-import { RouteBackButton } from '../../../helpers/navigation';
 import { runOnActivationKey } from '../../../widgets/ink_well';
 import { useLocalize } from '../../../providers/language/localize_providers';
 import type { LinkModel } from '../../../models/link_model';
@@ -11,6 +10,7 @@ import { languageProvider } from '../../../core/language_providers';
 import { launcherProvider } from '../../../core/ports';
 import { KardText } from '../../../providers/language/get_text_provider';
 import { isWebAddress } from './web_address';
+import { BackToolbar } from '../../../widgets/back_toolbar';
 
 const linksState = loadable(linksFutureApiProvider);
 
@@ -28,16 +28,7 @@ export function LinksPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>
-            <KardText text={localize('links_key')} />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={<KardText text={localize('links_key')} />} />
       <IonContent>
         {links.state === 'hasData' && (
           <div>

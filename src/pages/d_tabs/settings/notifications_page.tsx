@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRippleEffect, useIonAlert } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { argbToCss, KardColor } from '../../../helpers/kard_color';
-import { RouteBackButton } from '../../../helpers/navigation';
 import { bodyStyle, subtitleStyle, titleBoldStyle } from '../../../helpers/text_styles';
 import { useLocalize } from '../../../providers/language/localize_providers';
 import type { NotificationModel } from '../../../models/notification_model';
@@ -11,6 +10,7 @@ import { languageProvider } from '../../../core/language_providers';
 import { NotificationService } from '../../../services/notification/notification_service';
 import { CustomContainer } from '../../../widgets/custom_container';
 import { notificationFirstLine } from './notification_line';
+import { BackToolbar } from '../../../widgets/back_toolbar';
 import './notifications_page.css';
 
 export interface NotificationsPageProps {
@@ -72,14 +72,7 @@ export function NotificationsPage(_props: NotificationsPageProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{localize('notifications_key')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={localize('notifications_key')} />
       <IonContent>
         {list.length === 0 ? (
           <div style={{ ...titleBoldStyle(nothingFoundColor), textAlign: 'center', padding: '24px 16px' }}>
