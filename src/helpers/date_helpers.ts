@@ -1,3 +1,5 @@
+// The app's dates: the formats of the screens in either language, and which
+// date-times count as the same day or minute.
 import { format } from 'date-fns';
 import { enUS, ru, type Locale } from 'date-fns/locale';
 
@@ -38,4 +40,24 @@ export function dateFormatNoYear(language: DateLanguage): DateFormatter {
 /** "dd.MM.yyyy" in English whatever the UI language. */
 export function dateTimeFormat2(): DateFormatter {
   return formatter('dd.MM.yyyy', 'en');
+}
+
+/**
+ * True when both date-times fall on the same local year, month, day, hour and
+ * minute; seconds do not count. False when the first is absent.
+ */
+export function isSameHourAndMinute(first: Date | null | undefined, second: Date): boolean {
+  if (!first) return false;
+  return (
+    first.getFullYear() === second.getFullYear() &&
+    first.getMonth() === second.getMonth() &&
+    first.getDate() === second.getDate() &&
+    first.getHours() === second.getHours() &&
+    first.getMinutes() === second.getMinutes()
+  );
+}
+
+/** True when both date-times fall on the same local calendar day. */
+export function isSameDay(first: Date, second: Date): boolean {
+  return first.getFullYear() === second.getFullYear() && first.getMonth() === second.getMonth() && first.getDate() === second.getDate();
 }

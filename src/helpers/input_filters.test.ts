@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyInputFilters, inputFiveAndDots, inputPressure } from './input_filters';
+import { applyInputFilters, filterEmailInput, inputFiveAndDots, inputPressure } from './input_filters';
 
 describe('inputPressure', () => {
   it.each([
@@ -22,5 +22,19 @@ describe('inputFiveAndDots', () => {
     { name: 'drops letters', newText: '7kg', shown: '7' },
   ])('$name', ({ newText, shown }) => {
     expect(applyInputFilters(inputFiveAndDots, '', newText)).toBe(shown);
+  });
+});
+
+describe('the e-mail input filter', () => {
+  it.each([
+    { typed: 'anna@example.com', kept: 'anna@example.com' },
+    { typed: 'an na@example.com', kept: 'anna@example.com' },
+    { typed: ' anna@example.com ', kept: 'anna@example.com' },
+    { typed: 'аннаanna@example.com', kept: 'anna@example.com' },
+    { typed: 'a/b<c@example.com', kept: 'a/b<c@example.com' },
+    { typed: 'a!#&+-.:;=?[]^_~@x.io', kept: 'a!#&+-.:;=?[]^_~@x.io' },
+    { typed: 'a$b%c*d(e)f,g"h@x.io', kept: 'abcdef,gh@x.io' },
+  ])('keeps "$kept" of "$typed"', ({ typed, kept }) => {
+    expect(filterEmailInput(typed)).toBe(kept);
   });
 });

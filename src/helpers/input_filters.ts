@@ -39,3 +39,15 @@ export const inputPressure: readonly InputFilter[] = Object.freeze([lengthLimit(
 
 /** Body measures and test values: up to five digits with a decimal point or comma. */
 export const inputFiveAndDots: readonly InputFilter[] = Object.freeze([lengthLimit(5), deny(blankAtBoundary), allow(/[0-9.,]/)]);
+
+// "+-_" is a range from "+" to "_": besides Latin letters and digits it lets
+// through ! # & + , - . / : ; < = > ? @ [ \ ] ^ _ and ~.
+const emailCharacter = /[a-zA-Z0-9#+-_.!@&~]/;
+
+/** The e-mail fields of the account screens: blanks beside words removed, then only the allowed characters. */
+export const inputEmail: readonly InputFilter[] = Object.freeze([deny(blankAtBoundary), allow(emailCharacter)]);
+
+/** The e-mail text as the sign-up and sign-in fields keep it. */
+export function filterEmailInput(text: string): string {
+  return applyInputFilters(inputEmail, '', text);
+}

@@ -1,5 +1,5 @@
 import { Timestamp } from '../platform/db/timestamp';
-import { isSameHourAndMinute } from '../helpers/dates';
+import { isSameHourAndMinute } from '../helpers/date_helpers';
 import { EventPressureType } from './event_pressure_type';
 import type { PressureModel } from './pressure_model';
 import { UserEventModel } from './user_event_model';

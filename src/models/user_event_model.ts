@@ -1,8 +1,7 @@
 import type { DocumentData } from '../platform/db/document_store';
 import type { Timestamp } from '../platform/db/timestamp';
 import { enumValueFromString, enumValueToString } from '../helpers/enum_helpers';
-import { dateTimeFormat, timeFormat, type DateLanguage } from '../helpers/date_helpers';
-import { isSameDay } from '../helpers/dates';
+import { dateTimeFormat, isSameDay, timeFormat, type DateLanguage } from '../helpers/date_helpers';
 import type { Localize } from './localize_function';
 import { CalendarDayDotType } from './calendar_day_dot_type';
 import { EventMedType, EventPressureType, EventTestType, EventTypeClass } from './event_type_class';

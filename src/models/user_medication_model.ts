@@ -2,7 +2,7 @@ import type { DocumentData } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
 import { generateRandomString } from '../helpers/random_string';
 import { privateTrace } from '../helpers/debug_log';
-import { isSameDay } from '../helpers/dates';
+import { isSameDay } from '../helpers/date_helpers';
 import { MedicationListViewModel } from './medication_list_view_model';
 import { MedicationUserDoseViewModel, usageText } from './medication_user_dose_view_model';
 import { NewCombinationModel } from './new_combination_model';

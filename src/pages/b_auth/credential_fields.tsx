@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocalize } from '../../providers/language/localize_providers';
 import { AuthTexts } from './auth_texts';
 import { EmailField, PasswordField } from './auth_fields';
-import { emailError, filterEmailInput, passwordError } from './input_filters';
+import { emailError, passwordError } from './credential_checks';
+import { filterEmailInput } from '../../helpers/input_filters';
 import { LocalizedMinCharactersValidationRule, PasswordRuleController } from './password_rules';
 import { useCheckedField, type CheckedField } from './use_checked_field';
 

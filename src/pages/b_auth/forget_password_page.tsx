@@ -12,7 +12,7 @@ import { PrimaryButton } from '../../widgets/primary_button';
 import { AuthTexts } from './auth_texts';
 import { EmailField } from './auth_fields';
 import { BusyIndicator } from './busy_indicator';
-import { emailError } from './input_filters';
+import { emailError } from './credential_checks';
 import { useCheckedField } from './use_checked_field';
 import './auth_page.css';
 

@@ -1,4 +1,4 @@
-import { minPasswordLength } from './input_filters';
+import { minPasswordLength } from './credential_checks';
 
 /** One rule of a password field, listed under the field with its text. */
 export interface PasswordRule {

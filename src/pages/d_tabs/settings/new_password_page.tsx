@@ -12,7 +12,7 @@ import { BoxHeader } from '../../../widgets/box_header';
 import { PrimaryButton } from '../../../widgets/primary_button';
 import { AuthTexts } from '../../b_auth/auth_texts';
 import { PasswordField } from '../../b_auth/auth_fields';
-import { passwordError } from '../../b_auth/input_filters';
+import { passwordError } from '../../b_auth/credential_checks';
 import { LocalizedMinCharactersValidationRule, PasswordRuleController } from '../../b_auth/password_rules';
 import { useCheckedField } from '../../b_auth/use_checked_field';
 import { SettingsTexts as T } from './settings_texts';

@@ -1,18 +1,6 @@
-// What the account screens' text fields let through and what they accept.
+// What the account screens' text fields accept; what they let through is in
+// helpers/input_filters.
 import { AuthTexts } from './auth_texts';
-
-// A white-space character beside a word boundary: typed or pasted blanks
-// between the parts of an address.
-const blankBesideWord = /\s\b|\b\s/g;
-
-// "+-_" is a range from "+" to "_": besides Latin letters and digits it lets
-// through ! # & + , - . / : ; < = > ? @ [ \ ] ^ _ and ~.
-const emailCharacter = /[a-zA-Z0-9#+-_.!@&~]/g;
-
-/** The e-mail text as the sign-up and sign-in fields keep it: blanks beside words removed, then only the allowed characters. */
-export function filterEmailInput(text: string): string {
-  return (text.replace(blankBesideWord, '').match(emailCharacter) ?? []).join('');
-}
 
 // The usual local part, the at sign and a domain of dot-separated labels
 // whose last label is letters only.

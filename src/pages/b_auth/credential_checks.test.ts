@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AuthTexts } from './auth_texts';
-import { emailError, filterEmailInput, passwordError } from './input_filters';
-
-describe('the e-mail input filter', () => {
-  it.each([
-    { typed: 'anna@example.com', kept: 'anna@example.com' },
-    { typed: 'an na@example.com', kept: 'anna@example.com' },
-    { typed: ' anna@example.com ', kept: 'anna@example.com' },
-    { typed: 'аннаanna@example.com', kept: 'anna@example.com' },
-    { typed: 'a/b<c@example.com', kept: 'a/b<c@example.com' },
-    { typed: 'a!#&+-.:;=?[]^_~@x.io', kept: 'a!#&+-.:;=?[]^_~@x.io' },
-    { typed: 'a$b%c*d(e)f,g"h@x.io', kept: 'abcdef,gh@x.io' },
-  ])('keeps "$kept" of "$typed"', ({ typed, kept }) => {
-    expect(filterEmailInput(typed)).toBe(kept);
-  });
-});
+import { emailError, passwordError } from './credential_checks';
 
 describe('the e-mail check', () => {
   it.each([
