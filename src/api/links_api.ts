@@ -5,6 +5,7 @@ import { trace } from '../helpers/debug_log';
 import { LinkModel } from '../models/link_model';
 import { firebaseFirestoreProvider } from '../providers/firebase_providers';
 import { readerProvider, type Reader } from '../providers/reader';
+import { streamRetryProvider } from '../providers/stream_retry';
 import { fetchReadableList } from './readable_documents';
 
 export abstract class BaseLinksApi {
@@ -34,6 +35,7 @@ const linksReleases = atom(0);
 export const linksFutureApiProvider = atom(
   async (get) => {
     get(linksReleases);
+    get(streamRetryProvider);
     trace('< P. linksFutureProvider: RUN >');
     return get(linksApiProvider).fetchlinks();
   },

@@ -7,6 +7,7 @@ import { generateRandomString } from '../helpers/random_string';
 import { trace } from '../helpers/debug_log';
 import { PressureModel } from '../models/pressure_model';
 import { firebaseFirestoreProvider, fbUserUidProvider } from '../providers/firebase_providers';
+import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
 import type { LiveStream } from './live_stream';
@@ -81,6 +82,7 @@ pressureApiProvider.debugLabel = 'pressureApiProvider';
 /** The signed-in person's readings of the last 90 days, live; reopened whenever the user id changes. */
 export const userPressuriesStreamProvider = atomWithObservable<PressureModel[]>((get) => {
   trace('< P. userPressuriesStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new PressureApi(get(readerProvider)).fetchUserPressuries(uid));
 });

@@ -4,6 +4,7 @@ import { userMedicationsRef } from '../extensions/firebase_firestore_extension';
 import { trace } from '../helpers/debug_log';
 import { UserMedicationModel } from '../models/user_medication_model';
 import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
 import type { LiveStream } from './live_stream';
@@ -29,6 +30,7 @@ export class UserMedicationApi extends BaseUserMedicationApi {
 
 export const userMedicationsStreamProvider = atomWithObservable((get) => {
   trace('< P. userMedicationsStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new UserMedicationApi(get(readerProvider)).fetchUserMedications(uid));
 });

@@ -10,6 +10,7 @@ import { UserEventModel } from '../models/user_event_model';
 import { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
 import { UserTreatmentModel, UserTreatmentStatus } from '../models/user_treatment_model';
 import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
 import type { LiveStream } from './live_stream';
@@ -138,6 +139,7 @@ appointmentsApiProvider.debugLabel = 'appointmentsApiProvider';
 /** Every plan of the signed-in person, oldest first: the newest plan is the last. */
 export const userTreatmentApiStreamProvider = atomWithObservable<UserTreatmentModel[]>((get) => {
   trace('< P. userTreatmentStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new UserTreatmentApi(get(readerProvider)).fetchUserTreatments(uid));
 });
