@@ -56,11 +56,11 @@ export function ForgetPasswordPage() {
   };
 
   const restore = async () => {
+    if (!email.validate()) return;
     if (!authentication.canSendEmail) {
       void showMessage(localize(noEmailText), false);
       return;
     }
-    if (!email.validate()) return;
     trace('RUN RESTORE, CHECK USER BASIC DATA');
     setBusy(true);
     const result = await authentication.resetPassword(email.value);
