@@ -10,6 +10,7 @@ function top(page: Page) {
 }
 
 async function openSettings(page: Page, title = 'Settings') {
+  await page.bringToFront();
   await page.locator('ion-tab-button[tab=profile]').click();
   await page.getByRole('button', { name: 'settings' }).click();
   await visible(page, title);
@@ -34,6 +35,7 @@ describe('two tabs of the app in one browser', () => {
     await visible(second, 'Basic information');
 
     // A write in the first tab (the language, in the profile document) reaches the second tab's live read.
+    // The tab in front is the one tapped: a tab behind it draws no frames, as on a phone.
     await openSettings(first);
     await top(first).getByText('Language', { exact: true }).click();
     const sheet = first.locator('ion-action-sheet');
@@ -59,6 +61,7 @@ describe('two tabs of the app in one browser', () => {
           request.onerror = () => reject(request.error);
         }),
     );
+    await first.bringToFront();
     await first.getByRole('button', { name: 'back' }).click();
     await visible(first, 'Basic information');
     await first.getByRole('button', { name: 'Add BP' }).click();
@@ -75,8 +78,10 @@ describe('two tabs of the app in one browser', () => {
     await expect.poll(() => logout.getByRole('button', { name: 'Logout' }).isVisible()).toBe(true);
     await logout.getByRole('button', { name: 'Logout' }).click();
     await visible(first, texts.en.getRecommendations);
+    // Looked at again, the second tab shows the start page, its settings gone.
+    await second.bringToFront();
     await visible(second, texts.en.getRecommendations);
-    await expect.poll(() => second.getByText('Settings', { exact: true }).isVisible()).toBe(false);
+    await expect.poll(() => second.getByText('Settings', { exact: true }).count(), { timeout: 10000 }).toBe(0);
     await shot(second, 'two_tabs_signed_out');
     await context.close();
   });
