@@ -129,13 +129,16 @@ describe('sign-in', () => {
 });
 
 describe('password reset', () => {
-  it('checks the address, answers an unknown one in red and a known one in green, then returns to sign-in', async () => {
+  it('checks the address, then says plainly that this backend cannot send e-mail, for a known address as for an unknown one', async () => {
     const { context, page } = await phoneWithAccount('lost@example.com');
     await openSignUp(page);
     await page.getByRole('button', { name: 'Already have an account' }).click();
     await visible(page, 'Enter your account');
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await visible(page, 'Restore password');
+    const noEmail = 'This app keeps accounts on this phone only and cannot send e-mail, so the password cannot be reset by e-mail.';
+    // Said before anything is typed.
+    await visible(page, noEmail);
     await shot(page, 'reset_empty');
 
     const email = page.locator('.ion-page:not(.ion-page-hidden)').last().locator('input[name=email]');
@@ -145,23 +148,19 @@ describe('password reset', () => {
     await visible(page, 'E-mail');
     await shot(page, 'reset_malformed');
 
-    await email.fill('nobody@example.com');
-    await page.getByRole('button', { name: 'Restore' }).click();
     const toast = page.locator('ion-toast');
-    await expect
-      .poll(() => toast.last().evaluate((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? null), { timeout: 10000 })
-      .toBe('There is no user record corresponding to this identifier. The user may have been deleted');
-    await shot(page, 'reset_unknown_address');
+    const message = () => toast.last().evaluate((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? null);
+    for (const address of ['nobody@example.com', 'lost@example.com']) {
+      await email.fill(address);
+      await page.getByRole('button', { name: 'Restore' }).click();
+      await expect.poll(message, { timeout: 10000 }).toBe(noEmail);
+      expect(await toast.last().getAttribute('class')).toContain('kard-auth-message-failed');
+    }
+    await shot(page, 'reset_no_email');
+    // Nothing was reported as sent: the page stays, with the address.
+    await page.waitForTimeout(800);
     await visible(page, 'Restore password');
-
-    await email.fill('lost@example.com');
-    await page.getByRole('button', { name: 'Restore' }).click();
-    await expect
-      .poll(() => toast.last().evaluate((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? null), { timeout: 10000 })
-      .toBe('We sent the password recovery instructions to your email address');
-    await expect.poll(() => page.getByText('Restore password', { exact: true }).isVisible(), { timeout: 10000 }).toBe(false);
-    await visible(page, 'Enter your account');
-    await shot(page, 'reset_sent');
+    expect(await email.inputValue()).toBe('lost@example.com');
     await context.close();
   });
 });

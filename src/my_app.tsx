@@ -13,6 +13,7 @@ import { lifecycleEventHandler } from './services/lifecycle_event_handler';
 import { AnalyticsRouteObserver } from './analytics/analytics_route_observer';
 import { NavigationRoot } from './helpers/navigation';
 import { RoutePage } from './pages/a_route/route_page';
+import { ScreenErrorBoundary } from './widgets/screen_error_boundary';
 import './my_app.css';
 
 /** The root view: configures the app and waits for the remote texts before the route page. */
@@ -44,7 +45,18 @@ export function MyApp({ analytics, systemBack }: { analytics: AnalyticsPort; sys
 
 function HomeView({ systemBack }: { systemBack?: SystemBackPort }) {
   const texts = useAtomValue(localizationStateProvider);
-  if (texts.state === 'hasData') return <NavigationRoot root={<RoutePage />} systemBack={systemBack} />;
+  if (texts.state === 'hasData') {
+    return (
+      <NavigationRoot
+        root={
+          <ScreenErrorBoundary>
+            <RoutePage />
+          </ScreenErrorBoundary>
+        }
+        systemBack={systemBack}
+      />
+    );
+  }
   if (texts.state === 'hasError') {
     return <div className="kardello-plain-screen">{`Error: ${String((texts.error as Error)?.message ?? texts.error)}`}</div>;
   }

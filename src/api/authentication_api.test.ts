@@ -121,11 +121,12 @@ describe('sign-in and reset', () => {
     await expect(api.signInWithEmailAndPassword('e@example.com', 'secret1')).rejects.toThrow(TypeError);
   });
 
-  it('records a reset request for a known address and answers a message for an unknown one', async () => {
+  it('never reports a reset as sent on the embedded backend, which cannot send e-mail', async () => {
     const { api } = await setUp();
     await api.signUpWithEmailAndPassword('f@example.com', 'secret1', 'en');
-    expect(await api.resetPassword('f@example.com')).toBeNull();
-    expect(await api.resetPassword('nobody@example.com')).toMatch(/no user record/);
+    expect(api.canSendEmail).toBe(false);
+    expect(await api.resetPassword('f@example.com')).toMatch(/cannot send e-mail/);
+    expect(await api.resetPassword('nobody@example.com')).toMatch(/cannot send e-mail/);
   });
 });
 

@@ -86,6 +86,11 @@ export class AuthenticationApi {
     }
   }
 
+  /** Whether the account service can send the password-reset e-mail at all; the embedded one cannot. */
+  get canSendEmail(): boolean {
+    return this.accounts.sendsEmail;
+  }
+
   async resetPassword(email: string): Promise<string | null> {
     try {
       await this.accounts.sendPasswordReset(email);

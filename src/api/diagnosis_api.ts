@@ -6,6 +6,7 @@ import { privateTrace, trace } from '../helpers/debug_log';
 import type { DiagnoseModel } from '../models/diagnose_model';
 import { UserDiagnoseModel } from '../models/user_diagnose_model';
 import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
 import { fetchAllDiagnosis, fetchDiagnose } from './diagnosis_catalogue';
@@ -63,6 +64,7 @@ diagnosisApiProvider.debugLabel = 'diagnosisApiProvider';
 
 export const userDiagnosisStreamProvider = atomWithObservable((get) => {
   trace('< P. userDiagnosisStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new DiagnosisApi(get(readerProvider)).fetchUserDiagnosis(uid));
 });

@@ -1,15 +1,17 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
-import { orderBy, query, where, type QuerySnapshot } from '../platform/db/document_store';
+import { orderBy, query, where, type DocumentData } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
 import { docRef, userPressuriesRef } from '../extensions/firebase_firestore_extension';
 import { generateRandomString } from '../helpers/random_string';
 import { trace } from '../helpers/debug_log';
 import { PressureModel } from '../models/pressure_model';
 import { firebaseFirestoreProvider, fbUserUidProvider } from '../providers/firebase_providers';
+import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
 import type { LiveStream } from './live_stream';
+import { fetchReadableList, liveReadableList } from './readable_documents';
 
 /** How far back the live list of readings reaches: 90 days. */
 export const pressureStreamWindowMillis = 90 * 24 * 60 * 60 * 1000;
@@ -22,9 +24,7 @@ export abstract class BasePressureApi {
   abstract fetchFutureUserPressuries(uid: string): Promise<PressureModel[]>;
 }
 
-function readings(snapshot: QuerySnapshot): PressureModel[] {
-  return snapshot.docs.map((doc) => PressureModel.fromJson(doc.data));
-}
+const reading = (data: DocumentData) => PressureModel.fromJson(data);
 
 /** The person's blood-pressure readings. */
 export class PressureApi extends BasePressureApi {
@@ -64,34 +64,19 @@ export class PressureApi extends BasePressureApi {
    * The readings of the last 90 days, newest first, live. The cut-off is fixed
    * when the stream is created: readings that age past it while the stream
    * runs stay in the list, and one written with an earlier time never arrives.
-   * A snapshot holding a reading that cannot be read is reported as an error.
+   * A reading that cannot be read is left out of the list, and reported.
    */
   fetchUserPressuries(uid: string, now: Date = new Date()): LiveStream<PressureModel[]> {
     trace('!!! Fetch Stream User Pressuries');
     const cutOff = Timestamp.fromMillis(now.getTime() - pressureStreamWindowMillis);
     const q = query(userPressuriesRef(uid), where('timestamp', '>=', cutOff), orderBy('timestamp', 'desc'));
-    return (next, error) =>
-      this.db.onQuery(
-        q,
-        (snapshot) => {
-          let list: PressureModel[];
-          try {
-            list = readings(snapshot);
-          } catch (e) {
-            error(e);
-            return;
-          }
-          next(list);
-        },
-        error,
-      );
+    return liveReadableList(this.db, q, reading);
   }
 
-  /** Every reading of the person, newest first, read once. */
+  /** Every readable reading of the person, newest first, read once. */
   async fetchFutureUserPressuries(uid: string): Promise<PressureModel[]> {
     trace('!!! Fetch Future User Pressuries');
-    const snapshot = await this.db.getDocs(query(userPressuriesRef(uid), orderBy('timestamp', 'desc')));
-    return readings(snapshot);
+    return fetchReadableList(this.db, query(userPressuriesRef(uid), orderBy('timestamp', 'desc')), reading);
   }
 }
 
@@ -101,6 +86,7 @@ pressureApiProvider.debugLabel = 'pressureApiProvider';
 /** The signed-in person's readings of the last 90 days, live; reopened whenever the user id changes. */
 export const userPressuriesStreamProvider = atomWithObservable<PressureModel[]>((get) => {
   trace('< P. userPressuriesStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new PressureApi(get(readerProvider)).fetchUserPressuries(uid));
 });

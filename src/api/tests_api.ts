@@ -6,6 +6,7 @@ import { privateTrace, trace } from '../helpers/debug_log';
 import type { TestModel } from '../models/test_model';
 import { UserTestModel } from '../models/user_test_model';
 import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
 import { fetchNewestHistory, newestHistoryStream, saveHistory } from './history_collection';
@@ -58,6 +59,7 @@ testsApiProvider.debugLabel = 'testsApiProvider';
 
 export const userTestsStreamProvider = atomWithObservable((get) => {
   trace('< P. userTestsStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new TestsApi(get(readerProvider)).fetchUserTests(uid));
 });

@@ -13,6 +13,7 @@ import type { UserWaistModel } from '../models/user_waist_model';
 import type { UserWeightModel } from '../models/user_weight_model';
 import { authStateProvider, fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
 import { setLanguage } from '../providers/language/language_providers';
+import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
 import type { LiveStream } from './live_stream';
@@ -149,6 +150,7 @@ userApiProvider.debugLabel = 'userApiProvider';
 
 /** The signed-in person's profile, live; rebuilt whenever the signed-in user id changes. */
 export const userStreamProvider = atomWithObservable<UserModel | null>((get) => {
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   trace('< P. userStreamProvider: RUN >');
   return observe(new UserApi(get(readerProvider)).fetchUser(uid));

@@ -6,6 +6,7 @@ import { privateTrace, trace } from '../helpers/debug_log';
 import type { DrugModel } from '../models/drug_model';
 import { UserDrugsModel } from '../models/user_drugs_model';
 import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
 import { fetchNewestHistory, newestHistoryStream, saveHistory } from './history_collection';
@@ -52,6 +53,7 @@ userContraApiProvider.debugLabel = 'userContraApiProvider';
 
 export const userContraindicationsStreamProvider = atomWithObservable((get) => {
   trace('< P. userContraindicationsStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new UserContraApi(get(readerProvider)).fetchUserContraindications(uid));
 });

@@ -6,6 +6,7 @@ import { privateTrace, trace } from '../helpers/debug_log';
 import type { DrugModel } from '../models/drug_model';
 import { UserDrugsModel } from '../models/user_drugs_model';
 import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
 import { newestHistoryStream, saveHistory } from './history_collection';
@@ -50,6 +51,7 @@ userHypersApiProvider.debugLabel = 'userHypersApiProvider';
 
 export const userHypersStreamProvider = atomWithObservable((get) => {
   trace('< P. userHypersStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new UserHypersApi(get(readerProvider)).fetchUserHypers(uid));
 });

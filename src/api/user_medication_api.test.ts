@@ -7,6 +7,7 @@ import { StepModel } from '../models/step_model';
 import { UserMedicationModel } from '../models/user_medication_model';
 import { authStateValue, firebaseFirestoreProvider } from '../providers/firebase_providers';
 import { createAppStore, type AppStore } from '../providers/reader';
+import { reportedUnreadable } from '../testing/traces';
 import { userMedicationsStreamProvider } from './user_medication_api';
 
 let n = 0;
@@ -56,10 +57,12 @@ describe('userMedicationsStreamProvider', () => {
     expect(lines).toContain('!!! Fetch Stream User Medications');
   });
 
-  it('reports a document without a dose key as an error', async () => {
+  it('leaves out a document without a dose key, reports it, and shows the rest', async () => {
     const stored = UserMedicationModel.fromMedication(amlodipine).toJson();
     delete stored.value;
-    await db.setDoc('users/u1/medications/broken', stored);
-    await vi.waitFor(() => expect(keys()).toBe('hasError'));
+    await db.setDoc('users/u1/medications/broken', { ...stored, med_key: 'broken' });
+    await db.setDoc('users/u1/medications/fine', UserMedicationModel.fromMedication(amlodipine).toJson());
+    await vi.waitFor(() => expect(keys()).toEqual(['amlodipine']));
+    expect(reportedUnreadable('users/u1/medications/broken', 'value')).toBe(true);
   });
 });

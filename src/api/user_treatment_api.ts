@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
-import { orderBy, query, where, type DocumentData, type DocumentStore, type QuerySnapshot } from '../platform/db/document_store';
+import { orderBy, query, where, type DocumentStore } from '../platform/db/document_store';
 import type { Timestamp } from '../platform/db/timestamp';
 import { docRef, userTreatmentAppointmentsRef, userTreatmentEventsRef, userTreatmentsRef } from '../extensions/firebase_firestore_extension';
 import { generateRandomString } from '../helpers/random_string';
@@ -10,9 +10,11 @@ import { UserEventModel } from '../models/user_event_model';
 import { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
 import { UserTreatmentModel, UserTreatmentStatus } from '../models/user_treatment_model';
 import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
 import type { LiveStream } from './live_stream';
+import { fetchReadableList, liveReadableList } from './readable_documents';
 
 /** The plan period an appointment is read for. */
 export interface AppointmentPeriodDates {
@@ -64,13 +66,13 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
     trace('!!! Fetch Stream User Treatments');
     const db = this.db;
     const plans = query(userTreatmentsRef(uid), orderBy('appointmentTime', 'asc'));
-    return liveList(db, plans, (data) => UserTreatmentModel.fromJson(data));
+    return liveReadableList(db, plans, (data) => UserTreatmentModel.fromJson(data));
   }
 
   async fetchUserStartedTreatments(uid: string): Promise<UserTreatmentModel[]> {
     trace('!!! Fetch User Started Treatments');
-    const snapshot = await this.db.getDocs(query(userTreatmentsRef(uid), where('userTreatmentStatus', '==', UserTreatmentStatus.started)));
-    return snapshot.docs.map((doc) => UserTreatmentModel.fromJson(doc.data));
+    const started = query(userTreatmentsRef(uid), where('userTreatmentStatus', '==', UserTreatmentStatus.started));
+    return fetchReadableList(this.db, started, (data) => UserTreatmentModel.fromJson(data));
   }
 
   async updateAppointment(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void> {
@@ -86,14 +88,13 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
     trace('treatmentKey: ' + treatmentKey);
     privateTrace('userId: ' + uid);
     const db = this.db;
-    return liveList(db, query(userTreatmentAppointmentsRef(uid, treatmentKey)), (data) => UserTreatmentAppointmentModel.fromJson(data));
+    return liveReadableList(db, query(userTreatmentAppointmentsRef(uid, treatmentKey)), (data) => UserTreatmentAppointmentModel.fromJson(data));
   }
 
   async fetchFutureUserAppointments(treatmentKey: string, uid: string, period: AppointmentPeriodDates = {}): Promise<UserTreatmentAppointmentModel[]> {
     trace('!!! Fetch Future User Appointments');
-    const snapshot = await this.db.getDocs(query(userTreatmentAppointmentsRef(uid, treatmentKey)));
-    return snapshot.docs.map((doc) =>
-      UserTreatmentAppointmentModel.fromJson(doc.data, { treatmentKey, startedDate: period.startDate, endDate: period.endDate }),
+    return fetchReadableList(this.db, query(userTreatmentAppointmentsRef(uid, treatmentKey)), (data) =>
+      UserTreatmentAppointmentModel.fromJson(data, { treatmentKey, startedDate: period.startDate, endDate: period.endDate }),
     );
   }
 
@@ -121,33 +122,13 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
   fetchUserEvents(treatmentKey: string, uid: string): LiveStream<UserEventModel[]> {
     trace('!!! Fetch Stream User Events');
     const db = this.db;
-    return liveList(db, query(userTreatmentEventsRef(uid, treatmentKey)), (data) => UserEventModel.fromJson(data));
+    return liveReadableList(db, query(userTreatmentEventsRef(uid, treatmentKey)), (data) => UserEventModel.fromJson(data));
   }
 
   async fetchFutureUserEvents(treatmentKey: string, uid: string): Promise<UserEventModel[]> {
     trace('!!! Fetch Future User Events');
-    const snapshot = await this.db.getDocs(query(userTreatmentEventsRef(uid, treatmentKey)));
-    return snapshot.docs.map((doc) => UserEventModel.fromJson(doc.data));
+    return fetchReadableList(this.db, query(userTreatmentEventsRef(uid, treatmentKey)), (data) => UserEventModel.fromJson(data));
   }
-}
-
-/** A live query whose every snapshot is read whole; one bad document fails the snapshot. */
-function liveList<T>(db: DocumentStore, source: ReturnType<typeof query>, read: (data: DocumentData) => T): LiveStream<T[]> {
-  return (next, error) =>
-    db.onQuery(
-      source,
-      (snapshot: QuerySnapshot) => {
-        let list: T[];
-        try {
-          list = snapshot.docs.map((doc) => read(doc.data));
-        } catch (e) {
-          error(e);
-          return;
-        }
-        next(list);
-      },
-      error,
-    );
 }
 
 export const userTreatmentApiProvider = atom((get) => new UserTreatmentApi(get(readerProvider)));
@@ -160,6 +141,7 @@ appointmentsApiProvider.debugLabel = 'appointmentsApiProvider';
 /** Every plan of the signed-in person, oldest first: the newest plan is the last. */
 export const userTreatmentApiStreamProvider = atomWithObservable<UserTreatmentModel[]>((get) => {
   trace('< P. userTreatmentStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new UserTreatmentApi(get(readerProvider)).fetchUserTreatments(uid));
 });

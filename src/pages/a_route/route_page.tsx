@@ -9,6 +9,7 @@ import { formCurrentIndexProvider } from '../form/form_current_index_provider';
 import { PageController } from '../walk/page_controller';
 import { WalkPage } from '../walk/walk_page';
 import { walkSeenProvider } from '../walk/walk_providers';
+import { useSessionEndedElsewhere } from './signed_out_elsewhere';
 
 // The tab frame is loaded only for a signed-in person, so a signed-out
 // start does not wait for it.
@@ -20,6 +21,7 @@ const RootTabPage = lazy(() => import('../c_home/root_tab_page').then((m) => ({ 
  */
 export function RoutePage() {
   const auth = useAtomValue(authStateProvider);
+  useSessionEndedElsewhere();
   if (auth.state === 'loading') return <LoadingScreen />;
   if (auth.state === 'hasError') return <div className="kardello-plain-screen">ERROR</div>;
   if (auth.data === null) return <SignedOutRoute />;

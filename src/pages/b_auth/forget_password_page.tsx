@@ -16,6 +16,11 @@ import { emailError } from './input_filters';
 import { useCheckedField } from './use_checked_field';
 import './auth_page.css';
 
+// Where the accounts live on the phone, no reset e-mail can be sent: the page
+// says so instead of reporting a reset as sent. Handed over whole.
+const noEmailText =
+  'restore_no_email_key;This app keeps accounts on this phone only and cannot send e-mail, so the password cannot be reset by e-mail.;Это приложение хранит учётные записи только на этом телефоне и не может отправлять письма, поэтому пароль нельзя восстановить по почте.';
+
 // A phone's own message bar stays about four seconds.
 const messageBarDuration = 4000;
 const popDelayMillis = 400;
@@ -52,6 +57,10 @@ export function ForgetPasswordPage() {
 
   const restore = async () => {
     if (!email.validate()) return;
+    if (!authentication.canSendEmail) {
+      void showMessage(localize(noEmailText), false);
+      return;
+    }
     trace('RUN RESTORE, CHECK USER BASIC DATA');
     setBusy(true);
     const result = await authentication.resetPassword(email.value);
@@ -72,6 +81,11 @@ export function ForgetPasswordPage() {
           titleSpans={[{ text: localize(AuthTexts.restorePassword), style: { color: KardColor.text.black87, fontWeight: 'bold' } }]}
           backAction={() => void navigation.pop()}
         />
+        {!authentication.canSendEmail && (
+          <p role="note" className="kard-auth-notice">
+            {localize(noEmailText)}
+          </p>
+        )}
         <form
           noValidate
           onSubmit={(event) => {

@@ -9,7 +9,7 @@ import { useLocalize } from '../../localization/localize';
 import { inAppReviewProvider } from '../../providers/in_app_review_provider';
 import { KardText } from '../../providers/language/get_text_provider';
 import type { Reader } from '../../providers/reader';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { anyFailed, LoadingOrError } from '../../widgets/load_error_view';
 import { assetImage } from '../../widgets/small_header';
 import { PressureFormPage } from '../form/pressure_form_page';
 import { userTreatmentsState } from './profile_tab_pages/profile_states';
@@ -79,7 +79,7 @@ export function ProfileTabPage() {
         <div className="kard-profile-large-title" aria-hidden="true">
           {title}
         </div>
-        {plans.state === 'hasData' ? <ProfileList /> : <LoadingWidget />}
+        {plans.state === 'hasData' ? <ProfileList /> : <LoadingOrError failed={anyFailed(plans)} />}
         <div slot="fixed" className="kard-profile-add-bp">
           <button
             type="button"

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
 import { firebaseFirestoreProvider } from '../firebase_providers';
 import { createAppStore, type AppStore } from '../reader';
+import { localize } from '../../localization/localize';
+import { LanguageType } from '../../models/language_type';
+import { languageTypeProvider } from './language_providers';
 import { bindLocalizationStream, localizationStateProvider } from './localization_stream_provider';
 
 const fetchLine = '******************** LOCALIZATION FETCH ********************';
@@ -57,14 +60,15 @@ describe('localizationStreamProvider', () => {
     unbind();
   });
 
-  it('reports a malformed snapshot as an error until a later snapshot reads cleanly', async () => {
+  it('keeps delivering the texts when one document is malformed, and the key of that one shows its built-in text', async () => {
     await db.setDoc('localizations/a', { key: 'and_key', en: 'and', ru: 'и' });
     const unbind = bindLocalizationStream(store);
     await vi.waitFor(() => expect(keys()).toEqual(['and_key']));
     await db.setDoc('localizations/b', { key: 'or_key', en: 12 });
-    await vi.waitFor(() => expect(keys()).toBe('hasError'));
-    await db.deleteDoc('localizations/b');
-    await vi.waitFor(() => expect(keys()).toEqual(['and_key']));
+    await vi.waitFor(() => expect(keys()).toEqual(['and_key', 'or_key']));
+    store.set(languageTypeProvider, LanguageType.en);
+    expect(localize('or_key;or;или', store)).toBe('or');
+    expect(localize('and_key;and;и', store)).toBe('and');
     unbind();
   });
 });

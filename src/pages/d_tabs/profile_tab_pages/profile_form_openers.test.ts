@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
-import { Timestamp } from '../../../platform/db/timestamp';
 import { Navigation } from '../../../helpers/navigation';
 import { FormType } from '../../../models/form_type';
 import { authStateValue, firebaseFirestoreProvider } from '../../../providers/firebase_providers';
@@ -45,7 +44,7 @@ describe('opening the questionnaire from a profile card', () => {
   });
 
   it('does not open the tests step when the stored diagnoses cannot be read', async () => {
-    await db.setDoc('users/u1/diagnosis/h1', { id: 'h1', timestamp: Timestamp.now(), data: [{ en: 'no key' }] });
+    vi.spyOn(db, 'getDocs').mockRejectedValue(new Error('storage failed'));
     await openProfileSteps(navigation, store, 'tests');
     expect(start).not.toHaveBeenCalled();
     expect(store.get(formCurrentIndexProvider)).toBe(2);

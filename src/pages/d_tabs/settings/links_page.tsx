@@ -10,6 +10,7 @@ import type { LinkModel } from '../../../models/link_model';
 import { languageProvider } from '../../../providers/language/language_providers';
 import { launcherProvider } from '../../../providers/platform_providers';
 import { KardText } from '../../../providers/language/get_text_provider';
+import { LoadErrorView } from '../../../widgets/load_error_view';
 import { isWebAddress } from './web_address';
 
 const linksState = loadable(linksFutureApiProvider);
@@ -39,6 +40,11 @@ export function LinksPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {links.state === 'hasError' && (
+          <div style={{ padding: '12px 16px' }}>
+            <LoadErrorView />
+          </div>
+        )}
         {links.state === 'hasData' && (
           <div>
             {links.data.map((link, i) => (
