@@ -24,8 +24,9 @@ import './hystory_page.css';
 const readingsState = loadable(userPressuriesStreamProvider);
 
 /**
- * Asks before a reading is deleted. Keeping it is the safe answer, so it is
- * the one that Escape, a tap beside the dialog and the first focus give.
+ * Asks before a reading is deleted. Keeping it is the safe answer: it is the
+ * bold one, and it is what Escape, the back button and a tap beside the
+ * dialog give.
  */
 function useDeleteConfirmation(): (title: string, message: string, yes: string, no: string) => Promise<boolean> {
   const [present] = useIonAlert();
@@ -40,7 +41,6 @@ function useDeleteConfirmation(): (title: string, message: string, yes: string, 
             { text: yes, role: 'destructive', cssClass: 'kard-alert-destructive' },
             { text: no, role: 'cancel', cssClass: 'kard-alert-keep' },
           ],
-          onDidPresent: (event: CustomEvent) => (event.target as HTMLElement | null)?.querySelector<HTMLElement>('.kard-alert-keep')?.focus(),
           onDidDismiss: (event: CustomEvent<{ role?: string }>) => resolve(event.detail.role === 'destructive'),
         });
       }),
