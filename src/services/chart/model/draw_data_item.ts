@@ -4,14 +4,17 @@ import type { Paint } from '../render/chart_canvas';
 
 /** How one item is painted: its fill and its (never drawn) border. */
 export abstract class DrawDataItem {
+  private paint: Paint | null = null;
+
   constructor(
     readonly color: Color,
     readonly border: BorderSide = noBorder,
   ) {}
 
-  /** A new fill paint of the item's colour. */
+  /** The fill paint of the item's colour; made once, as the item never changes. */
   getPaint(): Paint {
-    return { color: this.color, style: 'fill', strokeWidth: 0 };
+    this.paint ??= Object.freeze({ color: this.color, style: 'fill', strokeWidth: 0 });
+    return this.paint;
   }
 
   equals(other: unknown): boolean {

@@ -41,8 +41,20 @@ export function argb(a: number, r: number, g: number, b: number): Color {
   return (((a & 0xff) << 24) | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0;
 }
 
+const cssTexts = new Map<Color, string>();
+
 /** The CSS text of a colour, as a canvas takes it. */
 export function colorToCss(color: Color): string {
+  let text = cssTexts.get(color);
+  if (text === undefined) {
+    text = cssText(color);
+    if (cssTexts.size > 4096) cssTexts.clear();
+    cssTexts.set(color, text);
+  }
+  return text;
+}
+
+function cssText(color: Color): string {
   const a = colorAlpha(color);
   const r = (color >>> 16) & 0xff;
   const g = (color >>> 8) & 0xff;
@@ -56,6 +68,19 @@ export function colorToCss(color: Color): string {
  * is not CSS and is not taken; "rgb(...)" and "rgba(...)" are.
  */
 export function colorFromCss(text: string): Color {
+  let color = parsedColors.get(text);
+  if (color === undefined) {
+    color = parseCss(text);
+    parsedColors.set(text, color);
+  }
+  return color;
+}
+
+// Item builders run for every item on every animation frame; the app has a
+// handful of colours.
+const parsedColors = new Map<string, Color>();
+
+function parseCss(text: string): Color {
   const hex = /^#([0-9a-f]{6})$/i.exec(text.trim());
   if (hex) return (0xff000000 | parseInt(hex[1]!, 16)) >>> 0;
   const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(text.trim());

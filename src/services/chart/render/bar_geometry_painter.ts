@@ -20,9 +20,9 @@ export class BarGeometryPainter implements GeometryPainter {
     const min = this.item.min ?? 0;
     if (max === 0 && min === 0) return;
     if (this.data.minValue > max) return;
-    const { y } = leafScale(this.data, size.height);
-    const top = y(max);
-    const bottom = y(Math.max(this.data.minValue, min));
+    const scale = leafScale(this.data, size.height);
+    const top = (this.data.maxValue - max) * scale;
+    const bottom = (this.data.maxValue - Math.max(this.data.minValue, min)) * scale;
     const rect = { left: 0, top, width: size.width, height: bottom - top };
     canvas.drawRect(rect, paint);
     const border = this.drawItem.border;

@@ -20,7 +20,7 @@ export class BubbleGeometryPainter implements GeometryPainter {
     const min = this.item.min ?? 0;
     if (max === 0 && min === 0) return;
     if (this.data.minValue > max) return;
-    const { scale } = leafScale(this.data, size.height);
+    const scale = leafScale(this.data, size.height);
     const insets = this.itemOptions.itemInsets;
     const extra = Math.max(0, insets.left + insets.right);
     const diameter = Math.max(this.itemOptions.minItemWidth ?? 0, Math.min(this.itemOptions.maxItemWidth ?? Infinity, size.width - extra));

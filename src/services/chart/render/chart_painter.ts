@@ -17,7 +17,7 @@ export function paintChart(canvas: ChartCanvas, layout: ChartLayout): void {
   for (const { leaf, rect } of layout.leaves) {
     canvas.save();
     canvas.translate(rect.left, rect.top);
-    leaf.itemOptions.painterFactory(leaf.item, data, leaf.itemOptions, leaf.drawDataItem).draw(canvas, { width: rect.width, height: rect.height }, leaf.drawDataItem.getPaint());
+    leaf.itemOptions.painterFactory(leaf.item, data, leaf.itemOptions, leaf.drawDataItem).draw(canvas, rect, leaf.drawDataItem.getPaint());
     canvas.restore();
   }
   paintDecorations(canvas, layout.front, layout);

@@ -8,10 +8,10 @@ export interface GeometryPainter {
 }
 
 /**
- * The value scale of a leaf box of height h: where a value lies from the
- * box's top. A scale whose top and bottom meet is spread over one unit.
+ * The value scale of a leaf box of height h: a value v lies (maxValue - v)
+ * times it below the box's top. A scale whose top and bottom meet is spread
+ * over one unit.
  */
-export function leafScale(data: ChartData, height: number): { scale: number; y: (value: number) => number } {
-  const scale = height / Math.max(1, data.maxValue - data.minValue);
-  return { scale, y: (value) => (data.maxValue - value) * scale };
+export function leafScale(data: ChartData, height: number): number {
+  return height / Math.max(1, data.maxValue - data.minValue);
 }

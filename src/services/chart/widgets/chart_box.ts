@@ -56,7 +56,11 @@ export class ChartBox {
     context.clearRect(0, 0, this.canvas.width, this.canvas.height);
     if (state === null || this.width <= 0 || height <= 0) return;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintChart(new Canvas2dChartCanvas(context), layoutChart(state, this.width, height));
+    context.textBaseline = 'alphabetic';
+    context.textAlign = 'left';
+    const canvas = new Canvas2dChartCanvas(context);
+    paintChart(canvas, layoutChart(state, this.width, height));
+    canvas.flush();
   }
 
   dispose(): void {

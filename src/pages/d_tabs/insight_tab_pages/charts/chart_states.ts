@@ -36,6 +36,23 @@ export function dateLabel(readings: readonly PressureModel[], language: string):
   };
 }
 
+// Item builders run for every item on every frame of an animation; their
+// paint values are the same for every item of a colour.
+const bubbles = new Map<Color, BubbleItem>();
+const bars = new Map<Color, BarItem>();
+
+function bubbleOf(color: Color): BubbleItem {
+  let item = bubbles.get(color);
+  if (item === undefined) bubbles.set(color, (item = new BubbleItem(color)));
+  return item;
+}
+
+function barOf(color: Color): BarItem {
+  let item = bars.get(color);
+  if (item === undefined) bars.set(color, (item = new BarItem(color)));
+  return item;
+}
+
 function targetBand(low: number, high: number): TargetAreaDecoration {
   return new TargetAreaDecoration({
     targetLow: low,
@@ -85,8 +102,8 @@ export function lineChartInput(readings: readonly PressureModel[], type: LineCha
     itemOptions: new BubbleItemOptions({
       itemBuilder: ({ listIndex, itemIndex }) => {
         const reading = readings[itemIndex];
-        if (listIndex !== 0 || reading === undefined) return new BubbleItem(transparent);
-        return new BubbleItem(colorFromCss(bubbleColor(reading, type)));
+        if (listIndex !== 0 || reading === undefined) return bubbleOf(transparent);
+        return bubbleOf(colorFromCss(bubbleColor(reading, type)));
       },
       maxItemWidth: scale.bubbleSize,
       minItemWidth: scale.bubbleSize,
@@ -111,9 +128,9 @@ export function barChartInput(readings: readonly PressureModel[], language: stri
     itemOptions: new BarItemOptions({
       itemInsets: insets(inset, 0, inset, 0),
       itemBuilder: ({ item, listIndex }) => {
-        if (listIndex !== 0) return new BarItem(0xffffffff);
+        if (listIndex !== 0) return barOf(0xffffffff);
         const reading = new PressureModel({ sbp: item.max === null ? 119 : rounded(item.max), dbp: item.min === null ? 79 : rounded(item.min) });
-        return new BarItem(colorFromCss(reading.getColor));
+        return barOf(colorFromCss(reading.getColor));
       },
     }),
     backDecorations: [targetBand(90, 119.99), targetBand(Math.max(60, axisFloor), 79.99), grid(readings, language, true)],
