@@ -129,6 +129,9 @@ describe('Insights tab', () => {
     // The target band: green 0xFF4CAF50 at 0.1 over white.
     expect(countOf(sys, [237, 247, 237])).toBeGreaterThan(5000);
     await shot(page, 'insights_line_week_en');
+    await finishedChart(page, '[data-testid=line-chart-pulse]');
+    await top(page).getByTestId('line-chart-pulse').scrollIntoViewIfNeeded();
+    await shot(page, 'insights_pulse_week_en');
 
     await top(page).locator('.kard-chart-type-control ion-segment-button').nth(1).click();
     await expect.poll(() => top(page).getByTestId('bar-chart').count()).toBe(1);
@@ -161,7 +164,8 @@ describe('Insights tab', () => {
     expect(differing).toBe(0);
     expect(await top(page).locator('.kard-chart-type-control ion-segment').evaluate((s) => (s as unknown as { value: string }).value)).toBe('1');
     await context.close();
-  });
+    // A reload and 360 readings drawn several times over: more than the usual minute on a busy machine.
+  }, 150_000);
 
   it('shows a gap in the pulse line and an empty pulse card without pulses', async () => {
     const noPulse: SeedReading[] = [0, 1, 2].map((d) => ({ id: `p${d}`, sbp: 120 + d, dbp: 70, pulse: null, at: daysAgo(d, 8) }));
