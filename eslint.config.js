@@ -2,8 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-// Only the platform layer may import the SDKs and plugins; the model and the
-// treatment engine stay free of React and state containers.
+// Only the platform layer may import the SDKs and plugins; the model, the
+// treatment engine and the chart engine's model and render steps stay free of
+// React and state containers.
 const platformOnly = ['firebase', 'firebase/*', 'dexie', '@capacitor/*'];
 
 export default tseslint.config(
@@ -19,7 +20,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/models/**/*.ts', 'src/services/treatment/**/*.ts'],
+    files: ['src/models/**/*.ts', 'src/services/treatment/**/*.ts', 'src/services/chart/model/**/*.ts', 'src/services/chart/render/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
