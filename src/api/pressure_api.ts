@@ -17,7 +17,7 @@ import { fetchReadableList, liveReadableList } from './readable_documents';
 export const pressureStreamWindowMillis = 90 * 24 * 60 * 60 * 1000;
 
 export abstract class BasePressureApi {
-  abstract create(reading: PressureModel): Promise<void>;
+  abstract create(reading: PressureModel): Promise<PressureModel>;
   abstract update(reading: PressureModel): Promise<void>;
   abstract delete(reading: PressureModel): Promise<void>;
   abstract fetchUserPressuries(uid: string, now?: Date): LiveStream<PressureModel[]>;
@@ -43,12 +43,14 @@ export class PressureApi extends BasePressureApi {
   /**
    * Saves the reading as a new document under a fresh id, whatever id it had.
    * The object given is left as it is: it may be the entry's own reading, and
-   * saving it again must again make a new document.
+   * saving it again must again make a new document. Gives back the stored
+   * copy, which carries the new id.
    */
-  async create(reading: PressureModel): Promise<void> {
+  async create(reading: PressureModel): Promise<PressureModel> {
     const uid = this.uid;
-    const id = generateRandomString();
-    await this.db.setDoc(docRef(userPressuriesRef(uid), id), new PressureModel({ ...reading, id }).toJson());
+    const stored = new PressureModel({ ...reading, id: generateRandomString() });
+    await this.db.setDoc(docRef(userPressuriesRef(uid), stored.id!), stored.toJson());
+    return stored;
   }
 
   /** Replaces the stored reading of the same id as a whole. */

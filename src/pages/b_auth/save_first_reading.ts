@@ -28,7 +28,10 @@ export function saveFirstReading(reader: Reader, authentication: AuthenticationA
     return Promise.resolve();
   }
   const reading = reader.get(pressureEnterNotifierProvider);
-  return new PressureApi(readerSignedInAs(reader, uid)).create(reading).catch((e: unknown) => {
-    trace('First reading not saved: ', (e as Error)?.message ?? e);
-  });
+  return new PressureApi(readerSignedInAs(reader, uid)).create(reading).then(
+    () => undefined,
+    (e: unknown) => {
+      trace('First reading not saved: ', (e as Error)?.message ?? e);
+    },
+  );
 }
