@@ -8,6 +8,7 @@ import { UserDiagnoseModel } from '../models/user_diagnose_model';
 import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
+import { signedInUid } from '../providers/signed_in_uid';
 import { fetchAllDiagnosis, fetchDiagnose } from './diagnosis_catalogue';
 import { fetchNewestHistory, newestHistoryStream, saveHistory } from './history_collection';
 import type { LiveStream } from './live_stream';
@@ -43,10 +44,10 @@ export class DiagnosisApi extends BaseDiagnosisApi {
   }
 
   /** Adds the whole list as the newest diagnosis history document. */
-  update(list: DiagnoseModel[]): Promise<void> {
-    const uid = this.reader.get(fbUserUidProvider);
+  async update(list: DiagnoseModel[]): Promise<void> {
+    const uid = signedInUid(this.reader, 'a diagnosis history write');
     privateTrace('!!! Update user ' + uid + ' diagnosis');
-    return saveHistory(this.db, userDiagnosisRef(uid), (id, timestamp) => new UserDiagnoseModel(id, timestamp, list));
+    await saveHistory(this.db, userDiagnosisRef(uid), (id, timestamp) => new UserDiagnoseModel(id, timestamp, list));
   }
 
   fetchAllDiagnosis(): Promise<DiagnoseModel[]> {

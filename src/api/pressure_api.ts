@@ -9,6 +9,7 @@ import { PressureModel } from '../models/pressure_model';
 import { firebaseFirestoreProvider, fbUserUidProvider } from '../providers/firebase_providers';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
+import { signedInUid } from '../providers/signed_in_uid';
 import type { LiveStream } from './live_stream';
 
 /** How far back the live list of readings reaches: 90 days. */
@@ -36,8 +37,9 @@ export class PressureApi extends BasePressureApi {
     return this.reader.get(firebaseFirestoreProvider);
   }
 
+  /** The signed-in person's id; a write without one is refused. */
   private get uid() {
-    return this.reader.get(fbUserUidProvider);
+    return signedInUid(this.reader, 'a reading write');
   }
 
   /** Saves the reading as a new document; it always gets a fresh id, written into the object given. */

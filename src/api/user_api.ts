@@ -15,6 +15,7 @@ import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/fireb
 import { setLanguage } from '../providers/language/language_providers';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
+import { signedInUid } from '../providers/signed_in_uid';
 import type { LiveStream } from './live_stream';
 
 export abstract class BaseUserApi {
@@ -42,8 +43,9 @@ export class UserApi extends BaseUserApi {
     return this.reader.get(firebaseFirestoreProvider);
   }
 
+  /** The signed-in person's id; a write without one is refused. */
   private get uid() {
-    return this.reader.get(fbUserUidProvider);
+    return signedInUid(this.reader, 'a profile write');
   }
 
   /**
@@ -110,10 +112,15 @@ export class UserApi extends BaseUserApi {
     await this.update({ notifications: [time] });
   }
 
-  /** Records the wish to have the account deleted; the profile itself stays. */
+  /**
+   * Records the wish to have the account deleted; the profile itself stays.
+   * The request names the signed-in account, which is the profile's owner
+   * whenever the profile came from the live stream.
+   */
   async deleteUser(profile: UserModel): Promise<void> {
-    await this.db.setDoc(deleteUsersDocRef(profile.userId), {
-      uid: profile.userId,
+    const uid = signedInUid(this.reader, 'the deletion request');
+    await this.db.setDoc(deleteUsersDocRef(uid), {
+      uid,
       email: profile.userEmail,
       createdAt: profile.createdAt,
       deleteDate: Timestamp.now(),

@@ -12,6 +12,7 @@ import { UserTreatmentModel, UserTreatmentStatus } from '../models/user_treatmen
 import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
+import { signedInUid } from '../providers/signed_in_uid';
 import type { LiveStream } from './live_stream';
 
 /** The plan period an appointment is read for. */
@@ -46,8 +47,9 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
     return this.reader.get(firebaseFirestoreProvider);
   }
 
+  /** The signed-in person's id; a write without one is refused. */
   private get uid(): string {
-    return this.reader.get(fbUserUidProvider);
+    return signedInUid(this.reader, 'a plan write');
   }
 
   async update(plan: UserTreatmentModel): Promise<void> {
@@ -102,8 +104,9 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
    * confirmed or skipped event through here and shows the stored outcome.
    */
   async updateEvent(treatmentKey: string, event: UserEventModel): Promise<void> {
+    const uid = this.uid;
     if (event.id === null) event.id = generateRandomString();
-    await this.db.setDoc(docRef(userTreatmentEventsRef(this.uid, treatmentKey), event.id), event.toJson());
+    await this.db.setDoc(docRef(userTreatmentEventsRef(uid, treatmentKey), event.id), event.toJson());
   }
 
   async updateEventMedication(treatmentKey: string, item: EventModel): Promise<void> {
