@@ -10,21 +10,21 @@ import { authenticationProvider, bindAuthState } from './authentication_api';
 
 let n = 0;
 
-async function setUp(options: { wrapStore?: (s: DocumentStore) => DocumentStore; accounts?: AccountPort } = {}) {
+async function setUp(options: { wrapStore?: (s: DocumentStore) => DocumentStore; accounts?: AccountPort; bind?: boolean } = {}) {
   const db = await EmbeddedDocumentStore.open(`auth-api-${n}`);
   const accounts = options.accounts ?? new EmbeddedAccounts(`auth-api-accounts-${n}`);
   n++;
   const store = createAppStore();
   store.set(firebaseFirestoreProvider, options.wrapStore ? options.wrapStore(db) : db);
   store.set(firebaseAuthProvider, accounts);
-  bindAuthState(store);
+  if (options.bind !== false) bindAuthState(store);
   const settled = () =>
     new Promise<void>((resolve) => {
       const check = () => store.get(authStateProvider).state !== 'loading';
       if (check()) return resolve();
       const stop = store.sub(authStateProvider, () => check() && (stop(), resolve()));
     });
-  await settled();
+  if (options.bind !== false) await settled();
   const uidIs = (expected: (uid: string) => boolean) =>
     new Promise<string>((resolve) => {
       const read = () => store.get(fbUserUidProvider);
@@ -82,6 +82,37 @@ describe('sign-up', () => {
     expect(await api.signUpWithEmailAndPassword('c@example.com', 'secret1', 'en')).toBeNull();
     const uid = await uidIs((u) => u !== 'null');
     expect((await db.getDoc(`users/${uid}`)).exists).toBe(true);
+  });
+});
+
+// Without the account-state binding nothing but the calls themselves can
+// change the app's account state: what they leave there when they return is
+// what a write right after them reads.
+describe('the account state when a call returns', () => {
+  it('names the new account after sign-up and the signed-in one after sign-in, and nobody after sign-out', async () => {
+    const { store, api } = await setUp({ bind: false });
+    expect(store.get(fbUserUidProvider)).toBe('null');
+    expect(await api.signUpWithEmailAndPassword('d@example.com', 'secret1', 'en')).toBeNull();
+    const uid = store.get(fbUserUidProvider);
+    expect(uid).toMatch(/^[A-Za-z0-9]{28}$/);
+    await api.signOut();
+    expect(store.get(authStateProvider)).toEqual({ state: 'hasData', data: null });
+    expect(await api.signInWithEmailAndPassword('d@example.com', 'secret1')).toBeNull();
+    expect(store.get(fbUserUidProvider)).toBe(uid);
+  });
+
+  it('names nobody after a sign-up whose profile could not be written, or a sign-in that failed', async () => {
+    const { store, api } = await setUp({
+      bind: false,
+      wrapStore: (s) =>
+        Object.assign(Object.create(s) as DocumentStore, {
+          setDoc: () => Promise.reject(new StoreError('permission-denied', 'denied')),
+        }),
+    });
+    expect(await api.signUpWithEmailAndPassword('e@example.com', 'secret1', 'en')).toBe('permission-denied');
+    expect(store.get(fbUserUidProvider)).toBe('null');
+    expect(await api.signInWithEmailAndPassword('e@example.com', 'secret1')).not.toBeNull();
+    expect(store.get(fbUserUidProvider)).toBe('null');
   });
 });
 

@@ -34,7 +34,7 @@ export function LoginPage() {
     const result = await authentication.signInWithEmailAndPassword(email.value, password.value);
     setBusy(false);
     if (result === null) {
-      void saveFirstReading(reader, authentication);
+      void saveFirstReading(reader);
       void navigation.popFirst();
       return;
     }

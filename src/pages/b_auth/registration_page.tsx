@@ -65,7 +65,7 @@ export function RegistrationPage() {
     const result = await authentication.signUpWithEmailAndPassword(email.value, password.value, language);
     setBusy(false);
     if (result === null) {
-      void saveFirstReading(reader, authentication);
+      void saveFirstReading(reader);
       void navigation.popFirst();
       return;
     }
