@@ -2,12 +2,15 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone } from './support/browser';
 import {
+  changeStoredProfile,
   forgetSession,
+  openSignInWith,
   openSignUp,
   shot,
   signUp,
   storedAccount,
   tabFrameShown,
+  tabFrameTexts,
   texts,
   typeCredentials,
   visible,
@@ -124,6 +127,70 @@ describe('sign-in', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await tabFrameShown(page);
     await expect.poll(async () => (await storedAccount(page, 'back@example.com')).readings).toHaveLength(2);
+    await context.close();
+  });
+});
+
+describe('the profile language', () => {
+  const russian = { tabs: [...texts.ru.tabs], title: texts.ru.tabs[0] };
+
+  it('is shown from sign-in on, on the first tab of a phone in English, and again after a reload', async () => {
+    // The person chose Russian on another device.
+    const { context, page } = await phoneWithAccount('russian@example.com');
+    await changeStoredProfile(page, 'russian@example.com', { lang: 'ru' });
+    await page.reload();
+    await visible(page, texts.en.getRecommendations);
+
+    await openSignInWith(page, 'russian@example.com', password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await tabFrameShown(page, 'ru');
+    await expect.poll(() => tabFrameTexts(page)).toEqual(russian);
+    await shot(page, 'profile_language_after_sign_in');
+
+    await page.reload();
+    await tabFrameShown(page, 'ru');
+    await expect.poll(() => tabFrameTexts(page)).toEqual(russian);
+    await context.close();
+  });
+
+  it('is not put back to the phone language when the profile is read before the root view applies the phone language', async () => {
+    const { context, page } = await phoneWithAccount('early@example.com');
+    await openSignInWith(page, 'early@example.com', password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await tabFrameShown(page);
+    await changeStoredProfile(page, 'early@example.com', { lang: 'ru' });
+
+    // What happens in the page, in order: each read of a profile document as
+    // it is answered, and the root view's phone-language step.
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenSteps: string[] }).seenSteps = seen;
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+        const request = get.call(this, key);
+        if (typeof key === 'string' && /^users\/[^/]+$/.test(key)) request.addEventListener('success', () => seen.push('profile read'));
+        return request;
+      };
+      const log = console.log;
+      console.log = (...parts: unknown[]) => {
+        if (String(parts[0]).startsWith('>>> Start Page Here. Set Language')) seen.push('phone language');
+        log(...parts);
+      };
+    });
+    const seenSteps = () => page.evaluate(() => (window as unknown as { seenSteps: string[] }).seenSteps);
+
+    // Timers held from the first script on: the root view's zero-delay
+    // phone-language step waits until the profile has been read.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.reload({ waitUntil: 'commit' });
+    await expect.poll(seenSteps, { timeout: 15000 }).toContain('profile read');
+    await page.clock.resume();
+    await expect.poll(seenSteps, { timeout: 15000 }).toContain('phone language');
+    expect((await seenSteps()).indexOf('profile read')).toBeLessThan((await seenSteps()).indexOf('phone language'));
+
+    await tabFrameShown(page, 'ru');
+    await expect.poll(() => tabFrameTexts(page)).toEqual(russian);
     await context.close();
   });
 });

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { IonApp } from '@ionic/react';
 import type { AnalyticsPort } from './platform/analytics/analytics_port';
 import { firebaseAnalyticsProvider } from './providers/firebase_providers';
-import { setLanguage } from './providers/language/language_providers';
+import { setDeviceLanguage } from './providers/language/language_providers';
 import { localizationStateProvider } from './providers/language/localization_stream_provider';
 import { LoadingWidget } from './widgets/loading_widget';
 import { getLocale } from './services/get_locale';
@@ -30,7 +30,7 @@ export function MyApp({ analytics }: { analytics: AnalyticsPort }) {
     const timer = setTimeout(() => {
       const code = getLocale();
       trace(`>>> Start Page Here. Set Language -> ${code} `);
-      setLanguage(store, code);
+      setDeviceLanguage(store, code);
     }, 0);
     return () => clearTimeout(timer);
   }, [store]);

@@ -142,3 +142,49 @@ export async function forgetSession(page: Page): Promise<void> {
   );
   await page.reload();
 }
+
+/** Sets a field of the stored profile with this address, as another device signed in to the account would. */
+export async function changeStoredProfile(page: Page, email: string, fields: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ address, changes }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kardello');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('docs', 'readwrite');
+          const docs = tx.objectStore('docs');
+          const all = docs.getAll();
+          all.onsuccess = () => {
+            const rows = all.result as { path: string; parent: string; data: Record<string, unknown> }[];
+            const row = rows.find((r) => r.parent === 'users' && r.data['userEmail'] === address);
+            if (!row) {
+              tx.abort();
+              reject(new Error(`no profile for ${address}`));
+              return;
+            }
+            docs.put({ ...row, data: { ...row.data, ...changes } });
+          };
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { address: email, changes: fields },
+  );
+}
+
+/** From the start page, through the sign-up page, to the sign-in page with the credentials typed. */
+export async function openSignInWith(page: Page, email: string, password: string): Promise<void> {
+  await openSignUp(page);
+  await page.getByRole('button', { name: 'Already have an account' }).click();
+  await visible(page, 'Enter your account');
+  await typeCredentials(page, email, password);
+}
+
+/** The labels of the tab bar and the title of the tab shown (null while there is none), without waiting. */
+export async function tabFrameTexts(page: Page): Promise<{ tabs: string[]; title: string | null }> {
+  const titles = await page.locator('ion-tab:not(.tab-hidden) ion-title').allTextContents();
+  return {
+    tabs: (await page.locator('ion-tab-button ion-label').allTextContents()).map((t) => t.trim()),
+    title: titles[0]?.trim() ?? null,
+  };
+}

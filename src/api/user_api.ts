@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { atomWithObservable } from 'jotai/utils';
+import { atomWithObservable, loadable } from 'jotai/utils';
 import type { DocumentData } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
 import { deleteUsersDocRef, usersDocRef } from '../extensions/firebase_firestore_extension';
@@ -12,9 +12,9 @@ import { UserModel } from '../models/user_model';
 import type { UserWaistModel } from '../models/user_waist_model';
 import type { UserWeightModel } from '../models/user_weight_model';
 import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/firebase_providers';
-import { setLanguage } from '../providers/language/language_providers';
+import { setProfileLanguage } from '../providers/language/language_providers';
 import { observe } from '../providers/observe';
-import { readerProvider, type Reader } from '../providers/reader';
+import { readerProvider, type AppStore, type Reader } from '../providers/reader';
 import { signedInUid } from '../providers/signed_in_uid';
 import type { LiveStream } from './live_stream';
 
@@ -51,7 +51,9 @@ export class UserApi extends BaseUserApi {
   /**
    * Every snapshot of the profile, as a record or null when the document does
    * not exist. Each profile also sets the UI language from its `lang`, so the
-   * app follows a language chosen on another device.
+   * app follows a language chosen on another device; only while `uid` is the
+   * signed-in person, so that a stream still open for an account that has
+   * signed out cannot put its language on the next person's screens.
    */
   fetchUser(uid: string): LiveStream<UserModel | null> {
     return (next, error) =>
@@ -65,7 +67,7 @@ export class UserApi extends BaseUserApi {
             error(e);
             return;
           }
-          if (profile !== null) setLanguage(this.reader, profile.lang ?? 'en');
+          if (profile !== null && this.reader.get(fbUserUidProvider) === uid) setProfileLanguage(this.reader, profile.lang);
           next(profile);
         },
         error,
@@ -140,3 +142,15 @@ export const userStreamProvider = atomWithObservable<UserModel | null>((get) => 
   return observe(new UserApi(get(readerProvider)).fetchUser(uid));
 });
 userStreamProvider.debugLabel = 'userStreamProvider';
+
+const userStreamStateProvider = loadable(userStreamProvider);
+
+/**
+ * Keeps the profile stream open until the returned cancel, so that each
+ * snapshot sets the language whichever screen is shown. It subscribes to the
+ * store directly: a screen watching the stream would be drawn again on every
+ * snapshot.
+ */
+export function bindUserStream(store: AppStore): () => void {
+  return store.sub(userStreamStateProvider, () => {});
+}
