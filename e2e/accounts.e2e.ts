@@ -4,6 +4,7 @@ import { closeBrowser, newPhone } from './support/browser';
 import {
   changeStoredProfile,
   forgetSession,
+  logOut,
   openSignInWith,
   openSignUp,
   shot,
@@ -12,9 +13,11 @@ import {
   tabFrameShown,
   tabFrameTexts,
   texts,
+  tapUntilPageGone,
   typeCredentials,
   visible,
   walkToStartPage,
+  watchAlerts,
 } from './support/account_flows';
 
 afterAll(closeBrowser);
@@ -127,6 +130,41 @@ describe('sign-in', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await tabFrameShown(page);
     await expect.poll(async () => (await storedAccount(page, 'back@example.com')).readings).toHaveLength(2);
+    await context.close();
+  });
+});
+
+// The button stays busy from the first tap until its page has gone, so the
+// taps that follow (here, until the page has gone) make no second call. The
+// sign-out after them waits, in the account service, for any call still
+// running, so whatever a second call did is in the database by then.
+describe('a quick second tap', () => {
+  it('on the sign-up button makes one account and stores one reading', async () => {
+    const { context, page } = await newPhone();
+    await walkToStartPage(page);
+    await openSignUp(page);
+    await typeCredentials(page, 'twice@example.com', password);
+    await page.getByRole('checkbox').click();
+    const alerts = await watchAlerts(page);
+    await tapUntilPageGone(page, texts.en.createAccount);
+    await tabFrameShown(page);
+    await logOut(page);
+    expect(await alerts()).toEqual([]);
+    const { uid, readings, readingOwners } = await storedAccount(page, 'twice@example.com');
+    expect(readings).toHaveLength(1);
+    expect(readingOwners).toEqual([uid]);
+    await context.close();
+  });
+
+  it('on the sign-in button stores the start page reading once', async () => {
+    const { context, page } = await phoneWithAccount('again@example.com');
+    await openSignInWith(page, 'again@example.com', password);
+    const alerts = await watchAlerts(page);
+    await tapUntilPageGone(page, 'Enter your account');
+    await tabFrameShown(page);
+    await logOut(page);
+    expect(await alerts()).toEqual([]);
+    expect((await storedAccount(page, 'again@example.com')).readings).toHaveLength(2);
     await context.close();
   });
 });
