@@ -259,6 +259,26 @@ describe('password reset', () => {
     await shot(page, 'reset_unknown_address');
     await visible(page, 'Restore password');
 
+    // The account service fails on the way for this one request.
+    await page.evaluate(() => {
+      const get = IDBIndex.prototype.get;
+      (window as unknown as { mendAccounts: () => void }).mendAccounts = () => {
+        IDBIndex.prototype.get = get;
+      };
+      IDBIndex.prototype.get = function (this: IDBIndex, key: IDBValidKey | IDBKeyRange) {
+        if (this.objectStore.name === 'accounts') throw new DOMException('The connection was lost', 'UnknownError');
+        return get.call(this, key);
+      };
+    });
+    await email.fill('lost@example.com');
+    await page.getByRole('button', { name: 'Restore' }).click();
+    await expect
+      .poll(() => toast.last().evaluate((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? null), { timeout: 10000 })
+      .toBe('The recovery instructions could not be sent. Check your internet connection and try again.');
+    await shot(page, 'reset_failed');
+    await visible(page, 'Restore password');
+    await page.evaluate(() => (window as unknown as { mendAccounts: () => void }).mendAccounts());
+
     await email.fill('lost@example.com');
     await page.getByRole('button', { name: 'Restore' }).click();
     await expect

@@ -160,6 +160,33 @@ describe('sign-in and reset', () => {
   });
 });
 
+describe('the password-reset request', () => {
+  const failingWith = (failure: unknown) =>
+    ({
+      onAuthStateChanged: (next: (u: null) => void) => (next(null), () => undefined),
+      currentUser: () => null,
+      sendPasswordReset: () => Promise.reject(failure),
+    }) as unknown as AccountPort;
+
+  it.each([
+    { failure: new AccountError('user-not-found'), kind: 'unknownAddress' },
+    { failure: new AccountError('invalid-email'), kind: 'unknownAddress' },
+    { failure: new AccountError('network-request-failed'), kind: 'failed' },
+    { failure: new AccountError('too-many-requests'), kind: 'failed' },
+    { failure: new AccountError('internal-error'), kind: 'failed' },
+    { failure: new StoreError('unavailable', 'offline'), kind: 'failed' },
+  ])('tells $failure.code apart as $kind, with the service message', async ({ failure, kind }) => {
+    const { api } = await setUp({ accounts: failingWith(failure) });
+    expect(await api.requestPasswordReset('a@example.com')).toEqual({ kind, message: failure.message });
+    expect(await api.resetPassword('a@example.com')).toBe(failure.message);
+  });
+
+  it('lets a failure that is not the service reach the caller', async () => {
+    const { api } = await setUp({ accounts: failingWith(new TypeError('Failed to fetch')) });
+    await expect(api.requestPasswordReset('a@example.com')).rejects.toThrow(TypeError);
+  });
+});
+
 describe('e-mail and password change', () => {
   it('refuses both changes while nobody is signed in', async () => {
     const { api } = await setUp();

@@ -20,6 +20,15 @@ function failureText(e: AccountError | StoreError): string {
   return e.message || e.code;
 }
 
+/** How a password-reset request ended; `message` is the service's own text. */
+export type PasswordResetOutcome =
+  | { kind: 'sent' }
+  | { kind: 'unknownAddress'; message: string }
+  | { kind: 'failed'; message: string };
+
+// The answers that mean the address has no account the service could mail.
+const unknownAddressCodes: ReadonlySet<string> = new Set(['user-not-found', 'invalid-email']);
+
 export class AuthenticationApi {
   constructor(private readonly reader: Reader) {}
 
@@ -89,12 +98,22 @@ export class AuthenticationApi {
   }
 
   async resetPassword(email: string): Promise<string | null> {
+    const outcome = await this.requestPasswordReset(email);
+    return outcome.kind === 'sent' ? null : outcome.message;
+  }
+
+  /**
+   * Asks for the reset e-mail, telling an address that has no account apart
+   * from every other failure (no network, too many requests, ...), which the
+   * person can only wait out or retry.
+   */
+  async requestPasswordReset(email: string): Promise<PasswordResetOutcome> {
     try {
       await this.accounts.sendPasswordReset(email);
-      return null;
+      return { kind: 'sent' };
     } catch (e) {
       if (!isServiceFailure(e)) throw e;
-      return failureText(e);
+      return { kind: unknownAddressCodes.has(e.code) ? 'unknownAddress' : 'failed', message: failureText(e) };
     }
   }
 
