@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import type { AnalyticsPort } from './platform/analytics/analytics_port';
 import type { SystemBackPort } from './platform/system_back/system_back_port';
 import { firebaseAnalyticsProvider } from './providers/firebase_providers';
-import { setLanguage } from './providers/language/language_providers';
+import { setDeviceLanguage } from './providers/language/language_providers';
 import { localizationStateProvider } from './providers/language/localization_stream_provider';
 import { LoadingWidget } from './widgets/loading_widget';
 import { getLocale } from './services/get_locale';
@@ -32,7 +32,7 @@ export function MyApp({ analytics, systemBack }: { analytics: AnalyticsPort; sys
     const timer = setTimeout(() => {
       const code = getLocale();
       trace(`>>> Start Page Here. Set Language -> ${code} `);
-      setLanguage(store, code);
+      setDeviceLanguage(store, code);
     }, 0);
     return () => clearTimeout(timer);
   }, [store]);

@@ -9,6 +9,7 @@ import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/fireb
 import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
+import { signedInUid } from '../providers/signed_in_uid';
 import { fetchAllDiagnosis, fetchDiagnose } from './diagnosis_catalogue';
 import { fetchNewestHistory, newestHistoryStream, saveHistory } from './history_collection';
 import type { LiveStream } from './live_stream';
@@ -44,10 +45,10 @@ export class DiagnosisApi extends BaseDiagnosisApi {
   }
 
   /** Adds the whole list as the newest diagnosis history document. */
-  update(list: DiagnoseModel[]): Promise<void> {
-    const uid = this.reader.get(fbUserUidProvider);
+  async update(list: DiagnoseModel[]): Promise<void> {
+    const uid = signedInUid(this.reader, 'a diagnosis history write');
     privateTrace('!!! Update user ' + uid + ' diagnosis');
-    return saveHistory(this.db, userDiagnosisRef(uid), (id, timestamp) => new UserDiagnoseModel(id, timestamp, list));
+    await saveHistory(this.db, userDiagnosisRef(uid), (id, timestamp) => new UserDiagnoseModel(id, timestamp, list));
   }
 
   fetchAllDiagnosis(): Promise<DiagnoseModel[]> {

@@ -10,6 +10,7 @@ import { firebaseFirestoreProvider, fbUserUidProvider } from '../providers/fireb
 import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
+import { signedInUid } from '../providers/signed_in_uid';
 import type { LiveStream } from './live_stream';
 import { fetchReadableList, liveReadableList } from './readable_documents';
 
@@ -36,8 +37,9 @@ export class PressureApi extends BasePressureApi {
     return this.reader.get(firebaseFirestoreProvider);
   }
 
+  /** The signed-in person's id; a write without one is refused. */
   private get uid() {
-    return this.reader.get(fbUserUidProvider);
+    return signedInUid(this.reader, 'a reading write');
   }
 
   /**

@@ -9,6 +9,7 @@ import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/fireb
 import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
+import { signedInUid } from '../providers/signed_in_uid';
 import { fetchNewestHistory, newestHistoryStream, saveHistory } from './history_collection';
 import type { LiveStream } from './live_stream';
 import { fetchAllTests } from './tests_catalogue';
@@ -43,10 +44,10 @@ export class TestsApi extends BaseTestsApi {
   }
 
   /** Adds the whole list, with the entered values, as the newest test history document. */
-  update(list: TestModel[]): Promise<void> {
-    const uid = this.reader.get(fbUserUidProvider);
+  async update(list: TestModel[]): Promise<void> {
+    const uid = signedInUid(this.reader, 'a tests history write');
     privateTrace('!!! Update user ' + uid + ' tests');
-    return saveHistory(this.db, userTestsRef(uid), (id, timestamp) => new UserTestModel(id, timestamp, list));
+    await saveHistory(this.db, userTestsRef(uid), (id, timestamp) => new UserTestModel(id, timestamp, list));
   }
 
   fetchAllTests(): Promise<TestModel[]> {

@@ -9,6 +9,7 @@ import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/fireb
 import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
+import { signedInUid } from '../providers/signed_in_uid';
 import { fetchNewestHistory, newestHistoryStream, saveHistory } from './history_collection';
 import type { LiveStream } from './live_stream';
 
@@ -41,10 +42,10 @@ export class UserContraApi extends UserBaseContraApi {
   }
 
   /** Adds the whole list as the newest document; a catalogue medication keeps its dose unit and steps. */
-  update(list: DrugModel[]): Promise<void> {
-    const uid = this.reader.get(fbUserUidProvider);
+  async update(list: DrugModel[]): Promise<void> {
+    const uid = signedInUid(this.reader, 'a contraindications history write');
     privateTrace('!!! Update user ' + uid + ' contraindications');
-    return saveHistory(this.db, userContraindicationsRef(uid), (id, timestamp) => new UserDrugsModel(id, timestamp, list));
+    await saveHistory(this.db, userContraindicationsRef(uid), (id, timestamp) => new UserDrugsModel(id, timestamp, list));
   }
 }
 

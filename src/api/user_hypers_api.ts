@@ -9,6 +9,7 @@ import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/fireb
 import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
+import { signedInUid } from '../providers/signed_in_uid';
 import { newestHistoryStream, saveHistory } from './history_collection';
 import type { LiveStream } from './live_stream';
 
@@ -39,10 +40,10 @@ export class UserHypersApi extends BaseUserHypersApi {
   }
 
   /** Adds the whole list as the newest document; a catalogue medication keeps its dose unit and steps. */
-  update(list: DrugModel[]): Promise<void> {
-    const uid = this.reader.get(fbUserUidProvider);
+  async update(list: DrugModel[]): Promise<void> {
+    const uid = signedInUid(this.reader, 'a hyper drugs history write');
     privateTrace('!!! Update user ' + uid + ' hyper_drugs');
-    return saveHistory(this.db, userHypersRef(uid), (id, timestamp) => new UserDrugsModel(id, timestamp, list));
+    await saveHistory(this.db, userHypersRef(uid), (id, timestamp) => new UserDrugsModel(id, timestamp, list));
   }
 }
 

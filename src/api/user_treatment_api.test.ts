@@ -15,6 +15,7 @@ import { UserTreatmentModel, UserTreatmentStatus } from '../models/user_treatmen
 import { NodeMedicationModel } from '../services/treatment/nodes/node_medication_model';
 import { authStateValue, firebaseFirestoreProvider } from '../providers/firebase_providers';
 import { createAppStore, type AppStore } from '../providers/reader';
+import { NotSignedInError } from '../providers/signed_in_uid';
 import {
   appointmentsApiProvider,
   lastTreatmentKeyProvider,
@@ -175,8 +176,8 @@ describe('UserTreatmentApi plans', () => {
     await api.update(plan('P1', at(3, 1)));
     expect((await db.getDoc('users/u2/treatments/P1')).exists).toBe(true);
     signIn(null);
-    await api.update(plan('P2', at(3, 1)));
-    expect((await db.getDoc('users/null/treatments/P2')).exists).toBe(true);
+    await expect(api.update(plan('P2', at(3, 1)))).rejects.toThrow(NotSignedInError);
+    expect((await db.getDoc('users/null/treatments/P2')).exists).toBe(false);
   });
 });
 

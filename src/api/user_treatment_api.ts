@@ -13,6 +13,7 @@ import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/fireb
 import { streamRetryProvider } from '../providers/stream_retry';
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
+import { signedInUid } from '../providers/signed_in_uid';
 import type { LiveStream } from './live_stream';
 import { fetchReadableList, liveReadableList } from './readable_documents';
 
@@ -48,8 +49,9 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
     return this.reader.get(firebaseFirestoreProvider);
   }
 
+  /** The signed-in person's id; a write without one is refused. */
   private get uid(): string {
-    return this.reader.get(fbUserUidProvider);
+    return signedInUid(this.reader, 'a plan write');
   }
 
   async update(plan: UserTreatmentModel): Promise<void> {
@@ -105,8 +107,9 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
    * a calendar item gives for an event that was never stored.
    */
   async updateEvent(treatmentKey: string, event: UserEventModel): Promise<void> {
+    const uid = this.uid;
     if (event.id === null || event.id === '') event.id = generateRandomString();
-    await this.db.setDoc(docRef(userTreatmentEventsRef(this.uid, treatmentKey), event.id), event.toJson());
+    await this.db.setDoc(docRef(userTreatmentEventsRef(uid, treatmentKey), event.id), event.toJson());
   }
 
   async updateEventMedication(treatmentKey: string, item: EventModel): Promise<void> {

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type { AccountUser } from '../../platform/auth/account_port';
 import { privateTrace, trace } from '../../helpers/debug_log';
 import { authStateProvider } from '../../providers/firebase_providers';
@@ -42,6 +42,20 @@ function FreshWalkPage() {
 
 function SignedInRoute({ user }: { user: AccountUser }) {
   privateTrace('Auth Done - RoutePage: fbUser uid: ', user.uid);
+  const store = useStore();
+  // While someone is signed in, the profile's language holds on every screen.
+  // The profile service comes with the tab frame's code, not at start.
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    let gone = false;
+    void import('../../api/user_api').then(({ bindUserStream }) => {
+      if (!gone) cancel = bindUserStream(store);
+    });
+    return () => {
+      gone = true;
+      cancel?.();
+    };
+  }, [store]);
   const setFormIndex = useSetAtom(formCurrentIndexProvider);
   // Whatever flow ran before, the next one starts at its first step.
   useEffect(() => {

@@ -27,4 +27,6 @@ export const AuthTexts = {
   restorePassBtn: 'restore_pass_btn_key;Restore;Восстановить',
   restoreDoneMsg: 'restore_done_msg_key',
   restoreUserNotFoundMsg: 'restore_user_not_found_msg_key',
+  restoreFailedMsg:
+    'restore_failed_msg_key;The recovery instructions could not be sent. Check your internet connection and try again.;Не удалось отправить инструкцию по восстановлению пароля. Проверьте соединение с интернетом и попробуйте ещё раз.',
 } as const;

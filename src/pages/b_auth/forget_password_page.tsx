@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { IonContent, IonPage, useIonToast } from '@ionic/react';
-import { authenticationProvider } from '../../api/authentication_api';
+import { authenticationProvider, type PasswordResetOutcome } from '../../api/authentication_api';
 import { Analytics } from '../../analytics/analytics';
 import { KardColor } from '../../helpers/kard_color';
 import { trace } from '../../helpers/debug_log';
@@ -63,15 +63,22 @@ export function ForgetPasswordPage() {
     }
     trace('RUN RESTORE, CHECK USER BASIC DATA');
     setBusy(true);
-    const result = await authentication.resetPassword(email.value);
+    let outcome: PasswordResetOutcome;
+    try {
+      outcome = await authentication.requestPasswordReset(email.value);
+    } catch (e) {
+      trace('Restore failed: ', (e as Error)?.message ?? e);
+      outcome = { kind: 'failed', message: String(e) };
+    }
     setBusy(false);
-    if (result === null) {
+    if (outcome.kind === 'sent') {
       void showMessage(localize(AuthTexts.restoreDoneMsg), true);
       setTimeout(() => void navigation.pop(), popDelayMillis);
       return;
     }
-    // Whatever the service reports, the person sees the same message.
-    void showMessage(localize(AuthTexts.restoreUserNotFoundMsg), false);
+    // Only an address without an account is told so; a failure on the way
+    // (no network, for one) says to try again instead.
+    void showMessage(localize(outcome.kind === 'unknownAddress' ? AuthTexts.restoreUserNotFoundMsg : AuthTexts.restoreFailedMsg), false);
   };
 
   return (
