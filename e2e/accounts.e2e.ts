@@ -250,7 +250,7 @@ describe('password reset', () => {
     await email.click();
     await email.pressSequentially('lo st@example.com');
     await page.getByRole('button', { name: 'Restore' }).click();
-    await visible(page, 'E-mail');
+    await visible(page, 'Enter a valid e-mail address');
     await shot(page, 'reset_malformed');
 
     const toast = page.locator('ion-toast');

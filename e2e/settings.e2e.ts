@@ -239,7 +239,7 @@ describe('the settings screen', () => {
     await field.fill('имя@example.com');
     expect(await field.inputValue()).toBe('@example.com');
     await top(page).getByRole('button', { name: 'Change email' }).click();
-    await expect.poll(() => top(page).locator('.kard-auth-field-error').first().textContent()).toBe('E-mail');
+    await expect.poll(() => top(page).locator('.kard-auth-field-error').first().textContent()).toBe('Enter a valid e-mail address');
     await shot(page, 'new_email_cyrillic_refused');
     expect(await page.locator('ion-alert').count()).toBe(0);
     await context.close();
