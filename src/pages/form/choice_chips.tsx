@@ -36,7 +36,7 @@ export function ChoiceChips({ name, label, chips, value, onChange, fontSize = 16
             <IonChip
               key={chip.value}
               role="radio"
-              aria-checked={chosen}
+              aria-checked={chosen ? 'true' : 'false'}
               className="kard-choice-chip"
               style={{ '--background': chosen ? KardColor.app.brandGreen : KardColor.btn.grey500 } as CSSProperties}
               onClick={() => onChange(chosen ? null : chip.value)}

@@ -26,7 +26,7 @@ export function TestRow({ testKey, title, value, valueText, diagnosis, deleteLab
   if (!value.isValue) {
     return (
       <InkWell action={onOpen} style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', minHeight: 56, boxSizing: 'border-box' }}>
-        <div style={{ flex: 1, minWidth: 0 }} data-test={testKey}>
+        <div className="kard-test-row-content" style={{ flex: 1, minWidth: 0 }} data-test={testKey}>
           <div style={{ fontSize: 16, color: KardColor.text.black87 }}>{title}</div>
           <div style={{ fontSize: 14, color: value.color }}>{valueText}</div>
         </div>
@@ -38,7 +38,7 @@ export function TestRow({ testKey, title, value, valueText, diagnosis, deleteLab
   return (
     <IonItemSliding ref={sliding} data-test={testKey}>
       <IonItem lines="none" style={{ '--padding-start': '16px', '--inner-padding-end': '0px' } as React.CSSProperties}>
-        <div style={{ width: '100%' }}>
+        <div className="kard-test-row-content" style={{ width: '100%' }}>
           <TestListTile title={title} action={onOpen}>
             <div style={line}>{valueText}</div>
             {diagnosis !== null && <div style={line}>{diagnosis}</div>}
