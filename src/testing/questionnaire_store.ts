@@ -5,7 +5,9 @@ import type { DocumentData } from '../platform/db/document_store';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { Timestamp } from '../platform/db/timestamp';
 import { seedDocuments } from '../platform/seed/seed_format';
-import { authStateValue, firebaseFirestoreProvider } from '../providers/firebase_providers';
+import { LocalAnalytics } from '../platform/analytics/local_analytics';
+import { MemoryPreferencesBackend, PreferencesStore } from '../platform/preferences/preferences_store';
+import { authStateValue, firebaseAnalyticsProvider, firebaseFirestoreProvider, sharedPreferencesProvider } from '../providers/firebase_providers';
 import { createAppStore, type AppStore } from '../providers/reader';
 
 let opened = 0;
@@ -40,6 +42,8 @@ export async function questionnaireStore(
   if (profile !== null) await db.setDoc(`users/${uid}`, profileDocument(uid, profile));
   const store = createAppStore();
   store.set(firebaseFirestoreProvider, db);
+  store.set(sharedPreferencesProvider, await PreferencesStore.load(new MemoryPreferencesBackend()));
+  store.set(firebaseAnalyticsProvider, new LocalAnalytics());
   store.set(authStateValue, { state: 'hasData', data: { uid, email: `${uid}@example.com` } });
   return { store, db, uid, close: () => db.close() };
 }

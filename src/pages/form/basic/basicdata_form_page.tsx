@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { userApiProvider } from '../../../api/user_api';
 import { lastTreatmentKeyProvider, userTreatmentApiProvider } from '../../../api/user_treatment_api';
 import { trace } from '../../../helpers/debug_log';
 import { FormType } from '../../../models/form_type';
@@ -8,6 +7,7 @@ import { ConstructorFormPage } from '../constructor_form_page';
 import { useFormStepMoves } from '../form_step_moves';
 import { useStepSave } from '../use_step_save';
 import { BasicDataForm } from './basic_data_form';
+import { saveBasicData } from './basic_data_saves';
 import { basicDataControllerProvider } from './basic_data_controller';
 
 /** The basic-data questions opened from the profile: always saved as they stand, and the plan is told. */
@@ -24,10 +24,7 @@ export function BasicdataFormPage({ steps }: { steps: readonly FormType[] }) {
 
   const next = () =>
     run(async () => {
-      const { loaded, data } = store.get(basicDataControllerProvider);
-      // Never nulls over stored answers that have not been shown yet.
-      if (!loaded) return;
-      await store.get(userApiProvider).updateBasic(data);
+      await saveBasicData(store);
       const key = store.get(lastTreatmentKeyProvider);
       if (key !== null) void store.get(userTreatmentApiProvider).updateNewData(key).catch((e: unknown) => trace('Plan not marked: ', e));
       moves.forward();

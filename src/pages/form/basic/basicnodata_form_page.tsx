@@ -2,18 +2,16 @@ import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useIonActionSheet } from '@ionic/react';
 import { Analytics } from '../../../analytics/analytics';
-import { userApiProvider } from '../../../api/user_api';
 import { trace } from '../../../helpers/debug_log';
 import { useNavigation } from '../../../helpers/navigation';
 import { useLocalize } from '../../../localization/localize';
 import { LocalizeKey } from '../../../localization/localize_key';
 import { FormType } from '../../../models/form_type';
-import { reloadTreatmentPageProvider } from '../../../providers/reload_treatment_page_provider';
 import { ConstructorFormPage } from '../constructor_form_page';
-import { formCurrentIndexProvider } from '../form_current_index_provider';
 import { useFormStepMoves } from '../form_step_moves';
 import { useStepSave } from '../use_step_save';
 import { BasicDataForm } from './basic_data_form';
+import { putOffQuestionnaire, saveBasicData } from './basic_data_saves';
 import { basicDataControllerProvider, basicPageDoneProvider } from './basic_data_controller';
 import { BasicTexts as T } from './basic_texts';
 
@@ -38,16 +36,9 @@ export function BasicnodataFormPage({ steps }: { steps: readonly FormType[] }) {
     trace('BasicNoDataFormPage Build');
   });
 
-  const save = async () => {
-    const { loaded, data } = store.get(basicDataControllerProvider);
-    // Never nulls over stored answers that have not been shown yet.
-    if (!loaded) throw new Error('The stored answers are not loaded');
-    await store.get(userApiProvider).updateBasic(data);
-  };
-
   const next = () =>
     run(async () => {
-      await save();
+      await saveBasicData(store);
       Analytics.formBasicDoNowPageLogEvent(store);
       moves.forward();
     });
@@ -64,15 +55,7 @@ export function BasicnodataFormPage({ steps }: { steps: readonly FormType[] }) {
         const result = event.detail.data?.result ?? null;
         trace('Result: ', result);
         if (result !== 'pop') return;
-        run(async () => {
-          await save();
-          Analytics.formBasicDoLaterPageLogEvent(store);
-          store.set(reloadTreatmentPageProvider, true);
-          // The rest of the flow is put off, not passed: it starts again at this step.
-          const index = store.get(formCurrentIndexProvider);
-          await navigation.pop();
-          store.set(formCurrentIndexProvider, index);
-        });
+        run(() => putOffQuestionnaire(store, navigation));
       },
     });
 
