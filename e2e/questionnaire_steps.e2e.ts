@@ -3,6 +3,10 @@ import type { Page } from 'playwright-core';
 import { closeBrowser } from './support/browser';
 import { shot, visible } from './support/account_flows';
 import {
+  answerBasicStep,
+  answerBodyStep,
+  answerHabitsStep,
+  answerTestsStep,
   bodyMessage,
   chipGroups,
   chosenChip,
@@ -54,12 +58,10 @@ describe('basic-data step from the profile', () => {
     expect(await overflowingTexts(page)).toEqual([]);
     expect(await chipGroups(page)).toEqual(['gender', 'ethnicity']);
 
-    await pickBirthDate(page, { year: 1990, month: 6, day: 15 });
-    await tapChip(page, 'gender', 'Female');
+    await answerBasicStep(page, { birth: { year: 1990, month: 6, day: 15 }, sex: 'Female' });
     // A woman of 49 or younger is asked about pregnancy.
     await expect.poll(() => chipGroups(page)).toEqual(['gender', 'pregnancy', 'ethnicity']);
-    await tapChip(page, 'pregnancy', 'I am pregnant');
-    await tapChip(page, 'ethnicity', 'Asian');
+    await answerBasicStep(page, { pregnancy: 'I am pregnant', ethnicity: 'Asian' });
     await shot(page, 'step_basic_filled_en');
     expect(await overflowingTexts(page)).toEqual([]);
     await saveAlone(page);
@@ -138,12 +140,10 @@ describe('body step from the profile', () => {
       await typeNumber(page, field, '');
     }
 
-    await typeNumber(page, 'weight', '70,5');
-    await typeNumber(page, 'height', '175');
+    await answerBodyStep(page, { weight: { text: '70,5' }, height: { text: '175' } });
     await expect.poll(() => top(page).getByTestId('bmi').textContent()).toBe('23.02');
     expect(await top(page).locator('.kard-bmi-band[data-lit=true]').getAttribute('data-status')).toBe('normalweight');
-    await top(page).locator('select[name=waist_unit]').selectOption('imperial');
-    await typeNumber(page, 'waist', '37,5');
+    await answerBodyStep(page, { waist: { text: '37,5', unit: 'imperial' } });
     // The weight shown in pounds is the value typed, converted; the BMI stays.
     await top(page).locator('select[name=weight_unit]').selectOption('imperial');
     expect(await top(page).locator('input[name=weight]').inputValue()).toBe('155.43');
@@ -164,8 +164,7 @@ describe('body step from the profile', () => {
     await openProfileCard(page, 'Body information');
     await stepShown(page, 'Enter your body details');
     expect(await top(page).locator('input[name=weight]').inputValue()).toBe('');
-    await typeNumber(page, 'weight', '80');
-    await typeNumber(page, 'height', '180');
+    await answerBodyStep(page, { weight: { text: '80' }, height: { text: '180' } });
     await saveAlone(page);
     const changed = await storedProfile(page, uid);
     expect([changed['userWeight'], changed['userHeight'], changed['userWaist']]).toEqual([
@@ -184,8 +183,7 @@ describe('habits step from the profile', () => {
     await openProfileCard(page, 'Bad habbits');
     await stepShown(page, 'Are you smoking or drinking alcohol?');
     expect([await chosenChip(page, 'smoking'), await chosenChip(page, 'drinking')]).toEqual([null, null]);
-    await tapChip(page, 'smoking', 'Yes');
-    await tapChip(page, 'drinking', 'No');
+    await answerHabitsStep(page, { smoking: 'Yes', drinking: 'No' });
     await shot(page, 'step_habits_en');
     expect(await overflowingTexts(page)).toEqual([]);
     await saveAlone(page);
@@ -217,9 +215,11 @@ describe('laboratory-tests step from the profile', () => {
     await shot(page, 'step_tests_empty_en');
     expect(await overflowingTexts(page)).toEqual([]);
 
-    await enterTestValue(page, 'Total cholesterol', '213', 'imperial');
-    await enterTestValue(page, 'HDL cholesterol', '1,3');
-    await enterTestValue(page, 'Potassium', '6');
+    await answerTestsStep(page, [
+      { title: 'Total cholesterol', text: '213', unit: 'imperial' },
+      { title: 'HDL cholesterol', text: '1,3' },
+      { title: 'Potassium', text: '6' },
+    ]);
     await expect.poll(() => testRowText(page, 'Potassium')).toBe('Potassium6.0 mEq/LHyperkalemia (high potassium)');
     expect(await testRowText(page, 'Total cholesterol')).toBe('Total cholesterol5.54 mmol/LHypercholesterolemia');
     expect(await testRowText(page, 'HDL cholesterol')).toBe('HDL cholesterol1.3 mmol/L');
@@ -248,6 +248,21 @@ describe('laboratory-tests step from the profile', () => {
     await top(page).locator('.kard-test-value-button button').click();
     await expect.poll(() => top(page).locator('.kard-tests-list').count(), { timeout: 15000 }).toBe(1);
     expect(await testRowText(page, 'Sodium')).toBe('SodiumNot added');
+
+    // A pregnancy test takes no value here.
+    await testRow(page, 'Pregnancy test').locator('[role=button]').first().click();
+    await expect.poll(() => top(page).locator('input[name=value]').count(), { timeout: 15000 }).toBe(1);
+    expect(await top(page).locator('.kard-test-value-label').textContent()).toBe('Calculated automatically');
+    expect(await top(page).locator('input[name=value]').isDisabled()).toBe(true);
+    await top(page).locator('.kard-test-value-button button').filter({ hasText: 'Close' }).click();
+    await expect.poll(() => top(page).locator('.kard-tests-list').count(), { timeout: 15000 }).toBe(1);
+
+    // The search keeps the tests whose title holds the text.
+    await top(page).locator('input[name=search]').pressSequentially('chol');
+    await expect
+      .poll(() => top(page).locator('.kard-tests-list [data-test]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-test'))))
+      .toEqual(['total_cholesterol', 'hdl', 'ldl']);
+    await top(page).locator('input[name=search]').fill('');
 
     await swipeDeleteTest(page, 'Potassium');
     await expect.poll(() => testRowText(page, 'Potassium')).toBe('PotassiumNot added');

@@ -226,3 +226,44 @@ export async function overflowingTexts(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+// One helper per step, answering it as a person does without leaving it:
+// the flow test then taps the main button (or "later", or back) itself.
+
+export interface BasicAnswers {
+  birth?: { year: number; month: number; day: number };
+  /** Chip labels in the language shown. */
+  sex?: string;
+  pregnancy?: string;
+  ethnicity?: string;
+}
+
+export async function answerBasicStep(page: Page, answers: BasicAnswers): Promise<void> {
+  if (answers.birth !== undefined) await pickBirthDate(page, answers.birth);
+  if (answers.sex !== undefined) await tapChip(page, 'gender', answers.sex);
+  if (answers.pregnancy !== undefined) await tapChip(page, 'pregnancy', answers.pregnancy);
+  if (answers.ethnicity !== undefined) await tapChip(page, 'ethnicity', answers.ethnicity);
+}
+
+export interface BodyAnswer {
+  text: string;
+  unit?: 'metric' | 'imperial';
+}
+
+export async function answerBodyStep(page: Page, answers: { weight?: BodyAnswer; height?: BodyAnswer; waist?: BodyAnswer }): Promise<void> {
+  for (const field of ['weight', 'height', 'waist'] as const) {
+    const answer = answers[field];
+    if (answer === undefined) continue;
+    if (answer.unit !== undefined) await top(page).locator(`select[name=${field}_unit]`).selectOption(answer.unit);
+    await typeNumber(page, field, answer.text);
+  }
+}
+
+export async function answerHabitsStep(page: Page, answers: { smoking?: string; drinking?: string }): Promise<void> {
+  if (answers.smoking !== undefined) await tapChip(page, 'smoking', answers.smoking);
+  if (answers.drinking !== undefined) await tapChip(page, 'drinking', answers.drinking);
+}
+
+export async function answerTestsStep(page: Page, values: readonly { title: string; text: string; unit?: 'metric' | 'imperial' }[]): Promise<void> {
+  for (const { title, text, unit } of values) await enterTestValue(page, title, text, unit);
+}

@@ -14,7 +14,9 @@ type StepPageLoader = ReturnType<typeof lazyPage<FormStepPage>>;
 const step = (load: () => Promise<FormStepPage>): StepPageLoader => lazyPage(load);
 
 // The page each kind opens, each loaded with its own code when its step is
-// first reached. A kind whose page is not there yet (null) is not opened.
+// first reached. A kind whose page is not there yet (null) is not opened; its
+// page goes into its slot as the others do, for instance
+// step(() => import('./diagnosis/diagnosis_form_page').then((m) => m.DiagnosisFormPage)).
 const stepPages: Readonly<Record<FormType, StepPageLoader | null>> = {
   [FormType.basicnodata]: step(() => import('./basic/basicnodata_form_page').then((m) => m.BasicnodataFormPage)),
   [FormType.basic]: step(() => import('./basic/basicdata_form_page').then((m) => m.BasicdataFormPage)),
