@@ -49,10 +49,20 @@ describe('ProfileFormBuilder.build', () => {
 
   it('opens nothing for a step whose page is not there', () => {
     store.set(formCurrentIndexProvider, 0);
-    ProfileFormBuilder.build(new Navigation(() => host), store, [FormType.tests], { fullscreen: true });
+    ProfileFormBuilder.build(new Navigation(() => host), store, [FormType.diagnosis], { fullscreen: true });
     expect(host.push).not.toHaveBeenCalled();
     expect(host.popToRoot).not.toHaveBeenCalled();
   });
+
+  it.each([FormType.basicnodata, FormType.basic, FormType.body, FormType.badhabbits, FormType.tests])(
+    'pushes the page of the %s step once its code has loaded',
+    async (kind) => {
+      store.set(formCurrentIndexProvider, 0);
+      ProfileFormBuilder.build(new Navigation(() => host), store, [kind]);
+      await vi.waitFor(() => expect(host.push).toHaveBeenCalledTimes(1), { timeout: 10000 });
+      expect(host.popToRoot).not.toHaveBeenCalled();
+    },
+  );
 
   it('starts a flow at its first step whatever index an earlier flow left', () => {
     store.set(formCurrentIndexProvider, 5);

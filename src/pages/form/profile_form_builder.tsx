@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { trace } from '../../helpers/debug_log';
+import { lazyPage } from '../../helpers/lazy_page';
 import type { Navigation } from '../../helpers/navigation';
 import type { Reader } from '../../providers/reader';
 import { formCurrentIndexProvider } from './form_current_index_provider';
@@ -8,18 +9,30 @@ import { FormType } from '../../models/form_type';
 /** A step page: it gets the whole step list of its flow. */
 export type FormStepPage = ComponentType<{ steps: readonly FormType[] }>;
 
-// The page each kind opens. A kind whose page is not there yet is not opened.
-const stepPages: Readonly<Record<FormType, FormStepPage | null>> = {
-  [FormType.basicnodata]: null,
-  [FormType.basic]: null,
-  [FormType.body]: null,
-  [FormType.badhabbits]: null,
+type StepPageLoader = ReturnType<typeof lazyPage<FormStepPage>>;
+
+const step = (load: () => Promise<FormStepPage>): StepPageLoader => lazyPage(load);
+
+// The page each kind opens, each loaded with its own code when its step is
+// first reached. A kind whose page is not there yet (null) is not opened; its
+// page goes into its slot as the others do, for instance
+// step(() => import('./diagnosis/diagnosis_form_page').then((m) => m.DiagnosisFormPage)).
+const stepPages: Readonly<Record<FormType, StepPageLoader | null>> = {
+  [FormType.basicnodata]: step(() => import('./basic/basicnodata_form_page').then((m) => m.BasicnodataFormPage)),
+  [FormType.basic]: step(() => import('./basic/basicdata_form_page').then((m) => m.BasicdataFormPage)),
+  [FormType.body]: step(() => import('./body/body_form_page').then((m) => m.BodyFormPage)),
+  [FormType.badhabbits]: step(() => import('./bad_habbits/badhabbits_form_page').then((m) => m.BadhabbitsFormPage)),
+  // Slot: AllergiesFormPage.
   [FormType.allergies]: null,
+  // Slot: ContraindicationsFormPage.
   [FormType.contraindications]: null,
+  // Slot: HypersFormPage.
   [FormType.hypers]: null,
+  // Slot: DiagnosisFormPage.
   [FormType.diagnosis]: null,
+  // Slot: MedicationsFormPage.
   [FormType.medications]: null,
-  [FormType.tests]: null,
+  [FormType.tests]: step(() => import('./tests/tests_form_page').then((m) => m.TestsFormPage)),
 };
 
 export interface BuildOptions {
@@ -42,13 +55,21 @@ export class ProfileFormBuilder {
       return;
     }
     const kind = steps[index]!;
-    const Page = stepPages[kind];
-    if (Page === null) {
+    const page = stepPages[kind];
+    if (page === null) {
       trace('Form page is not available: ', kind);
       return;
     }
-    // The first-run basic step always covers the whole screen.
-    void navigation.push(<Page steps={steps} />, { fullscreenDialog: fullscreen || kind === FormType.basicnodata });
+    // The next step's code comes while this one is answered.
+    const following = steps[index + 1];
+    if (following !== undefined) stepPages[following]?.prefetch();
+    page.load().then(
+      (Page) =>
+        // The first-run basic step always covers the whole screen.
+        void navigation.push(<Page steps={steps} />, { fullscreenDialog: fullscreen || kind === FormType.basicnodata }),
+      // Only a build replaced under a running app gets here; the next tap tries again.
+      (e: unknown) => console.error('The step page could not be loaded:', e),
+    );
   }
 
   /** Starts a flow at its first step, whatever flow ran before. */

@@ -5,7 +5,10 @@ import { FormType } from '../../../models/form_type';
 import { authStateValue, firebaseFirestoreProvider } from '../../../providers/firebase_providers';
 import { createAppStore, type AppStore } from '../../../providers/reader';
 import { formCurrentIndexProvider } from '../../form/form_current_index_provider';
+import { addedDiagnosisProvider, allDiagnosisProvider } from '../../form/diagnosis/diagnosis_lists_providers';
 import { ProfileFormBuilder } from '../../form/profile_form_builder';
+import { UserTestsNotifier } from '../../form/tests/user_tests_notifier';
+import { makeDiagnose } from './profile_fixtures';
 import { openProfileSteps } from './profile_form_openers';
 
 let n = 0;
@@ -41,6 +44,17 @@ describe('opening the questionnaire from a profile card', () => {
     await openProfileSteps(navigation, store, card);
     expect(start).toHaveBeenCalledExactlyOnceWith(navigation, store, steps, { fullscreen: true });
     expect(store.get(formCurrentIndexProvider)).toBe(0);
+  });
+
+  it('opens the tests step from the stored diagnoses and tests, with nothing implied and no edit left', async () => {
+    const stroke = { key: 'stroke_key', en: 'Stroke', ru: 'Инсульт', image_url: null, descr_en: [], descr_ru: [] };
+    await db.setDoc('users/u1/diagnosis/h1', { id: 'h1', timestamp: Timestamp.now(), data: [stroke] });
+    store.set(addedDiagnosisProvider, [makeDiagnose('diabetes_key', 'Diabetes')]);
+    const clear = vi.spyOn(UserTestsNotifier, 'clear');
+    await openProfileSteps(navigation, store, 'tests');
+    expect(store.get(allDiagnosisProvider).map((d) => d.key)).toEqual(['stroke_key']);
+    expect(store.get(addedDiagnosisProvider)).toEqual([]);
+    expect(clear).toHaveBeenCalledOnce();
   });
 
   it('does not open the tests step when the stored diagnoses cannot be read', async () => {

@@ -4,7 +4,9 @@ import type { Navigation } from '../../../helpers/navigation';
 import { FormType } from '../../../models/form_type';
 import { fbUserUidProvider } from '../../../providers/firebase_providers';
 import type { Reader } from '../../../providers/reader';
+import { addedDiagnosisProvider, allDiagnosisProvider } from '../../form/diagnosis/diagnosis_lists_providers';
 import { ProfileFormBuilder } from '../../form/profile_form_builder';
+import { UserTestsNotifier } from '../../form/tests/user_tests_notifier';
 
 /** The profile cards that open questionnaire steps. */
 export type ProfileStepsCard = 'basics' | 'body' | 'badHabbits' | 'diagnosis' | 'contraindications' | 'tests';
@@ -20,20 +22,25 @@ const cardSteps: Readonly<Record<ProfileStepsCard, { readonly line: string; read
 
 /**
  * Opens the card's steps from the first, full screen. The tests step starts
- * from the stored diagnoses, so it opens only once they have been read, and
- * not at all when the read fails.
+ * from the stored diagnoses and the stored tests, so it opens only once the
+ * diagnoses have been read, and not at all when the read fails.
  */
 export async function openProfileSteps(navigation: Navigation, reader: Reader, card: ProfileStepsCard): Promise<void> {
   const { line, steps } = cardSteps[card];
   trace(line);
   if (card === 'tests') {
     const uid = reader.get(fbUserUidProvider);
+    let stored;
     try {
-      await reader.get(diagnosisApiProvider).fetchFutureUserDiagnosis(uid);
+      stored = await reader.get(diagnosisApiProvider).fetchFutureUserDiagnosis(uid);
     } catch (e) {
       trace('Profile Tab Page - Diagnosis not read: ', e);
       return;
     }
+    // The step starts from the stored diagnoses and tests, with nothing implied yet.
+    reader.set(allDiagnosisProvider, stored);
+    reader.set(addedDiagnosisProvider, []);
+    UserTestsNotifier.clear(reader);
   }
   ProfileFormBuilder.start(navigation, reader, steps, { fullscreen: true });
 }
