@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
+import { Timestamp } from '../../../platform/db/timestamp';
 import { Navigation } from '../../../helpers/navigation';
 import { FormType } from '../../../models/form_type';
 import { authStateValue, firebaseFirestoreProvider } from '../../../providers/firebase_providers';

@@ -136,7 +136,7 @@ describe('a typed laboratory value', () => {
     { name: 'creatinine in mg/dL', type: T.creatinine, unit: imperial, text: '1,2', pair: [106.08, 1.2] },
     { name: 'uric acid in mmol/L', type: T.uric_acid, unit: metric, text: '0,35', pair: [0.35, 5.93] },
     { name: 'uric acid in mg/dL', type: T.uric_acid, unit: imperial, text: '7', pair: [0.41, 7] },
-    { name: 'urine albumin in mg/dL', type: T.albumin_urine, unit: imperial, text: '12,5', pair: [12.5, 12.5] },
+    { name: 'urine albumin in mg/dL', type: T.albumin_urine, unit: imperial, text: '12,5', pair: [0.00188, 12.5] },
     { name: 'HbA1c in either system', type: T.hemoglobin_a1c, unit: imperial, text: '6,7', pair: [6.7, 6.7] },
     { name: 'potassium in either system', type: T.potassium, unit: metric, text: '5,5', pair: [5.5, 5.5] },
     { name: 'sodium', type: T.sodium, unit: metric, text: '140', pair: [140, 140] },
