@@ -45,7 +45,7 @@ async function sections(page: Page, count: number) {
   const section = page.locator('[data-testid=blog-section]');
   await expect.poll(() => section.count(), { timeout: 20000 }).toBe(count);
   return section.evaluateAll((all) =>
-    all.map((s) => [s.querySelector('h2')!.textContent, [...s.querySelectorAll('.kard-blog-card-title')].map((t) => t.textContent)]),
+    all.map((s) => [s.querySelector('h2')!.textContent, Array.from(s.querySelectorAll('.kard-blog-card-title'), (t) => t.textContent)]),
   );
 }
 
