@@ -8,10 +8,20 @@ export interface PdfAssets {
   logo(): Promise<Uint8Array>;
 }
 
-async function fetchBytes(url: string): Promise<Uint8Array> {
+const trueTypeSignature = [0x00, 0x01, 0x00, 0x00];
+const pngSignature = [0x89, 0x50, 0x4e, 0x47];
+
+/**
+ * The file's bytes, checked to be of the expected kind: a server (or the
+ * service worker) that answers a missing file with the app's page would
+ * otherwise hand the PDF writer a web page as a font.
+ */
+async function fetchBytes(url: string, signature: readonly number[]): Promise<Uint8Array> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (!signature.every((byte, i) => bytes[i] === byte)) throw new Error(`${url}: not the expected file`);
+  return bytes;
 }
 
 /**
@@ -20,7 +30,7 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
  * three for offline use.
  */
 export const appPdfAssets: PdfAssets = {
-  regularFont: () => fetchBytes(regularFontUrl),
-  boldFont: () => fetchBytes(boldFontUrl),
-  logo: () => fetchBytes(`${import.meta.env.BASE_URL}assets/png/180.png`),
+  regularFont: () => fetchBytes(regularFontUrl, trueTypeSignature),
+  boldFont: () => fetchBytes(boldFontUrl, trueTypeSignature),
+  logo: () => fetchBytes(`${import.meta.env.BASE_URL}assets/png/180.png`, pngSignature),
 };
