@@ -72,6 +72,12 @@ describe('the blog tab', () => {
     const box = await page.locator('.kard-blog-carousel-item').first().boundingBox();
     expect([Math.round(box!.x), Math.round(box!.width)]).toEqual([0, 288]);
     await shot(page, 'blog_no_plan_en');
+
+    // The header leads to the reference links, as a full-screen dialog.
+    await page.getByRole('button', { name: 'Links' }).click();
+    await expect.poll(() => page.locator('ion-title').last().textContent(), { timeout: 15000 }).toBe('Links');
+    await page.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => page.locator('[data-testid=blog-section]').isVisible()).toBe(true);
     await context.close();
   });
 
