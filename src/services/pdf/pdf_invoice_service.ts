@@ -55,13 +55,15 @@ function runsOf<T>(list: readonly T[], size: number): T[][] {
   return runs;
 }
 
-function label(text: string, value: string, size: number): Content {
-  return { text: [{ text: `${text}: `, ...fonts.bold }, { text: value, ...fonts.regular }], fontSize: size };
+/** A bold label and its value on one line, `top` points below what comes before. */
+function label(text: string, value: string, size: number, top = 0): Content {
+  return { text: [{ text: `${text}: `, ...fonts.bold }, { text: value, ...fonts.regular }], fontSize: size, margin: [0, top, 0, 0] };
 }
 
-/** A label with a text beside it that wraps within its own column. */
-function labelledColumn(text: string, value: string, size: number): Content {
+/** A label with a text beside it that wraps within its own column, both aligned to their top. */
+function labelledColumn(text: string, value: string, size: number, top: number): Content {
   return {
+    margin: [0, top, 0, 0],
     columns: [
       { width: 'auto', text: `${text}:`, ...fonts.bold, fontSize: size },
       { width: '*', text: value, ...fonts.regular, fontSize: size },
@@ -114,7 +116,7 @@ export class PdfInvoiceService {
     const logo = await this.assets.logo();
     const files: PdfFontFiles = { family, normal: regular, bold };
 
-    const header = [
+    const header: Content[] = [
       {
         columns: [
           { image: 'logo', width: 80, height: 80 },
@@ -122,12 +124,12 @@ export class PdfInvoiceService {
         ],
         columnGap: 0,
       },
-      { ...(label(t(PdfTexts.dateOfBirth), birthDateText(user, language), 16) as object), margin: [0, 35, 0, 0] },
+      label(t(PdfTexts.dateOfBirth), birthDateText(user, language), 16, 35),
       label(t(PdfTexts.gender), genderText(user, t), 16),
       label(t(PdfTexts.weight), weightText(user, system, language, t), 16),
-      { ...(labelledColumn(t(PdfTexts.diagnosis), diagnosesText(diagnoses, language, t), 16) as object), margin: [0, 8, 0, 0] },
-      { ...(labelledColumn(t(PdfTexts.medications), medicationsText(appointments, language, t), 16) as object), margin: [0, 2, 0, 0] },
-    ] as Content[];
+      labelledColumn(t(PdfTexts.diagnosis), diagnosesText(diagnoses, language, t), 16, 8),
+      labelledColumn(t(PdfTexts.medications), medicationsText(appointments, language, t), 16, 2),
+    ];
 
     const definition = (onFirstPage: number): TDocumentDefinitions => {
       const document = new ReportDocument();
