@@ -8,7 +8,7 @@ import globals from 'globals';
 const platformOnly = ['firebase', 'firebase/*', 'dexie', '@capacitor/*'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'bench/blank'] },
+  { ignores: ['dist', 'node_modules', 'bench/blank', 'bench/pdf/dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
