@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PressureModel } from '../src/models/pressure_model';
 import { Timestamp } from '../src/platform/db/timestamp';
@@ -10,14 +8,6 @@ import { openSignUp, shot, signUp, tabFrameShown, walkToStartPage } from './supp
 import { putDocuments, theOnlyUid } from './support/seed_documents';
 
 afterAll(closeBrowser);
-
-// The export button belongs to the Insights tab: `data-testid="export-button"`,
-// disabled while a report is on its way, calling `usePdfExport(...).exportReport`.
-// Until the tab that carries it is in the build, there is nothing to tap.
-const insightsDir = join(import.meta.dirname, '..', 'src', 'pages', 'd_tabs', 'insight_tab_pages');
-const exportWired = readdirSync(insightsDir).some(
-  (file) => /\.tsx?$/.test(file) && !/\.test\./.test(file) && !file.startsWith('use_pdf_export') && readFileSync(join(insightsDir, file), 'utf8').includes('usePdfExport('),
-);
 
 // The share sheet as a test sees it: every file handed to it, as base64.
 const stubShareSheet = `(() => {
@@ -45,7 +35,7 @@ function recentReadings(count: number): PressureModel[] {
   );
 }
 
-describe.skipIf(!exportWired)('the report export', () => {
+describe('the report export', () => {
   it('hands the share sheet one PDF of the period, named by the day, for a double tap', async () => {
     const { context, page } = await newPhone({ locale: 'en-US' });
     await context.addInitScript(stubShareSheet);

@@ -19,7 +19,9 @@ import { chartsPage, hystoryPage, piePage } from './insight_pages';
 import { groupByCategory, mostFrequent } from './insight_statistics';
 import { InsightTexts } from './insight_texts';
 import { PeriodControl } from './period_control';
-import { periodLabel, pressurePeriodProvider, useGetPeriodPressuries } from './pressure_period_provider';
+import { periodLabel, periodPressuries, pressurePeriodProvider, useGetPeriodPressuries } from './pressure_period_provider';
+import { usePdfExport, type PdfExport } from './use_pdf_export';
+import { PdfInvoiceService } from '../../../services/pdf/pdf_invoice_service';
 import { SummaryTable } from './summary_table';
 import '../empty_tab_page.css';
 import './insight_tab_screen.css';
@@ -33,18 +35,29 @@ function opened(error: unknown) {
   console.error('An Insights page could not be loaded:', error);
 }
 
+// One report service for the run: it loads the PDF library with the first report.
+const pdfInvoiceService = new PdfInvoiceService();
+
 /** The export of the period's readings; it floats over the tab once the person's record has arrived. */
-function ExportButton() {
+function ExportButton({ readings, report }: { readings: readonly PressureModel[]; report: PdfExport }) {
   const localize = useLocalize();
   const language = useAtomValue(languageTypeProvider);
   const period = useAtomValue(pressurePeriodProvider);
   const user = useAtomValue(userState);
   const diagnoses = useAtomValue(diagnosisState);
   const appointments = useAtomValue(appointmentsState);
+  const pdfPressuries = periodPressuries(readings, period);
   if (user.state !== 'hasData' || user.data === null || diagnoses.state !== 'hasData' || appointments.state !== 'hasData') return null;
+  const inputs = { user: user.data, readings: pdfPressuries, diagnoses: diagnoses.data, appointments: appointments.data };
   return (
     <div slot="fixed" className="kard-export-button-row">
-      <button type="button" className="kard-export-button ion-activatable" data-testid="export-button">
+      <button
+        type="button"
+        className="kard-export-button ion-activatable"
+        data-testid="export-button"
+        disabled={report.busy}
+        onClick={() => report.exportReport(inputs)}
+      >
         <IonIcon icon={documentText} aria-hidden="true" style={{ fontSize: 22, color: KardColor.text.white, flexShrink: 0 }} />
         <span>{`${localize(InsightTexts.createPdf)}: ${periodLabel(period, language)}`}</span>
       </button>
@@ -119,6 +132,7 @@ function TabBody({ readings }: { readings: PressureModel[] }) {
 export function InsightTabScreen() {
   const localize = useLocalize();
   const readings = useAtomValue(readingsState);
+  const report = usePdfExport(pdfInvoiceService);
 
   // The screens behind the cards come ready when the phone is idle.
   useEffect(() => {
@@ -135,8 +149,8 @@ export function InsightTabScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="kard-insight-content">
-        {readings.state === 'hasData' ? <TabBody readings={readings.data} /> : <LoadingWidget />}
-        <ExportButton />
+        {readings.state === 'hasData' && !report.building ? <TabBody readings={readings.data} /> : <LoadingWidget />}
+        {readings.state === 'hasData' && <ExportButton readings={readings.data} report={report} />}
       </IonContent>
     </IonPage>
   );
