@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { trace } from '../../helpers/debug_log';
+import { lazyPage } from '../../helpers/lazy_page';
 import type { Navigation } from '../../helpers/navigation';
 import type { Reader } from '../../providers/reader';
 import { formCurrentIndexProvider } from './form_current_index_provider';
@@ -8,17 +9,25 @@ import { FormType } from '../../models/form_type';
 /** A step page: it gets the whole step list of its flow. */
 export type FormStepPage = ComponentType<{ steps: readonly FormType[] }>;
 
+/** Loads a step page's module the first time the step is opened. */
+type StepLoader = () => Promise<FormStepPage>;
+
+function step<M>(load: () => Promise<M>, page: (module: M) => FormStepPage): StepLoader {
+  const loader = lazyPage(load);
+  return () => loader.load().then(page);
+}
+
 // The page each kind opens. A kind whose page is not there yet is not opened.
-const stepPages: Readonly<Record<FormType, FormStepPage | null>> = {
+const stepPages: Readonly<Record<FormType, StepLoader | null>> = {
   [FormType.basicnodata]: null,
   [FormType.basic]: null,
   [FormType.body]: null,
   [FormType.badhabbits]: null,
-  [FormType.allergies]: null,
-  [FormType.contraindications]: null,
-  [FormType.hypers]: null,
-  [FormType.diagnosis]: null,
-  [FormType.medications]: null,
+  [FormType.allergies]: step(() => import('./allergies_form_page'), (m) => m.AllergiesFormPage),
+  [FormType.contraindications]: step(() => import('./contraindications_form_page'), (m) => m.ContraindicationsFormPage),
+  [FormType.hypers]: step(() => import('./hypers_form_page'), (m) => m.HypersFormPage),
+  [FormType.diagnosis]: step(() => import('./diagnosis_form_page'), (m) => m.DiagnosisFormPage),
+  [FormType.medications]: step(() => import('./medications_form_page'), (m) => m.MedicationsFormPage),
   [FormType.tests]: null,
 };
 
@@ -42,13 +51,18 @@ export class ProfileFormBuilder {
       return;
     }
     const kind = steps[index]!;
-    const Page = stepPages[kind];
-    if (Page === null) {
+    const load = stepPages[kind];
+    if (load === null) {
       trace('Form page is not available: ', kind);
       return;
     }
     // The first-run basic step always covers the whole screen.
-    void navigation.push(<Page steps={steps} />, { fullscreenDialog: fullscreen || kind === FormType.basicnodata });
+    const fullscreenDialog = fullscreen || kind === FormType.basicnodata;
+    load().then(
+      (Page) => navigation.push(<Page steps={steps} />, { fullscreenDialog }),
+      // Only a build replaced under a running app gets here; the next tap tries again.
+      (e: unknown) => console.error('The step page could not be loaded:', e),
+    );
   }
 
   /** Starts a flow at its first step, whatever flow ran before. */
