@@ -9,25 +9,22 @@ import { FormType } from '../../models/form_type';
 /** A step page: it gets the whole step list of its flow. */
 export type FormStepPage = ComponentType<{ steps: readonly FormType[] }>;
 
-/** Loads a step page's module the first time the step is opened. */
-type StepLoader = () => Promise<FormStepPage>;
+type StepPageLoader = ReturnType<typeof lazyPage<FormStepPage>>;
 
-function step<M>(load: () => Promise<M>, page: (module: M) => FormStepPage): StepLoader {
-  const loader = lazyPage(load);
-  return () => loader.load().then(page);
-}
+const step = (load: () => Promise<FormStepPage>): StepPageLoader => lazyPage(load);
 
-// The page each kind opens. A kind whose page is not there yet is not opened.
-const stepPages: Readonly<Record<FormType, StepLoader | null>> = {
+// The page each kind opens, each loaded with its own code when its step is
+// first reached. A kind whose page is not there yet (null) is not opened.
+const stepPages: Readonly<Record<FormType, StepPageLoader | null>> = {
   [FormType.basicnodata]: null,
   [FormType.basic]: null,
   [FormType.body]: null,
   [FormType.badhabbits]: null,
-  [FormType.allergies]: step(() => import('./allergies_form_page'), (m) => m.AllergiesFormPage),
-  [FormType.contraindications]: step(() => import('./contraindications_form_page'), (m) => m.ContraindicationsFormPage),
-  [FormType.hypers]: step(() => import('./hypers_form_page'), (m) => m.HypersFormPage),
-  [FormType.diagnosis]: step(() => import('./diagnosis_form_page'), (m) => m.DiagnosisFormPage),
-  [FormType.medications]: step(() => import('./medications_form_page'), (m) => m.MedicationsFormPage),
+  [FormType.allergies]: step(() => import('./drugs/allergies_form_page').then((m) => m.AllergiesFormPage)),
+  [FormType.contraindications]: step(() => import('./drugs/contraindications_form_page').then((m) => m.ContraindicationsFormPage)),
+  [FormType.hypers]: step(() => import('./drugs/hypers_form_page').then((m) => m.HypersFormPage)),
+  [FormType.diagnosis]: step(() => import('./diagnosis/diagnosis_form_page').then((m) => m.DiagnosisFormPage)),
+  [FormType.medications]: step(() => import('./medications/medications_form_page').then((m) => m.MedicationsFormPage)),
   [FormType.tests]: null,
 };
 
@@ -51,15 +48,18 @@ export class ProfileFormBuilder {
       return;
     }
     const kind = steps[index]!;
-    const load = stepPages[kind];
-    if (load === null) {
+    const page = stepPages[kind];
+    if (page === null) {
       trace('Form page is not available: ', kind);
       return;
     }
-    // The first-run basic step always covers the whole screen.
-    const fullscreenDialog = fullscreen || kind === FormType.basicnodata;
-    load().then(
-      (Page) => navigation.push(<Page steps={steps} />, { fullscreenDialog }),
+    // The next step's code comes while this one is answered.
+    const following = steps[index + 1];
+    if (following !== undefined) stepPages[following]?.prefetch();
+    page.load().then(
+      (Page) =>
+        // The first-run basic step always covers the whole screen.
+        void navigation.push(<Page steps={steps} />, { fullscreenDialog: fullscreen || kind === FormType.basicnodata }),
       // Only a build replaced under a running app gets here; the next tap tries again.
       (e: unknown) => console.error('The step page could not be loaded:', e),
     );

@@ -4,9 +4,9 @@ import type { Navigation } from '../../../helpers/navigation';
 import { FormType } from '../../../models/form_type';
 import { fbUserUidProvider } from '../../../providers/firebase_providers';
 import type { Reader } from '../../../providers/reader';
-import { UserDataNotifier as DiagnosisNotifier } from '../../form/diagnosis_state_provider';
-import { UserDataNotifier as DrugsNotifier } from '../../form/drugs_state_provider';
-import { UserDataNotifier as HypersNotifier } from '../../form/hypers_state_provider';
+import { UserDataNotifier as DiagnosisNotifier } from '../../form/diagnosis/diagnosis_state_provider';
+import { UserDataNotifier as DrugsNotifier } from '../../form/drugs/drugs_state_provider';
+import { UserDataNotifier as HypersNotifier } from '../../form/drugs/hypers_state_provider';
 import { ProfileFormBuilder } from '../../form/profile_form_builder';
 
 /** The profile cards that open questionnaire steps. */

@@ -1,11 +1,11 @@
-import { KardColor } from '../../helpers/kard_color';
-import { body15Style, body17Style, bodyStyle, kTrailingArrow, kTrailingCheck } from '../../helpers/text_styles';
-import { useLocalize } from '../../localization/localize';
-import type { MedicationCellViewModel } from '../../models/medication_cell_view_model';
-import type { NodeMedicationModel } from '../../services/treatment/nodes/node_medication_model';
-import { InkWell } from '../../widgets/ink_well';
-import { brandsWithCommas } from './drug_cell';
-import { ListTexts } from './list_texts';
+import { KardColor } from '../../../helpers/kard_color';
+import { body15Style, body17Style, bodyStyle, kTrailingArrow, kTrailingCheck } from '../../../helpers/text_styles';
+import { useLocalize } from '../../../localization/localize';
+import type { MedicationCellViewModel } from '../../../models/medication_cell_view_model';
+import type { NodeMedicationModel } from '../../../services/treatment/nodes/node_medication_model';
+import { InkWell } from '../../../widgets/ink_well';
+import { brandsWithCommas } from '../drugs/drug_cell';
+import { ListTexts } from '../list_texts';
 
 export interface MedicationCellProps {
   viewModel: MedicationCellViewModel;

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { useAtomValue } from 'jotai';
 import { format, parseISO } from 'date-fns';
 import { IonDatetime, IonModal } from '@ionic/react';
-import { languageProvider, localeProvider } from '../../providers/language/language_providers';
-import './pressure_date_picker.css';
+import { languageProvider, localeProvider } from '../../../providers/language/language_providers';
+import '../pressure_date_picker.css';
 
 const buttonLabels = {
   en: { done: 'Done', cancel: 'Cancel' },

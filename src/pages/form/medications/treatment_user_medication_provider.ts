@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { medicationsApiProvider } from '../../api/medications_api';
-import { trace } from '../../helpers/debug_log';
-import type { MedicationModel } from '../../models/medication_model';
-import { UserMedicationModel } from '../../models/user_medication_model';
-import { registerPerUserReset } from '../../providers/per_user_state';
-import type { Reader } from '../../providers/reader';
-import type { NodeMedicationModel } from '../../services/treatment/nodes/node_medication_model';
+import { medicationsApiProvider } from '../../../api/medications_api';
+import { trace } from '../../../helpers/debug_log';
+import type { MedicationModel } from '../../../models/medication_model';
+import { UserMedicationModel } from '../../../models/user_medication_model';
+import { registerPerUserReset } from '../../../providers/per_user_state';
+import type { Reader } from '../../../providers/reader';
+import type { NodeMedicationModel } from '../../../services/treatment/nodes/node_medication_model';
 import { applyDose } from './medication_dose';
 
 /** The medication being scheduled: its catalogue entry, the person's medication edited, and the whole catalogue. */

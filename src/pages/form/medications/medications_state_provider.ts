@@ -1,14 +1,14 @@
 import { atom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { medicationsApiProvider } from '../../api/medications_api';
-import { userMedicationsStreamProvider } from '../../api/user_medication_api';
-import type { MedicationModel } from '../../models/medication_model';
-import type { UserMedicationModel } from '../../models/user_medication_model';
-import { dataValue, errorValue, loadingValue, type AsyncValue } from '../../providers/async_value';
-import { languageProvider } from '../../providers/language/language_providers';
-import { registerPerUserReset } from '../../providers/per_user_state';
-import { searchDrugs } from './drug_search';
-import { filterProvider } from './filter_provider';
+import { medicationsApiProvider } from '../../../api/medications_api';
+import { userMedicationsStreamProvider } from '../../../api/user_medication_api';
+import type { MedicationModel } from '../../../models/medication_model';
+import type { UserMedicationModel } from '../../../models/user_medication_model';
+import { dataValue, errorValue, loadingValue, type AsyncValue } from '../../../providers/async_value';
+import { languageProvider } from '../../../providers/language/language_providers';
+import { registerPerUserReset } from '../../../providers/per_user_state';
+import { searchDrugs } from '../drugs/drug_search';
+import { filterProvider } from '../filter_provider';
 
 /** The catalogue entries shown, and the person's medications. */
 export interface MedicationsData<T> {

@@ -1,4 +1,4 @@
-import type { DrugModel } from '../../models/drug_model';
+import type { DrugModel } from '../../../models/drug_model';
 
 /**
  * Whether a drug matches the search text in the language: its title, or else

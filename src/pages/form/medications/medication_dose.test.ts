@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { IntakeModel } from '../../models/intake_model';
-import { MedicationModel } from '../../models/medication_model';
-import { StepModel } from '../../models/step_model';
-import { UserMedicationModel } from '../../models/user_medication_model';
+import { IntakeModel } from '../../../models/intake_model';
+import { MedicationModel } from '../../../models/medication_model';
+import { StepModel } from '../../../models/step_model';
+import { UserMedicationModel } from '../../../models/user_medication_model';
 import { applyDose, checkOwnDose, doseChoices, doseLabel } from './medication_dose';
 
 // A medication with a step of two intake patterns and one of three intakes a day.

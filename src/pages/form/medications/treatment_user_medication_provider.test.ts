@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MedicationModel } from '../../models/medication_model';
-import { NodeMedicationModel } from '../../services/treatment/nodes/node_medication_model';
-import { eventually, openAppStore, type AppStoreFixture } from '../../testing/app_store_fixture';
+import { MedicationModel } from '../../../models/medication_model';
+import { NodeMedicationModel } from '../../../services/treatment/nodes/node_medication_model';
+import { eventually, openAppStore, type AppStoreFixture } from '../../../testing/app_store_fixture';
 import {
   treatmentPrescribedMedicationProvider,
   TreatmentUserMedicationNotifier,

@@ -1,29 +1,29 @@
 import { useEffect, useRef } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useIonActionSheet } from '@ionic/react';
-import { Analytics } from '../../analytics/analytics';
-import { diagnosisApiProvider } from '../../api/diagnosis_api';
-import { lastTreatmentKeyProvider, userTreatmentApiProvider } from '../../api/user_treatment_api';
-import { trace } from '../../helpers/debug_log';
-import { useLocalize } from '../../localization/localize';
-import type { DiagnoseModel } from '../../models/diagnose_model';
-import { FormType } from '../../models/form_type';
-import { languageProvider } from '../../providers/language/language_providers';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NotingFondAlert } from '../../widgets/noting_fond_alert';
-import { ConstructorFormPage } from './constructor_form_page';
+import { Analytics } from '../../../analytics/analytics';
+import { diagnosisApiProvider } from '../../../api/diagnosis_api';
+import { lastTreatmentKeyProvider, userTreatmentApiProvider } from '../../../api/user_treatment_api';
+import { trace } from '../../../helpers/debug_log';
+import { useLocalize } from '../../../localization/localize';
+import type { DiagnoseModel } from '../../../models/diagnose_model';
+import { FormType } from '../../../models/form_type';
+import { languageProvider } from '../../../providers/language/language_providers';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { NotingFondAlert } from '../../../widgets/noting_fond_alert';
+import { ConstructorFormPage } from '../constructor_form_page';
 import { DiagnoseCell } from './diagnose_cell';
+import { allDiagnosisProvider } from './diagnosis_lists_providers';
 import {
-  allDiagnosisProvider,
   diagnosisStateProvider,
   finalDiagnosis,
   isContainDiagnosisProvider,
   UserDataNotifier,
 } from './diagnosis_state_provider';
-import { filterProvider } from './filter_provider';
-import { useFormStepMoves } from './form_step_moves';
-import { ListTexts } from './list_texts';
-import { useRestoreWhenLeft } from './restore_when_left';
+import { filterProvider } from '../filter_provider';
+import { useFormStepMoves } from '../form_step_moves';
+import { ListTexts } from '../list_texts';
+import { useRestoreWhenLeft } from '../restore_when_left';
 
 /** Code-unit order of the titles, as the list is shown. */
 function byTitle(list: readonly DiagnoseModel[], language: string): DiagnoseModel[] {

@@ -1,16 +1,16 @@
 import { atom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { medicationsApiProvider } from '../../api/medications_api';
-import type { ContaAllergiesModel } from '../../models/conta_allergies_model';
-import type { DrugModel } from '../../models/drug_model';
-import { dataValue, errorValue, loadingValue, type AsyncValue } from '../../providers/async_value';
-import { contaAllergiesDataProvider } from '../../providers/conta_allergies_data_provider';
-import { languageProvider } from '../../providers/language/language_providers';
-import { registerPerUserReset } from '../../providers/per_user_state';
-import type { Reader } from '../../providers/reader';
+import { medicationsApiProvider } from '../../../api/medications_api';
+import type { ContaAllergiesModel } from '../../../models/conta_allergies_model';
+import type { DrugModel } from '../../../models/drug_model';
+import { dataValue, errorValue, loadingValue, type AsyncValue } from '../../../providers/async_value';
+import { contaAllergiesDataProvider } from '../../../providers/conta_allergies_data_provider';
+import { languageProvider } from '../../../providers/language/language_providers';
+import { registerPerUserReset } from '../../../providers/per_user_state';
+import type { Reader } from '../../../providers/reader';
 import { searchDrugs } from './drug_search';
-import { filterProvider } from './filter_provider';
-import { containsKey, toggledByKey } from './key_set';
+import { filterProvider } from '../filter_provider';
+import { containsKey, toggledByKey } from '../key_set';
 
 /** The pressure-raising drug step's lists. */
 export interface HyperDrugsData {

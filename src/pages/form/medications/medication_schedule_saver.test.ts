@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastTreatmentKeyProvider } from '../../api/user_treatment_api';
-import { IntakeModel } from '../../models/intake_model';
-import { MedicationModel } from '../../models/medication_model';
-import { NotificationModel, NotificationType } from '../../models/notification_model';
-import { StepModel } from '../../models/step_model';
-import { UserAppointmentStatusModel } from '../../models/user_appointment_status_model';
-import { UserEventStatusType } from '../../models/user_event_status_type';
-import { query } from '../../platform/db/document_store';
-import { Timestamp } from '../../platform/db/timestamp';
+import { lastTreatmentKeyProvider } from '../../../api/user_treatment_api';
+import { IntakeModel } from '../../../models/intake_model';
+import { MedicationModel } from '../../../models/medication_model';
+import { NotificationModel, NotificationType } from '../../../models/notification_model';
+import { StepModel } from '../../../models/step_model';
+import { UserAppointmentStatusModel } from '../../../models/user_appointment_status_model';
+import { UserEventStatusType } from '../../../models/user_event_status_type';
+import { query } from '../../../platform/db/document_store';
+import { Timestamp } from '../../../platform/db/timestamp';
 import {
   currentTreatmentAppointmentKeyProvider,
   currentTreatmentKeyProvider,
   kCurrentTreatmentKey,
-} from '../../providers/treatment_building_providers';
-import { NotificationService, notificationsPrefsKey } from '../../services/notification/notification_service';
-import { NodeMedicationModel } from '../../services/treatment/nodes/node_medication_model';
-import { openAppStore, RecordingScheduler, type AppStoreFixture } from '../../testing/app_store_fixture';
+} from '../../../providers/treatment_building_providers';
+import { NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
+import { NodeMedicationModel } from '../../../services/treatment/nodes/node_medication_model';
+import { openAppStore, RecordingScheduler, type AppStoreFixture } from '../../../testing/app_store_fixture';
 import { acceptMedicationAndSave, stopMedication, type ScheduleSave } from './medication_schedule_saver';
 import { addedMedicationsProvider } from './medications_state_provider';
 import { TreatmentUserMedication } from './treatment_user_medication_provider';

@@ -1,7 +1,7 @@
-import { toStringWithoutTrailingZeros } from '../../extensions/number_extensions';
-import { frequencies } from '../../models/frequencies';
-import type { MedicationModel } from '../../models/medication_model';
-import { UserMedicationModel } from '../../models/user_medication_model';
+import { toStringWithoutTrailingZeros } from '../../../extensions/number_extensions';
+import { frequencies } from '../../../models/frequencies';
+import type { MedicationModel } from '../../../models/medication_model';
+import { UserMedicationModel } from '../../../models/user_medication_model';
 
 /** The dose step of a dose the person gives themselves. */
 export const customStepKey = 'custom_step_key';

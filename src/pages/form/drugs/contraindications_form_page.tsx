@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { userContraApiProvider } from '../../api/user_contra_api';
-import { FormType } from '../../models/form_type';
+import { userContraApiProvider } from '../../../api/user_contra_api';
+import { FormType } from '../../../models/form_type';
 import { DrugListStep } from './drug_list_step';
 import {
   AllergyContraType,

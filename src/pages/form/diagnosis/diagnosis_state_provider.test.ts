@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DiagnosisApi } from '../../api/diagnosis_api';
-import { DiagnoseModel } from '../../models/diagnose_model';
-import { resetPerUserState } from '../../providers/per_user_state';
-import { eventually, openAppStore, type AppStoreFixture } from '../../testing/app_store_fixture';
-import { filterProvider } from './filter_provider';
+import { DiagnosisApi } from '../../../api/diagnosis_api';
+import { DiagnoseModel } from '../../../models/diagnose_model';
+import { resetPerUserState } from '../../../providers/per_user_state';
+import { eventually, openAppStore, type AppStoreFixture } from '../../../testing/app_store_fixture';
+import { filterProvider } from '../filter_provider';
 import {
   diagnosisStateProvider,
   finalDiagnosis,

@@ -1,13 +1,13 @@
 import { atom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { diagnosisApiProvider, userDiagnosisStreamProvider } from '../../api/diagnosis_api';
-import type { DiagnoseModel } from '../../models/diagnose_model';
-import { dataValue, errorValue, loadingValue, type AsyncValue } from '../../providers/async_value';
-import { languageProvider } from '../../providers/language/language_providers';
-import { registerPerUserReset } from '../../providers/per_user_state';
-import type { Reader } from '../../providers/reader';
-import { filterProvider } from './filter_provider';
-import { containsKey, sameKeySet, toggledByKey } from './key_set';
+import { diagnosisApiProvider, userDiagnosisStreamProvider } from '../../../api/diagnosis_api';
+import type { DiagnoseModel } from '../../../models/diagnose_model';
+import { dataValue, errorValue, loadingValue, type AsyncValue } from '../../../providers/async_value';
+import { languageProvider } from '../../../providers/language/language_providers';
+import { registerPerUserReset } from '../../../providers/per_user_state';
+import type { Reader } from '../../../providers/reader';
+import { filterProvider } from '../filter_provider';
+import { containsKey, sameKeySet, toggledByKey } from '../key_set';
 
 /** The diagnosis step's lists; `selected` and `initial` are never the same list object. */
 export interface DiagnosisData {
@@ -127,16 +127,4 @@ export const finalDiagnosis = atom((get) => {
 });
 finalDiagnosis.debugLabel = 'finalDiagnosis';
 
-/** The person's diagnoses as the laboratory-tests step starts from them. */
-export const allDiagnosisProvider = atom<readonly DiagnoseModel[]>([]);
-allDiagnosisProvider.debugLabel = 'allDiagnosisProvider';
-
-/** The diagnoses the laboratory-tests step works out from the entered values. */
-export const addedDiagnosisProvider = atom<readonly DiagnoseModel[]>([]);
-addedDiagnosisProvider.debugLabel = 'addedDiagnosisProvider';
-
-registerPerUserReset((store) => {
-  store.set(selectionAtom, null);
-  store.set(allDiagnosisProvider, []);
-  store.set(addedDiagnosisProvider, []);
-});
+registerPerUserReset((store) => store.set(selectionAtom, null));

@@ -1,10 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import { IonCheckbox } from '@ionic/react';
-import { bodyStyle } from '../../helpers/text_styles';
-import type { DiagnoseModel } from '../../models/diagnose_model';
-import { languageProvider } from '../../providers/language/language_providers';
+import { bodyStyle } from '../../../helpers/text_styles';
+import type { DiagnoseModel } from '../../../models/diagnose_model';
+import { languageProvider } from '../../../providers/language/language_providers';
 import { diagnosisStateProvider, UserDataNotifier } from './diagnosis_state_provider';
-import './check_list.css';
+import '../check_list.css';
 
 /** One row of the diagnosis checklist: the title, with the box at the trailing end. */
 export function DiagnoseCell({ diagnosis }: { diagnosis: DiagnoseModel }) {

@@ -1,23 +1,23 @@
-import { lastTreatmentKeyProvider, userTreatmentApiProvider } from '../../api/user_treatment_api';
-import { userApiProvider } from '../../api/user_api';
-import { trace } from '../../helpers/debug_log';
-import { generateRandomString } from '../../helpers/random_string';
-import { localize } from '../../localization/localize';
-import { NotificationModel, NotificationType } from '../../models/notification_model';
-import { UserTreatmentAppointmentModel } from '../../models/user_treatment_appointment_model';
-import { UserTreatmentModel, UserTreatmentStatus } from '../../models/user_treatment_model';
-import { Timestamp } from '../../platform/db/timestamp';
-import { sharedPreferencesProvider } from '../../providers/firebase_providers';
-import { languageProvider } from '../../providers/language/language_providers';
-import type { Reader } from '../../providers/reader';
+import { lastTreatmentKeyProvider, userTreatmentApiProvider } from '../../../api/user_treatment_api';
+import { userApiProvider } from '../../../api/user_api';
+import { trace } from '../../../helpers/debug_log';
+import { generateRandomString } from '../../../helpers/random_string';
+import { localize } from '../../../localization/localize';
+import { NotificationModel, NotificationType } from '../../../models/notification_model';
+import { UserTreatmentAppointmentModel } from '../../../models/user_treatment_appointment_model';
+import { UserTreatmentModel, UserTreatmentStatus } from '../../../models/user_treatment_model';
+import { Timestamp } from '../../../platform/db/timestamp';
+import { sharedPreferencesProvider } from '../../../providers/firebase_providers';
+import { languageProvider } from '../../../providers/language/language_providers';
+import type { Reader } from '../../../providers/reader';
 import {
   currentTreatmentAppointmentKeyProvider,
   currentTreatmentKeyProvider,
   kCurrentTreatmentKey,
-} from '../../providers/treatment_building_providers';
-import { AlgorithmStageType } from '../../services/treatment/algorithm_stage_type';
-import type { NodeMedicationModel } from '../../services/treatment/nodes/node_medication_model';
-import { NotificationService } from '../../services/notification/notification_service';
+} from '../../../providers/treatment_building_providers';
+import { AlgorithmStageType } from '../../../services/treatment/algorithm_stage_type';
+import type { NodeMedicationModel } from '../../../services/treatment/nodes/node_medication_model';
+import { NotificationService } from '../../../services/notification/notification_service';
 import { MedicationTexts } from './medication_texts';
 import { addedMedicationsProvider } from './medications_state_provider';
 import type { TreatmentUserMedication } from './treatment_user_medication_provider';

@@ -1,13 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { IonCheckbox } from '@ionic/react';
-import { bodyStyle, body14Style } from '../../helpers/text_styles';
-import { useLocalize } from '../../localization/localize';
-import type { DrugModel } from '../../models/drug_model';
-import { languageProvider } from '../../providers/language/language_providers';
+import { bodyStyle, body14Style } from '../../../helpers/text_styles';
+import { useLocalize } from '../../../localization/localize';
+import type { DrugModel } from '../../../models/drug_model';
+import { languageProvider } from '../../../providers/language/language_providers';
 import { AllergyContraType, drugsStateProvider, UserDataNotifier as DrugsNotifier } from './drugs_state_provider';
 import { hypersStateProvider, UserDataNotifier as HypersNotifier } from './hypers_state_provider';
-import { ListTexts } from './list_texts';
-import './check_list.css';
+import { ListTexts } from '../list_texts';
+import '../check_list.css';
 
 /** The brands as shown: each followed by ", " unless it is the same name as the last one. */
 export function brandsWithCommas(brands: readonly string[]): string[] {

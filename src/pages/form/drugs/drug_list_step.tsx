@@ -1,17 +1,17 @@
 import { useRef, type ReactNode } from 'react';
 import { useSetAtom, useStore } from 'jotai';
-import { lastTreatmentKeyProvider, userTreatmentApiProvider } from '../../api/user_treatment_api';
-import { trace } from '../../helpers/debug_log';
-import type { DrugModel } from '../../models/drug_model';
-import { FormType } from '../../models/form_type';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NotingFondAlert } from '../../widgets/noting_fond_alert';
-import { ConstructorFormPage } from './constructor_form_page';
+import { lastTreatmentKeyProvider, userTreatmentApiProvider } from '../../../api/user_treatment_api';
+import { trace } from '../../../helpers/debug_log';
+import type { DrugModel } from '../../../models/drug_model';
+import { FormType } from '../../../models/form_type';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { NotingFondAlert } from '../../../widgets/noting_fond_alert';
+import { ConstructorFormPage } from '../constructor_form_page';
 import { DrugCell } from './drug_cell';
 import type { AllergyContraType } from './drugs_state_provider';
-import { filterProvider } from './filter_provider';
-import { useFormStepMoves } from './form_step_moves';
-import { useRestoreWhenLeft } from './restore_when_left';
+import { filterProvider } from '../filter_provider';
+import { useFormStepMoves } from '../form_step_moves';
+import { useRestoreWhenLeft } from '../restore_when_left';
 
 /** What one drug checklist step saves, and when. */
 export interface DrugListSave {

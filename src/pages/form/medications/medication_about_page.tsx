@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { trace } from '../../helpers/debug_log';
-import { KardColor } from '../../helpers/kard_color';
-import { RouteBackButton } from '../../helpers/navigation';
-import { body17Style, subtitle18BoldStyle, subtitleStyle } from '../../helpers/text_styles';
-import { DescrType } from '../../models/descr_type';
-import type { MedicationModel } from '../../models/medication_model';
-import { languageProvider } from '../../providers/language/language_providers';
+import { trace } from '../../../helpers/debug_log';
+import { KardColor } from '../../../helpers/kard_color';
+import { RouteBackButton } from '../../../helpers/navigation';
+import { body17Style, subtitle18BoldStyle, subtitleStyle } from '../../../helpers/text_styles';
+import { DescrType } from '../../../models/descr_type';
+import type { MedicationModel } from '../../../models/medication_model';
+import { languageProvider } from '../../../providers/language/language_providers';
 
 function descriptionStyle(type: DescrType): CSSProperties {
   switch (type) {

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { userHypersApiProvider } from '../../api/user_hypers_api';
-import { FormType } from '../../models/form_type';
+import { userHypersApiProvider } from '../../../api/user_hypers_api';
+import { FormType } from '../../../models/form_type';
 import { DrugListStep } from './drug_list_step';
 import { AllergyContraType } from './drugs_state_provider';
 import { hypersStateProvider, isContainHypersProvider, searchedHypersProvider, UserDataNotifier } from './hypers_state_provider';

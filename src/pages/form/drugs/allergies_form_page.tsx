@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { Analytics } from '../../analytics/analytics';
-import { userAllergiesApiProvider } from '../../api/user_allergies_api';
-import { FormType } from '../../models/form_type';
+import { Analytics } from '../../../analytics/analytics';
+import { userAllergiesApiProvider } from '../../../api/user_allergies_api';
+import { FormType } from '../../../models/form_type';
 import { DrugListStep } from './drug_list_step';
 import { AllergyContraType, drugsStateProvider, isContainAllergiesProvider, searchedDrugsProvider, UserDataNotifier } from './drugs_state_provider';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserAllergiesApi } from '../../api/user_allergies_api';
-import { UserContraApi } from '../../api/user_contra_api';
-import { UserHypersApi } from '../../api/user_hypers_api';
-import { DrugModel } from '../../models/drug_model';
-import { eventually, openAppStore, type AppStoreFixture } from '../../testing/app_store_fixture';
-import { filterProvider } from './filter_provider';
+import { UserAllergiesApi } from '../../../api/user_allergies_api';
+import { UserContraApi } from '../../../api/user_contra_api';
+import { UserHypersApi } from '../../../api/user_hypers_api';
+import { DrugModel } from '../../../models/drug_model';
+import { eventually, openAppStore, type AppStoreFixture } from '../../../testing/app_store_fixture';
+import { filterProvider } from '../filter_provider';
 import { drugsStateProvider, searchedDrugsProvider, UserDataNotifier as DrugsNotifier } from './drugs_state_provider';
 import { hypersStateProvider, isContainHypersProvider, UserDataNotifier as HypersNotifier } from './hypers_state_provider';
 

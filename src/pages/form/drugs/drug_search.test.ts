@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DrugModel } from '../../models/drug_model';
+import { DrugModel } from '../../../models/drug_model';
 import { searchDrugs } from './drug_search';
 
 const amlodipine = new DrugModel({
