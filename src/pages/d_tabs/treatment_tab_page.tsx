@@ -1,6 +1,6 @@
 import { useLocalize } from '../../localization/localize';
 import { EmptyTabPage } from './empty_tab_page';
-import { AddMedicationButton } from './treatmen_tab_pages/add_medication_button';
+import { PlanMedicationsBlock } from './treatmen_tab_pages/plan_medications_block';
 
 export interface TreatmentTabPageProps {
   /** The tab index when the frame built the page; the plan check runs only on 0. */
@@ -12,7 +12,7 @@ export function TreatmentTabPage(_props: TreatmentTabPageProps) {
   const localize = useLocalize();
   return (
     <EmptyTabPage title={localize('treatment_key')}>
-      <AddMedicationButton />
+      <PlanMedicationsBlock />
     </EmptyTabPage>
   );
 }
