@@ -74,7 +74,7 @@ export function PlanMedicationsBlock() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 2, padding: '12px 0' }}>
+    <div className="kard-plan-medications" style={{ display: 'flex', flexDirection: 'column', gap: 2, padding: '12px 0' }}>
       {taken.map((appointment) => (
         <CustomListTile
           key={appointment.key}

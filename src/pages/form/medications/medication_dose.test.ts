@@ -12,7 +12,8 @@ const captopril = new MedicationModel({
   category_key: 'ace_inhibitors_key',
   measurement_key: 'mg_key',
   steps: [
-    new StepModel('dose_step_one_key', [new IntakeModel(2, 25), new IntakeModel(3, 12.5)]),
+    // The same dose at two frequencies: each choice must keep its own.
+    new StepModel('dose_step_one_key', [new IntakeModel(2, 25), new IntakeModel(3, 25)]),
     new StepModel('dose_step_two_key', [new IntakeModel(3, 50)]),
   ],
 });
@@ -40,9 +41,9 @@ function medicationWithTimes(count: number): UserMedicationModel {
 describe('the dose sheet', () => {
   it('offers every intake of every step in catalogue order, then the own dose', () => {
     expect(doseChoices(captopril, localize)).toEqual([
-      { key: 'dose_step_one_key;25', label: 'Dose step 1: 25 mg, twice a day' },
-      { key: 'dose_step_one_key;12.5', label: 'Dose step 1: 12.5 mg, three times a day' },
-      { key: 'dose_step_two_key;50', label: 'Dose step 2: 50 mg, three times a day' },
+      { key: 'dose_step_one_key;2;25', label: 'Dose step 1: 25 mg, twice a day' },
+      { key: 'dose_step_one_key;3;25', label: 'Dose step 1: 25 mg, three times a day' },
+      { key: 'dose_step_two_key;3;50', label: 'Dose step 2: 50 mg, three times a day' },
       { key: 'custom_step_key;', label: 'Own dose' },
     ]);
   });
@@ -60,11 +61,12 @@ describe('the dose sheet', () => {
 
 describe('choosing a dose', () => {
   it.each([
-    { name: 'three a day on one time adds two 20:00 times', count: 1, key: 'dose_step_two_key;50', step: 'dose_step_two_key', value: 50, times: ['7:30', '20:00', '20:00'] },
-    { name: 'twice a day on three times keeps the first two', count: 3, key: 'dose_step_one_key;25', step: 'dose_step_one_key', value: 25, times: ['7:30', '20:00'] },
-    { name: 'a decimal dose is found by its value', count: 2, key: 'dose_step_one_key;12.5', step: 'dose_step_one_key', value: 12.5, times: ['7:30', '20:00', '20:00'] },
-    { name: 'a key naming no intake changes nothing', count: 2, key: 'dose_step_two_key;99', step: 'dose_step_one_key', value: 25, times: ['7:30', '20:00'] },
-    { name: 'a key naming no step changes nothing', count: 2, key: 'dose_step_three_key;50', step: 'dose_step_one_key', value: 25, times: ['7:30', '20:00'] },
+    { name: 'three a day on one time adds two 20:00 times', count: 1, key: 'dose_step_two_key;3;50', step: 'dose_step_two_key', value: 50, times: ['7:30', '20:00', '20:00'] },
+    { name: 'twice a day on three times keeps the first two', count: 3, key: 'dose_step_one_key;2;25', step: 'dose_step_one_key', value: 25, times: ['7:30', '20:00'] },
+    { name: 'the same dose three times a day is told from twice a day', count: 2, key: 'dose_step_one_key;3;25', step: 'dose_step_one_key', value: 25, times: ['7:30', '20:00', '20:00'] },
+    { name: 'a key of step and dose alone takes the first intake of that dose', count: 1, key: 'dose_step_one_key;25', step: 'dose_step_one_key', value: 25, times: ['7:30', '20:00'] },
+    { name: 'a key naming no intake changes nothing', count: 2, key: 'dose_step_two_key;3;99', step: 'dose_step_one_key', value: 25, times: ['7:30', '20:00'] },
+    { name: 'a key naming no step changes nothing', count: 2, key: 'dose_step_three_key;3;50', step: 'dose_step_one_key', value: 25, times: ['7:30', '20:00'] },
   ])('$name', ({ count, key, step, value, times }) => {
     const m = medicationWithTimes(count);
     applyDose(m, captopril, key);

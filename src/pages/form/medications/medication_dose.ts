@@ -21,7 +21,11 @@ export function doseLabel(value: number, unitKey: string, intakes: number, local
   return frequency === null ? dose : `${dose}, ${frequency}`;
 }
 
-/** One choice of the dose sheet; its key is the step key, ";" and the dose. */
+/**
+ * One choice of the dose sheet. Its key is the step key, the intakes a day and
+ * the dose, joined by ";": a step may give the same dose at two frequencies,
+ * and each choice must name its own.
+ */
 export interface DoseChoice {
   readonly key: string;
   readonly label: string;
@@ -34,7 +38,7 @@ export interface DoseChoice {
 export function doseChoices(medication: MedicationModel, localize: Localize): DoseChoice[] {
   const choices = medication.steps.flatMap((step) =>
     step.intakes.map((intake) => ({
-      key: `${step.step_key};${toStringWithoutTrailingZeros(intake.value)}`,
+      key: `${step.step_key};${intake.frequency};${toStringWithoutTrailingZeros(intake.value)}`,
       label: `${localize(step.step_key)}: ${doseLabel(intake.value, medication.measurement_key, intake.frequency, localize)}`,
     })),
   );
@@ -51,7 +55,8 @@ export function isOwnDoseKey(key: string): boolean {
 /**
  * Sets the dose of a sheet choice, in place. With a value (the own dose) the
  * step becomes the key's step and the intake times stay; without one, the
- * step and dose of the intake the key names, with as many intake times as
+ * step and dose of the intake the key names (by step, intakes a day and dose),
+ * with as many intake times as
  * that intake has (new ones at 20:00, surplus ones dropped from the end). A
  * key that names no intake changes nothing.
  */
@@ -64,8 +69,10 @@ export function applyDose(userMedication: UserMedicationModel, medication: Medic
   }
   const stepKey = parts[0]!;
   const dose = Number(parts[parts.length - 1]);
+  // A key of two parts names the dose alone, and the first intake of that dose is taken.
+  const frequency = parts.length > 2 ? Number(parts[1]) : null;
   const step = medication.steps.find((s) => s.step_key === stepKey);
-  const intake = step?.intakes.find((i) => i.value === dose);
+  const intake = step?.intakes.find((i) => i.value === dose && (frequency === null || i.frequency === frequency));
   if (step === undefined || intake === undefined) return;
   userMedication.step_key = stepKey;
   userMedication.value = intake.value;

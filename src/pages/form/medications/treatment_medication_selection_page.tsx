@@ -208,7 +208,8 @@ export function TreatmentMedicationSelectionPage({
       <>
         <DoseCard value={state.value} onDose={() => openDoseSheet(state.value)} />
         <TimesCard value={state.value} reminderOn={reminderOn} onReminder={setReminderOn} onTime={(time, i) => notifier.updateTime(time, i)} />
-        <div style={{ height: 80 }} />
+        {/* Room for the floating buttons, so the last card can scroll clear of them. */}
+        <div style={{ height: appointmentKey === null ? 80 : 134 }} />
       </>
     );
   }

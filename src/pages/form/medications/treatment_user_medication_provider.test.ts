@@ -49,7 +49,7 @@ describe('the medication being scheduled', () => {
     fixture.store.set(userSelectedMedicationProvider, selection);
     const state = await settled();
     expect(state.kind).toBe('ready');
-    new TreatmentUserMedicationNotifier(fixture.store).updateDose('dose_step_two_key;10');
+    new TreatmentUserMedicationNotifier(fixture.store).updateDose('dose_step_two_key;2;10');
     const edited = fixture.store.get(treatmentUserMedicationProvider);
     expect(edited.kind === 'ready' && [edited.value.userMedication.step_key, edited.value.userMedication.times.length]).toEqual(['dose_step_two_key', 2]);
     expect([selection.step_key, selection.times.length]).toEqual(['dose_step_one_key', 1]);
@@ -72,7 +72,7 @@ describe('the medication being scheduled', () => {
     const stranger = MedicationModel.fromJson({ ...enalapril, key: 'amlodipinen_key' }).getUserMedicationModel();
     fixture.store.set(userSelectedMedicationProvider, stranger);
     expect(await settled()).toEqual({ kind: 'unknown' });
-    new TreatmentUserMedicationNotifier(fixture.store).updateDose('dose_step_one_key;5');
+    new TreatmentUserMedicationNotifier(fixture.store).updateDose('dose_step_one_key;1;5');
     expect(fixture.store.get(treatmentUserMedicationProvider)).toEqual({ kind: 'unknown' });
   });
 
