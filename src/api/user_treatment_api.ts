@@ -6,6 +6,7 @@ import { docRef, userTreatmentAppointmentsRef, userTreatmentEventsRef, userTreat
 import { generateRandomString } from '../helpers/random_string';
 import { privateTrace, trace } from '../helpers/debug_log';
 import type { EventModel } from '../models/event_model';
+import { UserAppointmentStatusModel } from '../models/user_appointment_status_model';
 import { UserEventModel } from '../models/user_event_model';
 import { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
 import { UserTreatmentModel, UserTreatmentStatus } from '../models/user_treatment_model';
@@ -29,6 +30,7 @@ export abstract class UserTreatmentBaseApi {
   abstract fetchUserTreatments(uid: string): LiveStream<UserTreatmentModel[]>;
   abstract fetchUserStartedTreatments(uid: string): Promise<UserTreatmentModel[]>;
   abstract updateAppointment(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void>;
+  abstract updateAppointmentKeepingDates(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void>;
   abstract deleteAppointment(treatmentKey: string, appointmentKey: string): Promise<void>;
   abstract fetchUserAppointments(treatmentKey: string, uid: string): LiveStream<UserTreatmentAppointmentModel[]>;
   abstract fetchFutureUserAppointments(treatmentKey: string, uid: string, period?: AppointmentPeriodDates): Promise<UserTreatmentAppointmentModel[]>;
@@ -79,6 +81,21 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
 
   async updateAppointment(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void> {
     await this.db.setDoc(docRef(userTreatmentAppointmentsRef(this.uid, treatmentKey), appointment.key), appointment.toJson());
+  }
+
+  /**
+   * Writes the appointment whole, with the confirmed and skipped days stored
+   * under its key carried over: the schedule page changes a medication
+   * without holding its intake history. A stored list of days that cannot be
+   * read fails the write instead of being dropped.
+   */
+  async updateAppointmentKeepingDates(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void> {
+    const path = docRef(userTreatmentAppointmentsRef(this.uid, treatmentKey), appointment.key);
+    const stored = await this.db.getDoc(path);
+    const storedDates = stored.data?.['dates'];
+    const dates = storedDates === undefined || storedDates === null ? [] : UserAppointmentStatusModel.fromJson(storedDates);
+    const record = new UserTreatmentAppointmentModel({ ...appointment, dates: [...dates] });
+    await this.db.setDoc(path, record.toJson());
   }
 
   async deleteAppointment(treatmentKey: string, appointmentKey: string): Promise<void> {

@@ -47,14 +47,7 @@ describe('ProfileFormBuilder.build', () => {
     expect(store.get(formCurrentIndexProvider)).toBe(index);
   });
 
-  it('opens nothing for a step whose page is not there', () => {
-    store.set(formCurrentIndexProvider, 0);
-    ProfileFormBuilder.build(new Navigation(() => host), store, [FormType.diagnosis], { fullscreen: true });
-    expect(host.push).not.toHaveBeenCalled();
-    expect(host.popToRoot).not.toHaveBeenCalled();
-  });
-
-  it.each([FormType.basicnodata, FormType.basic, FormType.body, FormType.badhabbits, FormType.tests])(
+  it.each([FormType.basicnodata, ...nineSteps])(
     'pushes the page of the %s step once its code has loaded',
     async (kind) => {
       store.set(formCurrentIndexProvider, 0);

@@ -14,24 +14,17 @@ type StepPageLoader = ReturnType<typeof lazyPage<FormStepPage>>;
 const step = (load: () => Promise<FormStepPage>): StepPageLoader => lazyPage(load);
 
 // The page each kind opens, each loaded with its own code when its step is
-// first reached. A kind whose page is not there yet (null) is not opened; its
-// page goes into its slot as the others do, for instance
-// step(() => import('./diagnosis/diagnosis_form_page').then((m) => m.DiagnosisFormPage)).
-const stepPages: Readonly<Record<FormType, StepPageLoader | null>> = {
+// first reached.
+const stepPages: Readonly<Record<FormType, StepPageLoader>> = {
   [FormType.basicnodata]: step(() => import('./basic/basicnodata_form_page').then((m) => m.BasicnodataFormPage)),
   [FormType.basic]: step(() => import('./basic/basicdata_form_page').then((m) => m.BasicdataFormPage)),
   [FormType.body]: step(() => import('./body/body_form_page').then((m) => m.BodyFormPage)),
   [FormType.badhabbits]: step(() => import('./bad_habbits/badhabbits_form_page').then((m) => m.BadhabbitsFormPage)),
-  // Slot: AllergiesFormPage.
-  [FormType.allergies]: null,
-  // Slot: ContraindicationsFormPage.
-  [FormType.contraindications]: null,
-  // Slot: HypersFormPage.
-  [FormType.hypers]: null,
-  // Slot: DiagnosisFormPage.
-  [FormType.diagnosis]: null,
-  // Slot: MedicationsFormPage.
-  [FormType.medications]: null,
+  [FormType.allergies]: step(() => import('./drugs/allergies_form_page').then((m) => m.AllergiesFormPage)),
+  [FormType.contraindications]: step(() => import('./drugs/contraindications_form_page').then((m) => m.ContraindicationsFormPage)),
+  [FormType.hypers]: step(() => import('./drugs/hypers_form_page').then((m) => m.HypersFormPage)),
+  [FormType.diagnosis]: step(() => import('./diagnosis/diagnosis_form_page').then((m) => m.DiagnosisFormPage)),
+  [FormType.medications]: step(() => import('./medications/medications_form_page').then((m) => m.MedicationsFormPage)),
   [FormType.tests]: step(() => import('./tests/tests_form_page').then((m) => m.TestsFormPage)),
 };
 
@@ -56,13 +49,9 @@ export class ProfileFormBuilder {
     }
     const kind = steps[index]!;
     const page = stepPages[kind];
-    if (page === null) {
-      trace('Form page is not available: ', kind);
-      return;
-    }
     // The next step's code comes while this one is answered.
     const following = steps[index + 1];
-    if (following !== undefined) stepPages[following]?.prefetch();
+    if (following !== undefined) stepPages[following].prefetch();
     page.load().then(
       (Page) =>
         // The first-run basic step always covers the whole screen.

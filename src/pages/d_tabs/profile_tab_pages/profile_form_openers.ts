@@ -5,6 +5,9 @@ import { FormType } from '../../../models/form_type';
 import { fbUserUidProvider } from '../../../providers/firebase_providers';
 import type { Reader } from '../../../providers/reader';
 import { addedDiagnosisProvider, allDiagnosisProvider } from '../../form/diagnosis/diagnosis_lists_providers';
+import { UserDataNotifier as DiagnosisNotifier } from '../../form/diagnosis/diagnosis_state_provider';
+import { UserDataNotifier as DrugsNotifier } from '../../form/drugs/drugs_state_provider';
+import { UserDataNotifier as HypersNotifier } from '../../form/drugs/hypers_state_provider';
 import { ProfileFormBuilder } from '../../form/profile_form_builder';
 import { UserTestsNotifier } from '../../form/tests/user_tests_notifier';
 
@@ -28,6 +31,12 @@ const cardSteps: Readonly<Record<ProfileStepsCard, { readonly line: string; read
 export async function openProfileSteps(navigation: Navigation, reader: Reader, card: ProfileStepsCard): Promise<void> {
   const { line, steps } = cardSteps[card];
   trace(line);
+  // The steps open on what is stored, whatever was ticked and left unsaved before.
+  if (card === 'diagnosis') new DiagnosisNotifier(reader).refreshState();
+  if (card === 'contraindications') {
+    new DrugsNotifier(reader).refreshState();
+    new HypersNotifier(reader).refreshState();
+  }
   if (card === 'tests') {
     const uid = reader.get(fbUserUidProvider);
     let stored;
