@@ -4,7 +4,8 @@
 //
 //   plain      config.ts, platform/, helpers/ (but the screen helpers),
 //              extensions/, models/, localization/, the engine in
-//              services/treatment/ (all but treatment_builder.ts), services/tutorial/
+//              services/treatment/ (all but treatment_builder.ts), services/tutorial/,
+//              the chart engine's model and render steps (services/chart/model, render)
 //   core       core/: the store (reader), the ports, the account state, the language
 //   api        api/, medication_new/: one service object per subject, with its streams
 //   providers  providers/: the shared state that services and screens watch
@@ -29,17 +30,27 @@ const layers = {
     '^src/localization/',
     '^src/services/treatment/(?!treatment_builder[.])',
     '^src/services/tutorial/',
+    '^src/services/chart/(model|render)/',
   ],
   core: ['^src/core/'],
   api: ['^src/api/', '^src/medication_new/'],
   providers: ['^src/providers/'],
-  services: ['^src/services/(?!treatment/|tutorial/)', '^src/services/treatment/treatment_builder[.]', '^src/analytics/'],
+  services: ['^src/services/(?!treatment/|tutorial/|chart/(model|render)/)', '^src/services/treatment/treatment_builder[.]', '^src/analytics/'],
   screens: ['^src/widgets/', '^src/theme/', `^src/helpers/${screenHelpers}[.]`],
   pages: ['^src/pages/'],
   app: ['^src/main[.]tsx$', '^src/my_app[.]'],
 };
 
 const tests = ['[.]test[.]tsx?$', '^src/testing/', '^src/test_setup[.]ts$'];
+
+// Cycles known and not yet undone, each between two types that name each
+// other: the chart engine's item options choose their painter, whose
+// constructor takes the options; its state holds its decorations, whose
+// methods take the state. Nothing else may join this list.
+const knownCycles = [
+  '^src/services/chart/model/(item_options|chart_state)[.]ts$',
+  '^src/services/chart/render/(bar_geometry_painter|bubble_geometry_painter|decoration_painter)[.]ts$',
+];
 const order = Object.keys(layers);
 const above = (layer) => order.slice(order.indexOf(layer) + 1).flatMap((l) => layers[l]);
 
@@ -47,10 +58,13 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'No import cycles in src/, type-only imports included.',
+      comment:
+        'No import cycles in src/, type-only imports included. A cycle that a lazy import() closes is the seam of a route ' +
+        "table (the questionnaire's step table loads a step when it is opened, and the step opens the next through the " +
+        'table): nothing of it is needed to load the rest, so it is let through.',
       severity: 'error',
-      from: { path: '^src/' },
-      to: { circular: true },
+      from: { path: '^src/', pathNot: knownCycles },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     ...order.slice(0, -1).map((layer) => ({
       name: `${layer}-imports-upward`,

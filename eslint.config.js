@@ -12,7 +12,7 @@ const platformOnlyMessage = 'Only src/platform/ talks to the SDKs and plugins.';
 const plainOnly = [...platformOnly, 'react', 'react-dom', 'react/*', 'react-dom/*', 'jotai', 'jotai/*', '@ionic/*', 'ionicons', 'ionicons/*'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'bench/blank', 'e2e/screenshots', 'coverage'] },
+  { ignores: ['dist', 'node_modules', 'bench/blank', 'bench/pdf/dist', 'e2e/screenshots', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -32,9 +32,12 @@ export default tseslint.config(
   },
   {
     // The plain layer (see .dependency-cruiser.cjs): records, text lookup,
-    // extensions and the engine. The screen helpers of helpers/ are screens.
+    // extensions, the treatment engine and the chart engine's model and render
+    // steps. The screen helpers of helpers/ are screens.
     files: [
       'src/models/**/*.ts',
+      'src/services/chart/model/**/*.ts',
+      'src/services/chart/render/**/*.ts',
       'src/localization/**/*.ts',
       'src/extensions/**/*.ts',
       'src/services/treatment/**/*.ts',

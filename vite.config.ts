@@ -69,6 +69,27 @@ export function backendPlugin(env: Record<string, string>): Plugin {
   };
 }
 
+// The page's Content-Security-Policy, in a meta tag of the built page: scripts
+// only from the app's own origin (Google's tag script besides, in a firebase
+// build that logs to Analytics, which loads it), no plugins' objects, and
+// frames (the in-app web page) only for https pages. The development server
+// is left without it: its React refresh runs an inline script.
+export function contentSecurityPolicy(env: Record<string, string>): string {
+  const analytics = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_PROJECT_ID', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_MEASUREMENT_ID'].every((name) => env[name]);
+  const scripts = analytics ? "'self' https://www.googletagmanager.com" : "'self'";
+  return `script-src ${scripts}; object-src 'none'; frame-src https:`;
+}
+
+export function cspPlugin(env: Record<string, string>): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 // The installable app: its manifest, and a service worker that precaches the
 // whole build (the seed chunks included), so the app starts offline on the
 // embedded backend. A new build takes over at the next start.
@@ -103,10 +124,13 @@ function pwaPlugin() {
   });
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), seedPlugin(), backendPlugin(loadEnv(mode, import.meta.dirname, 'VITE_')), pwaPlugin()],
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  return {
+    plugins: [react(), seedPlugin(), backendPlugin(env), cspPlugin(env), pwaPlugin()],
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+    },
+  };
+});

@@ -2,16 +2,22 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone } from './support/browser';
 import {
+  changeStoredProfile,
   forgetSession,
+  logOut,
+  openSignInWith,
   openSignUp,
   shot,
   signUp,
   storedAccount,
   tabFrameShown,
+  tabFrameTexts,
   texts,
+  tapUntilPageGone,
   typeCredentials,
   visible,
   walkToStartPage,
+  watchAlerts,
 } from './support/account_flows';
 
 afterAll(closeBrowser);
@@ -128,40 +134,138 @@ describe('sign-in', () => {
   });
 });
 
+// The button stays busy from the first tap until its page has gone, so the
+// taps that follow (here, until the page has gone) make no second call. The
+// sign-out after them waits, in the account service, for any call still
+// running, so whatever a second call did is in the database by then.
+describe('a quick second tap', () => {
+  it('on the sign-up button makes one account and stores one reading', async () => {
+    const { context, page } = await newPhone();
+    await walkToStartPage(page);
+    await openSignUp(page);
+    await typeCredentials(page, 'twice@example.com', password);
+    await page.getByRole('checkbox').click();
+    const alerts = await watchAlerts(page);
+    await tapUntilPageGone(page, texts.en.createAccount);
+    await tabFrameShown(page);
+    await logOut(page);
+    expect(await alerts()).toEqual([]);
+    const { uid, readings, readingOwners } = await storedAccount(page, 'twice@example.com');
+    expect(readings).toHaveLength(1);
+    expect(readingOwners).toEqual([uid]);
+    await context.close();
+  });
+
+  it('on the sign-in button stores the start page reading once', async () => {
+    const { context, page } = await phoneWithAccount('again@example.com');
+    await openSignInWith(page, 'again@example.com', password);
+    const alerts = await watchAlerts(page);
+    await tapUntilPageGone(page, 'Enter your account');
+    await tabFrameShown(page);
+    await logOut(page);
+    expect(await alerts()).toEqual([]);
+    expect((await storedAccount(page, 'again@example.com')).readings).toHaveLength(2);
+    await context.close();
+  });
+});
+
+describe('the profile language', () => {
+  const russian = { tabs: [...texts.ru.tabs], title: texts.ru.tabs[0] };
+
+  it('is shown from sign-in on, on the first tab of a phone in English, and again after a reload', async () => {
+    // The person chose Russian on another device.
+    const { context, page } = await phoneWithAccount('russian@example.com');
+    await changeStoredProfile(page, 'russian@example.com', { lang: 'ru' });
+    await page.reload();
+    await visible(page, texts.en.getRecommendations);
+
+    await openSignInWith(page, 'russian@example.com', password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await tabFrameShown(page, 'ru');
+    await expect.poll(() => tabFrameTexts(page)).toEqual(russian);
+    await shot(page, 'profile_language_after_sign_in');
+
+    await page.reload();
+    await tabFrameShown(page, 'ru');
+    await expect.poll(() => tabFrameTexts(page)).toEqual(russian);
+    await context.close();
+  });
+
+  it('is not put back to the phone language when the profile is read before the root view applies the phone language', async () => {
+    const { context, page } = await phoneWithAccount('early@example.com');
+    await openSignInWith(page, 'early@example.com', password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await tabFrameShown(page);
+    await changeStoredProfile(page, 'early@example.com', { lang: 'ru' });
+
+    // What happens in the page, in order: each read of a profile document as
+    // it is answered, and the root view's phone-language step.
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenSteps: string[] }).seenSteps = seen;
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+        const request = get.call(this, key);
+        if (typeof key === 'string' && /^users\/[^/]+$/.test(key)) request.addEventListener('success', () => seen.push('profile read'));
+        return request;
+      };
+      const log = console.log;
+      console.log = (...parts: unknown[]) => {
+        if (String(parts[0]).startsWith('>>> Start Page Here. Set Language')) seen.push('phone language');
+        log(...parts);
+      };
+    });
+    const seenSteps = () => page.evaluate(() => (window as unknown as { seenSteps: string[] }).seenSteps);
+
+    // Timers held from the first script on: the root view's zero-delay
+    // phone-language step waits until the profile has been read.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.reload({ waitUntil: 'commit' });
+    await expect.poll(seenSteps, { timeout: 15000 }).toContain('profile read');
+    await page.clock.resume();
+    await expect.poll(seenSteps, { timeout: 15000 }).toContain('phone language');
+    expect((await seenSteps()).indexOf('profile read')).toBeLessThan((await seenSteps()).indexOf('phone language'));
+
+    await tabFrameShown(page, 'ru');
+    await expect.poll(() => tabFrameTexts(page)).toEqual(russian);
+    await context.close();
+  });
+});
+
 describe('password reset', () => {
-  it('checks the address, answers an unknown one in red and a known one in green, then returns to sign-in', async () => {
+  it('checks the address, then says plainly that this backend cannot send e-mail, for a known address as for an unknown one', async () => {
     const { context, page } = await phoneWithAccount('lost@example.com');
     await openSignUp(page);
     await page.getByRole('button', { name: 'Already have an account' }).click();
     await visible(page, 'Enter your account');
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await visible(page, 'Restore password');
+    const noEmail = 'This app keeps accounts on this phone only and cannot send e-mail, so the password cannot be reset by e-mail.';
+    // Said before anything is typed.
+    await visible(page, noEmail);
     await shot(page, 'reset_empty');
 
     const email = page.locator('.ion-page:not(.ion-page-hidden)').last().locator('input[name=email]');
     await email.click();
     await email.pressSequentially('lo st@example.com');
     await page.getByRole('button', { name: 'Restore' }).click();
-    await visible(page, 'E-mail');
+    await visible(page, 'Enter a valid e-mail address');
     await shot(page, 'reset_malformed');
 
-    await email.fill('nobody@example.com');
-    await page.getByRole('button', { name: 'Restore' }).click();
     const toast = page.locator('ion-toast');
-    await expect
-      .poll(() => toast.last().evaluate((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? null), { timeout: 10000 })
-      .toBe('There is no user record corresponding to this identifier. The user may have been deleted');
-    await shot(page, 'reset_unknown_address');
+    const message = () => toast.last().evaluate((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? null);
+    for (const address of ['nobody@example.com', 'lost@example.com']) {
+      await email.fill(address);
+      await page.getByRole('button', { name: 'Restore' }).click();
+      await expect.poll(message, { timeout: 10000 }).toBe(noEmail);
+      expect(await toast.last().getAttribute('class')).toContain('kard-auth-message-failed');
+    }
+    await shot(page, 'reset_no_email');
+    // Nothing was reported as sent: the page stays, with the address.
+    await page.waitForTimeout(800);
     await visible(page, 'Restore password');
-
-    await email.fill('lost@example.com');
-    await page.getByRole('button', { name: 'Restore' }).click();
-    await expect
-      .poll(() => toast.last().evaluate((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? null), { timeout: 10000 })
-      .toBe('We sent the password recovery instructions to your email address');
-    await expect.poll(() => page.getByText('Restore password', { exact: true }).isVisible(), { timeout: 10000 }).toBe(false);
-    await visible(page, 'Enter your account');
-    await shot(page, 'reset_sent');
+    expect(await email.inputValue()).toBe('lost@example.com');
     await context.close();
   });
 });

@@ -130,10 +130,8 @@ describe('the settings screen', () => {
     await shot(page, 'settings_ru');
     await expect.poll(async () => (await profileOf(page, 'lang@example.com')).data['lang']).toBe('ru');
 
-    // The stored language comes with the profile, which the profile tab
-    // watches; the treatment tab the app opens on does not yet.
+    // The stored language comes with the profile, on the tab the app opens on.
     await page.reload();
-    await page.locator('ion-tab-button[tab=profile]').click();
     await tabFrameShown(page, 'ru');
     await openSettings(page, 'Настройки');
     expect(await rowValue(page, 'Язык')).toBe('Русский');
@@ -143,7 +141,6 @@ describe('the settings screen', () => {
     expect(await rowValue(page, 'Language')).toBe('En');
     await expect.poll(async () => (await profileOf(page, 'lang@example.com')).data['lang']).toBe('en');
     await page.reload();
-    await page.locator('ion-tab-button[tab=profile]').click();
     await tabFrameShown(page, 'en');
     await context.close();
   });
@@ -242,7 +239,7 @@ describe('the settings screen', () => {
     await field.fill('имя@example.com');
     expect(await field.inputValue()).toBe('@example.com');
     await top(page).getByRole('button', { name: 'Change email' }).click();
-    await expect.poll(() => top(page).locator('.kard-auth-field-error').first().textContent()).toBe('E-mail');
+    await expect.poll(() => top(page).locator('.kard-auth-field-error').first().textContent()).toBe('Enter a valid e-mail address');
     await shot(page, 'new_email_cyrillic_refused');
     expect(await page.locator('ion-alert').count()).toBe(0);
     await context.close();

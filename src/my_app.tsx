@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import type { SystemBackPort } from './platform/system_back/system_back_port';
 import { firebaseAnalyticsProvider } from './core/ports';
 import type { Reader } from './core/reader';
-import { setLanguage } from './core/language_providers';
+import { setDeviceLanguage } from './core/language_providers';
 import { localizationStateProvider } from './providers/language/localization_stream_provider';
 import { LoadingWidget } from './widgets/loading_widget';
 import { getLocale } from './services/get_locale';
@@ -13,6 +13,7 @@ import { lifecycleEventHandler } from './services/lifecycle_event_handler';
 import { AnalyticsRouteObserver } from './analytics/analytics_route_observer';
 import { NavigationRoot } from './helpers/navigation';
 import { RoutePage } from './pages/a_route/route_page';
+import { ScreenErrorBoundary } from './widgets/screen_error_boundary';
 import './my_app.css';
 
 /** The root view: configures the app and waits for the remote texts before the route page. */
@@ -24,7 +25,7 @@ export function MyApp({ systemBack }: { systemBack?: SystemBackPort }) {
     const timer = setTimeout(() => {
       const code = getLocale();
       trace(`>>> Start Page Here. Set Language -> ${code} `);
-      setLanguage(store, code);
+      setDeviceLanguage(store, code);
     }, 0);
     return () => clearTimeout(timer);
   }, [store]);
@@ -44,7 +45,18 @@ function configureRootView(store: Reader): void {
 
 function HomeView({ systemBack }: { systemBack?: SystemBackPort }) {
   const texts = useAtomValue(localizationStateProvider);
-  if (texts.state === 'hasData') return <NavigationRoot root={<RoutePage />} systemBack={systemBack} />;
+  if (texts.state === 'hasData') {
+    return (
+      <NavigationRoot
+        root={
+          <ScreenErrorBoundary>
+            <RoutePage />
+          </ScreenErrorBoundary>
+        }
+        systemBack={systemBack}
+      />
+    );
+  }
   if (texts.state === 'hasError') {
     return <div className="kardello-plain-screen">{`Error: ${String((texts.error as Error)?.message ?? texts.error)}`}</div>;
   }

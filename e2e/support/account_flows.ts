@@ -142,3 +142,94 @@ export async function forgetSession(page: Page): Promise<void> {
   );
   await page.reload();
 }
+
+/** Sets a field of the stored profile with this address, as another device signed in to the account would. */
+export async function changeStoredProfile(page: Page, email: string, fields: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ address, changes }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kardello');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('docs', 'readwrite');
+          const docs = tx.objectStore('docs');
+          const all = docs.getAll();
+          all.onsuccess = () => {
+            const rows = all.result as { path: string; parent: string; data: Record<string, unknown> }[];
+            const row = rows.find((r) => r.parent === 'users' && r.data['userEmail'] === address);
+            if (!row) {
+              tx.abort();
+              reject(new Error(`no profile for ${address}`));
+              return;
+            }
+            docs.put({ ...row, data: { ...row.data, ...changes } });
+          };
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { address: email, changes: fields },
+  );
+}
+
+/** From the start page, through the sign-up page, to the sign-in page with the credentials typed. */
+export async function openSignInWith(page: Page, email: string, password: string): Promise<void> {
+  await openSignUp(page);
+  await page.getByRole('button', { name: 'Already have an account' }).click();
+  await visible(page, 'Enter your account');
+  await typeCredentials(page, email, password);
+}
+
+/** The labels of the tab bar and the title of the tab shown (null while there is none), without waiting. */
+export async function tabFrameTexts(page: Page): Promise<{ tabs: string[]; title: string | null }> {
+  const titles = await page.locator('ion-tab:not(.tab-hidden) ion-title').allTextContents();
+  return {
+    tabs: (await page.locator('ion-tab-button ion-label').allTextContents()).map((t) => t.trim()),
+    title: titles[0]?.trim() ?? null,
+  };
+}
+
+/** From the tab frame, through the profile tab and the settings, signs out and waits for the start page. */
+export async function logOut(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab=profile]').click();
+  await page.getByRole('button', { name: 'settings' }).click();
+  const top = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await top.getByText('Logout', { exact: true }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect.poll(() => sheet.getByRole('button', { name: 'Logout' }).isVisible()).toBe(true);
+  await sheet.getByRole('button', { name: 'Logout' }).click();
+  await visible(page, texts.en.getRecommendations);
+}
+
+/** Starts counting every alert the page shows from now on; the answer reads their messages. */
+export async function watchAlerts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownAlerts: string[] }).shownAlerts = shown;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (node instanceof Element && node.tagName === 'ION-ALERT') shown.push((node as HTMLElement & { message?: string }).message ?? '');
+        });
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownAlerts: string[] }).shownAlerts);
+}
+
+/**
+ * Taps the floating action of the account page that holds `heading`, as
+ * quickly as a person's second tap, from the first tap until the page has
+ * gone: whatever stands there (the button, or the busy indicator) is tapped.
+ */
+export async function tapUntilPageGone(page: Page, heading: string): Promise<void> {
+  const screen = page.locator('.ion-page').filter({ hasText: heading });
+  const action = screen.locator('.kard-auth-floating > *').last();
+  const deadline = Date.now() + 30000;
+  while ((await screen.count()) > 0) {
+    if (Date.now() > deadline) throw new Error(`the page "${heading}" did not go`);
+    const box = await action.boundingBox({ timeout: 1000 }).catch(() => null);
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(40);
+  }
+}

@@ -11,21 +11,21 @@ import { authenticationProvider, bindAuthState } from './authentication_api';
 
 let n = 0;
 
-async function setUp(options: { wrapStore?: (s: DocumentStore) => DocumentStore; accounts?: AccountPort } = {}) {
+async function setUp(options: { wrapStore?: (s: DocumentStore) => DocumentStore; accounts?: AccountPort; bind?: boolean } = {}) {
   const db = await EmbeddedDocumentStore.open(`auth-api-${n}`);
   const accounts = options.accounts ?? new EmbeddedAccounts(`auth-api-accounts-${n}`);
   n++;
   const store = createAppStore();
   store.set(firebaseFirestoreProvider, options.wrapStore ? options.wrapStore(db) : db);
   store.set(firebaseAuthProvider, accounts);
-  bindAuthState(store);
+  if (options.bind !== false) bindAuthState(store);
   const settled = () =>
     new Promise<void>((resolve) => {
       const check = () => store.get(authStateProvider).state !== 'loading';
       if (check()) return resolve();
       const stop = store.sub(authStateProvider, () => check() && (stop(), resolve()));
     });
-  await settled();
+  if (options.bind !== false) await settled();
   const uidIs = (expected: (uid: string) => boolean) =>
     new Promise<string>((resolve) => {
       const read = () => store.get(fbUserUidProvider);
@@ -86,6 +86,38 @@ describe('sign-up', () => {
   });
 });
 
+// Without the account-state binding nothing but the calls themselves can
+// change the app's account state: what they leave there when they return is
+// what a write right after them reads.
+describe('the account state when a call returns', () => {
+  it('names the new account after sign-up and the signed-in one after sign-in, and nobody after sign-out', async () => {
+    const { store, api } = await setUp({ bind: false });
+    expect(store.get(fbUserUidProvider)).toBe('null');
+    expect(await api.signUpWithEmailAndPassword('d@example.com', 'secret1', 'en')).toBeNull();
+    const uid = store.get(fbUserUidProvider);
+    expect(uid).toMatch(/^[A-Za-z0-9]{28}$/);
+    await api.signOut();
+    expect(store.get(authStateProvider)).toEqual({ state: 'hasData', data: null });
+    expect(await api.signInWithEmailAndPassword('d@example.com', 'secret1')).toBeNull();
+    expect(store.get(fbUserUidProvider)).toBe(uid);
+  });
+
+  it('names nobody after a sign-up whose profile could not be written, or a sign-in that failed', async () => {
+    const { store, api } = await setUp({
+      bind: false,
+      wrapStore: (s) =>
+        Object.assign(Object.create(s) as DocumentStore, {
+          setDoc: () => Promise.reject(new StoreError('permission-denied', 'denied')),
+          createDoc: () => Promise.reject(new StoreError('permission-denied', 'denied')),
+        }),
+    });
+    expect(await api.signUpWithEmailAndPassword('e@example.com', 'secret1', 'en')).toBe('permission-denied');
+    expect(store.get(fbUserUidProvider)).toBe('null');
+    expect(await api.signInWithEmailAndPassword('e@example.com', 'secret1')).not.toBeNull();
+    expect(store.get(fbUserUidProvider)).toBe('null');
+  });
+});
+
 describe('sign-in and reset', () => {
   it('signs in with the right password and answers the service message otherwise', async () => {
     const { api, uidIs } = await setUp();
@@ -122,11 +154,39 @@ describe('sign-in and reset', () => {
     await expect(api.signInWithEmailAndPassword('e@example.com', 'secret1')).rejects.toThrow(TypeError);
   });
 
-  it('records a reset request for a known address and answers a message for an unknown one', async () => {
+  it('never reports a reset as sent on the embedded backend, which cannot send e-mail', async () => {
     const { api } = await setUp();
     await api.signUpWithEmailAndPassword('f@example.com', 'secret1', 'en');
-    expect(await api.resetPassword('f@example.com')).toBeNull();
-    expect(await api.resetPassword('nobody@example.com')).toMatch(/no user record/);
+    expect(api.canSendEmail).toBe(false);
+    expect(await api.resetPassword('f@example.com')).toMatch(/cannot send e-mail/);
+    expect(await api.resetPassword('nobody@example.com')).toMatch(/cannot send e-mail/);
+  });
+});
+
+describe('the password-reset request', () => {
+  const failingWith = (failure: unknown) =>
+    ({
+      onAuthStateChanged: (next: (u: null) => void) => (next(null), () => undefined),
+      currentUser: () => null,
+      sendPasswordReset: () => Promise.reject(failure),
+    }) as unknown as AccountPort;
+
+  it.each([
+    { failure: new AccountError('user-not-found'), kind: 'unknownAddress' },
+    { failure: new AccountError('invalid-email'), kind: 'unknownAddress' },
+    { failure: new AccountError('network-request-failed'), kind: 'failed' },
+    { failure: new AccountError('too-many-requests'), kind: 'failed' },
+    { failure: new AccountError('internal-error'), kind: 'failed' },
+    { failure: new StoreError('unavailable', 'offline'), kind: 'failed' },
+  ])('tells $failure.code apart as $kind, with the service message', async ({ failure, kind }) => {
+    const { api } = await setUp({ accounts: failingWith(failure) });
+    expect(await api.requestPasswordReset('a@example.com')).toEqual({ kind, message: failure.message });
+    expect(await api.resetPassword('a@example.com')).toBe(failure.message);
+  });
+
+  it('lets a failure that is not the service reach the caller', async () => {
+    const { api } = await setUp({ accounts: failingWith(new TypeError('Failed to fetch')) });
+    await expect(api.requestPasswordReset('a@example.com')).rejects.toThrow(TypeError);
   });
 });
 

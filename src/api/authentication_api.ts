@@ -21,6 +21,15 @@ function failureText(e: AccountError | StoreError): string {
   return e.message || e.code;
 }
 
+/** How a password-reset request ended; `message` is the service's own text. */
+export type PasswordResetOutcome =
+  | { kind: 'sent' }
+  | { kind: 'unknownAddress'; message: string }
+  | { kind: 'failed'; message: string };
+
+// The answers that mean the address has no account the service could mail.
+const unknownAddressCodes: ReadonlySet<string> = new Set(['user-not-found', 'invalid-email']);
+
 export class AuthenticationApi {
   constructor(private readonly reader: Reader) {}
 
@@ -44,6 +53,7 @@ export class AuthenticationApi {
     let created: AccountUser | null = null;
     try {
       created = await this.accounts.createUser(email, password);
+      publishAccountState(this.reader, created);
       trace('REG: CREATE THEN');
       privateTrace('USER : ', created);
       if (!created) {
@@ -71,7 +81,10 @@ export class AuthenticationApi {
       trace('REG: CATCH ERROR');
       // An account without its profile document cannot be used; remove it so
       // that the person can simply try again with the same address.
-      if (created) await this.accounts.deleteCurrentUser().catch(() => undefined);
+      if (created) {
+        await this.accounts.deleteCurrentUser().catch(() => undefined);
+        publishAccountState(this.reader, this.accounts.currentUser());
+      }
       return e.code;
     }
   }
@@ -79,7 +92,7 @@ export class AuthenticationApi {
   async signInWithEmailAndPassword(email: string, password: string): Promise<string | null> {
     trace('Login Api Try');
     try {
-      await this.accounts.signIn(email, password);
+      publishAccountState(this.reader, await this.accounts.signIn(email, password));
       return null;
     } catch (e) {
       if (!isServiceFailure(e)) throw e;
@@ -87,13 +100,28 @@ export class AuthenticationApi {
     }
   }
 
+  /** Whether the account service can send the password-reset e-mail at all; the embedded one cannot. */
+  get canSendEmail(): boolean {
+    return this.accounts.sendsEmail;
+  }
+
   async resetPassword(email: string): Promise<string | null> {
+    const outcome = await this.requestPasswordReset(email);
+    return outcome.kind === 'sent' ? null : outcome.message;
+  }
+
+  /**
+   * Asks for the reset e-mail, telling an address that has no account apart
+   * from every other failure (no network, too many requests, ...), which the
+   * person can only wait out or retry.
+   */
+  async requestPasswordReset(email: string): Promise<PasswordResetOutcome> {
     try {
       await this.accounts.sendPasswordReset(email);
-      return null;
+      return { kind: 'sent' };
     } catch (e) {
       if (!isServiceFailure(e)) throw e;
-      return failureText(e);
+      return { kind: unknownAddressCodes.has(e.code) ? 'unknownAddress' : 'failed', message: failureText(e) };
     }
   }
 
@@ -140,11 +168,7 @@ export class AuthenticationApi {
 
   async signOut(): Promise<void> {
     await this.accounts.signOut();
-  }
-
-  /** The uid of the account signed in right now, straight from the account service. */
-  currentUid(): string | null {
-    return this.accounts.currentUser()?.uid ?? null;
+    publishAccountState(this.reader, null);
   }
 
   get authStateChange(): (next: (user: AccountUser | null) => void, error: (e: unknown) => void) => Unsubscribe {
@@ -158,6 +182,18 @@ authenticationProvider.debugLabel = 'authenticationProvider';
 /** A second, independent service; the e-mail and password change pages use this one. */
 export const authenticationApiProvider = atom((get) => new AuthenticationApi(get(readerProvider)));
 authenticationApiProvider.debugLabel = 'authenticationApiProvider';
+
+/**
+ * Makes `user` the app's account state at once. The account service reports
+ * a sign-in to its listeners in its own time (Firebase a turn later), and the
+ * screens write the moment the call returns: without this, a write just after
+ * sign-up could still read the user id "null".
+ */
+function publishAccountState(reader: Reader, user: AccountUser | null): void {
+  const state = reader.get(authStateValue);
+  if (state.state === 'hasData' && state.data?.uid === user?.uid && state.data?.email === user?.email) return;
+  reader.set(authStateValue, { state: 'hasData', data: user });
+}
 
 /** Starts the run-long subscription that feeds authStateProvider. Returns its cancel. */
 export function bindAuthState(reader: Reader): Unsubscribe {

@@ -183,13 +183,13 @@ describe.each(backends)('the services on the $name backend', ({ name, open }) =>
 
       // Readings: a new one, edited; another, deleted.
       const readings = store.get(pressureApiProvider);
-      const kept = new PressureModel({ sbp: 125, dbp: 85, pulse: 72, note: 'after a walk', afterpills: true, timestamp: Timestamp.fromDate(new Date(2026, 2, 5, 9)) });
-      await readings.create(kept);
+      const kept = await readings.create(
+        new PressureModel({ sbp: 125, dbp: 85, pulse: 72, note: 'after a walk', afterpills: true, timestamp: Timestamp.fromDate(new Date(2026, 2, 5, 9)) }),
+      );
       kept.sbp = 130;
       kept.note = null;
       await readings.update(kept);
-      const dropped = new PressureModel({ sbp: 140, dbp: 90 });
-      await readings.create(dropped);
+      const dropped = await readings.create(new PressureModel({ sbp: 140, dbp: 90 }));
       await readings.delete(dropped);
 
       // The five health lists, with catalogue items as the questionnaire picks them.

@@ -7,8 +7,10 @@ import type { DiagnoseModel } from '../models/diagnose_model';
 import { UserDiagnoseModel } from '../models/user_diagnose_model';
 import { fbUserUidProvider } from '../core/account_state';
 import { firebaseFirestoreProvider } from '../core/ports';
+import { streamRetryProvider } from '../core/stream_retry';
 import { observe } from '../core/observe';
 import { readerProvider, type Reader } from '../core/reader';
+import { signedInUid } from '../core/signed_in_uid';
 import { fetchAllDiagnosis, fetchDiagnose } from './diagnosis_catalogue';
 import { fetchNewestHistory, newestHistoryStream, saveHistory } from './history_collection';
 import type { LiveStream } from '../core/live_stream';
@@ -44,10 +46,10 @@ export class DiagnosisApi extends BaseDiagnosisApi {
   }
 
   /** Adds the whole list as the newest diagnosis history document. */
-  update(list: DiagnoseModel[]): Promise<void> {
-    const uid = this.reader.get(fbUserUidProvider);
+  async update(list: DiagnoseModel[]): Promise<void> {
+    const uid = signedInUid(this.reader, 'a diagnosis history write');
     privateTrace('!!! Update user ' + uid + ' diagnosis');
-    return saveHistory(this.db, userDiagnosisRef(uid), (id, timestamp) => new UserDiagnoseModel(id, timestamp, list));
+    await saveHistory(this.db, userDiagnosisRef(uid), (id, timestamp) => new UserDiagnoseModel(id, timestamp, list));
   }
 
   fetchAllDiagnosis(): Promise<DiagnoseModel[]> {
@@ -64,6 +66,7 @@ diagnosisApiProvider.debugLabel = 'diagnosisApiProvider';
 
 export const userDiagnosisStreamProvider = atomWithObservable((get) => {
   trace('< P. userDiagnosisStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new DiagnosisApi(get(readerProvider)).fetchUserDiagnosis(uid));
 });

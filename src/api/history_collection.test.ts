@@ -179,12 +179,33 @@ describe.each(histories)('the $name history', (history) => {
     expect(first!.isEqual(second!)).toBe(false);
   });
 
-  it('fails the readers on a malformed newest document instead of falling back to an older one', async () => {
+  it('falls back to the newest readable document when the newest one cannot be read, and reports it', async () => {
+    await history.save(store, ['old']);
     await history.save(store, ['a']);
-    await db.setDoc(`users/u1/${history.collection}/broken`, { id: 'broken', timestamp: Timestamp.fromMillis(Date.now() + 60_000) });
+    const later = (ms: number) => Timestamp.fromMillis(Date.now() + ms);
+    await db.setDoc(`users/u1/${history.collection}/broken`, { id: 'broken', timestamp: later(60_000) });
+    await db.setDoc(`users/u1/${history.collection}/broken2`, { id: 'broken2', timestamp: later(120_000), data: 'no list' });
+    const shown = watch(history);
+    await vi.waitFor(() => expect(current(history)).toEqual(['a']));
+    expect(shown).not.toContain('error');
+    if (history.readOnce) expect((await history.readOnce(store, 'u1')).map((i) => i.key)).toEqual(['a']);
+    const reports = vi.mocked(console.log).mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('Unreadable document left out'));
+    expect(reports.some((line) => line.includes(`users/u1/${history.collection}/broken:`) && line.includes('"data"'))).toBe(true);
+
+    // A save made while the newest one is broken shows, being the newest readable one.
+    await history.save(store, ['b']);
+    await vi.waitFor(() => expect(current(history)).toEqual(['b']));
+    // A mended newest document is the list again.
+    const saved = (await documents('u1', history.collection)).find((d) => (d.data.data as { key: string }[] | undefined)?.[0]?.key === 'b')!;
+    await db.setDoc(`users/u1/${history.collection}/broken2`, { ...saved.data, id: 'broken2', timestamp: later(120_000), data: [] });
+    await vi.waitFor(() => expect(current(history)).toEqual([]));
+  });
+
+  it('reads as empty when no document of the history can be read', async () => {
+    await db.setDoc(`users/u1/${history.collection}/broken`, { id: 'broken', timestamp: Timestamp.now(), data: [5] });
     watch(history);
-    await vi.waitFor(() => expect(current(history)).toBe('hasError'));
-    if (history.readOnce) await expect(history.readOnce(store, 'u1')).rejects.toThrow(/"data" is missing/);
+    await vi.waitFor(() => expect(current(history)).toEqual([]));
+    if (history.readOnce) expect(await history.readOnce(store, 'u1')).toEqual([]);
   });
 
   it('follows the signed-in account: empty for nobody, the new list after signing in', async () => {

@@ -1,43 +1,73 @@
-import { limit, orderBy, query, type DocumentData, type DocumentStore, type Query } from '../platform/db/document_store';
+import { limit, orderBy, query, type DocumentData, type DocumentStore, type Query, type QueryDocumentSnapshot, type Unsubscribe } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
 import { docRef } from '../extensions/firebase_firestore_extension';
 import { generateRandomString } from '../helpers/random_string';
 import type { LiveStream } from '../core/live_stream';
+import { readOne } from './readable_documents';
 
 // The person's health lists are append-only histories: every save adds one
 // document {id, timestamp, data} holding the whole list, and the newest
-// document is the current list. Older documents are never read instead of a
-// broken newest one.
+// document is the current list. Should the newest one be unreadable, the
+// current list is the newest one that can be read: the person sees the list
+// as it last stood readable instead of nothing.
 
 function newestQuery(collection: string): Query {
   return query(collection, orderBy('timestamp', 'desc'), limit(1));
 }
 
-/** The current list, live: the newest document's items (an empty list when there is none), again after every save. */
+function wholeHistoryQuery(collection: string): Query {
+  return query(collection, orderBy('timestamp', 'desc'));
+}
+
+/** The items of the first document that reads, in the given order (newest first); none when no document reads. */
+function firstReadable<T>(docs: readonly QueryDocumentSnapshot[], decode: (document: DocumentData) => T[]): T[] {
+  for (const doc of docs) {
+    const items = readOne(doc, decode);
+    if (items !== undefined) return items;
+  }
+  return [];
+}
+
+/** The current list, live: the newest readable document's items (an empty list when there is none), again after every save. */
 export function newestHistoryStream<T>(db: DocumentStore, collection: string, decode: (document: DocumentData) => T[]): LiveStream<T[]> {
-  return (next, error) =>
-    db.onQuery(
+  return (next, error) => {
+    // Almost always the newest document reads, and only it is watched. While
+    // it does not, the whole history is watched instead, so that a later
+    // save, or a mended document, still shows.
+    let whole: Unsubscribe | null = null;
+    const stopWhole = () => {
+      whole?.();
+      whole = null;
+    };
+    const cancel = db.onQuery(
       newestQuery(collection),
       (snapshot) => {
-        let items: T[];
-        try {
-          const newest = snapshot.docs[0];
-          items = newest === undefined ? [] : decode(newest.data);
-        } catch (e) {
-          error(e);
-          return;
+        const newest = snapshot.docs[0];
+        const items = newest === undefined ? [] : readOne(newest, decode);
+        if (items !== undefined) {
+          stopWhole();
+          next(items);
+        } else {
+          whole ??= db.onQuery(wholeHistoryQuery(collection), (all) => next(firstReadable(all.docs, decode)), error);
         }
-        next(items);
       },
       error,
     );
+    return () => {
+      stopWhole();
+      cancel();
+    };
+  };
 }
 
-/** The current list, read once. */
+/** The current list, read once: the newest readable document's items. */
 export async function fetchNewestHistory<T>(db: DocumentStore, collection: string, decode: (document: DocumentData) => T[]): Promise<T[]> {
   const snapshot = await db.getDocs(newestQuery(collection));
   const newest = snapshot.docs[0];
-  return newest === undefined ? [] : decode(newest.data);
+  if (newest === undefined) return [];
+  const items = readOne(newest, decode);
+  // Only now is the whole history read.
+  return items ?? firstReadable((await db.getDocs(wholeHistoryQuery(collection))).docs, decode);
 }
 
 /**

@@ -5,6 +5,7 @@ import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { firebaseFirestoreProvider } from '../core/ports';
 import { createAppStore, type AppStore } from '../core/reader';
 import { linksApiProvider, linksFutureApiProvider } from './links_api';
+import { reportedUnreadable } from '../testing/traces';
 
 let n = 0;
 let db: EmbeddedDocumentStore;
@@ -45,10 +46,12 @@ describe('LinksApi', () => {
     { name: 'without an English title', document: { ru: 'Соль', link: 'https://example.org' }, field: 'en' },
     { name: 'without an address', document: { en: 'Salt' }, field: 'link' },
     { name: 'with a Russian title that is no text', document: { en: 'Salt', ru: 5, link: 'https://example.org' }, field: 'ru' },
-  ])('fails the whole list for one link $name', async ({ document, field }) => {
+  ])('leaves out a link $name, reports it, and lists the rest', async ({ document, field }) => {
     await db.setDoc('app/data/links/1', { en: 'Fine', link: 'https://example.org/fine' });
     await db.setDoc('app/data/links/2', document);
-    await expect(store.get(linksApiProvider).fetchlinks()).rejects.toThrow(new RegExp(`"${field}"`));
+    await db.setDoc('app/data/links/3', { en: 'Also fine', link: 'https://example.org/also' });
+    expect((await store.get(linksApiProvider).fetchlinks()).map((l) => l.en)).toEqual(['Fine', 'Also fine']);
+    expect(reportedUnreadable('app/data/links/2', field)).toBe(true);
   });
 });
 

@@ -5,6 +5,8 @@ import { trace } from '../helpers/debug_log';
 import { LinkModel } from '../models/link_model';
 import { firebaseFirestoreProvider } from '../core/ports';
 import { readerProvider, type Reader } from '../core/reader';
+import { streamRetryProvider } from '../core/stream_retry';
+import { fetchReadableList } from './readable_documents';
 
 export abstract class BaseLinksApi {
   abstract fetchlinks(): Promise<LinkModel[]>;
@@ -16,10 +18,9 @@ export class LinksApi extends BaseLinksApi {
     super();
   }
 
-  /** Every link, in the store's default order (by document id). One unreadable link fails the whole list. */
-  async fetchlinks(): Promise<LinkModel[]> {
-    const snapshot = await this.reader.get(firebaseFirestoreProvider).getDocs(collectionQuery(linksDocRef()));
-    return snapshot.docs.map((doc) => LinkModel.fromJson(doc.data));
+  /** Every readable link, in the store's default order (by document id); an unreadable one is left out and reported. */
+  fetchlinks(): Promise<LinkModel[]> {
+    return fetchReadableList(this.reader.get(firebaseFirestoreProvider), collectionQuery(linksDocRef()), (data) => LinkModel.fromJson(data));
   }
 }
 
@@ -34,6 +35,7 @@ const linksReleases = atom(0);
 export const linksFutureApiProvider = atom(
   async (get) => {
     get(linksReleases);
+    get(streamRetryProvider);
     trace('< P. linksFutureProvider: RUN >');
     return get(linksApiProvider).fetchlinks();
   },

@@ -7,6 +7,7 @@ import { PressureModel, type PressureModelFields } from '../models/pressure_mode
 import { authStateValue } from '../core/account_state';
 import { firebaseFirestoreProvider } from '../core/ports';
 import { createAppStore, type AppStore } from '../core/reader';
+import { reportedUnreadable } from '../testing/traces';
 import { PressureApi, pressureApiProvider, userPressuriesStreamProvider } from './pressure_api';
 
 const day = 24 * 60 * 60 * 1000;
@@ -149,11 +150,18 @@ describe('PressureApi reads', () => {
     stream.close();
   });
 
-  it('reports a snapshot holding an unreadable reading as an error', async () => {
-    await db.setDoc('users/u1/pressures/bad', { id: 'bad', pressure: { sbp: '120', dbp: 80 }, timestamp: daysAgo(1) });
+  it.each<{ name: string; pressure: Record<string, unknown>; field: string }>([
+    { name: 'a text', pressure: { sbp: '120', dbp: 80 }, field: 'sbp' },
+    { name: 'no finite number', pressure: { sbp: 120, dbp: Infinity }, field: 'dbp' },
+    { name: 'not a number at all', pressure: { sbp: NaN, dbp: 80 }, field: 'sbp' },
+  ])('leaves out a reading holding $name, reports it, and shows the rest', async ({ pressure, field }) => {
+    await db.setDoc('users/u1/pressures/good', reading({ id: 'good', sbp: 131 }).toJson());
+    await db.setDoc('users/u1/pressures/bad', { ...reading({ id: 'bad' }).toJson(), pressure: pressure as never, timestamp: daysAgo(2) });
     const stream = collect(api().fetchUserPressuries('u1', now));
-    await vi.waitFor(() => expect(stream.errors).toHaveLength(1));
-    expect(String(stream.errors[0])).toMatch(/"sbp"/);
+    await vi.waitFor(() => expect(stream.last()).toEqual(['131/80']));
+    expect(stream.errors).toEqual([]);
+    expect((await api().fetchFutureUserPressuries('u1')).map((r) => r.id)).toEqual(['good']);
+    expect(reportedUnreadable('users/u1/pressures/bad', field)).toBe(true);
     stream.close();
   });
 

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
-import { orderBy, query, where, type QuerySnapshot } from '../platform/db/document_store';
+import { orderBy, query, where, type DocumentData } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
 import { docRef, userPressuriesRef } from '../extensions/firebase_firestore_extension';
 import { generateRandomString } from '../helpers/random_string';
@@ -8,24 +8,25 @@ import { trace } from '../helpers/debug_log';
 import { PressureModel } from '../models/pressure_model';
 import { firebaseFirestoreProvider } from '../core/ports';
 import { fbUserUidProvider } from '../core/account_state';
+import { streamRetryProvider } from '../core/stream_retry';
 import { observe } from '../core/observe';
 import { readerProvider, type Reader } from '../core/reader';
+import { signedInUid } from '../core/signed_in_uid';
 import type { LiveStream } from '../core/live_stream';
+import { fetchReadableList, liveReadableList } from './readable_documents';
 
 /** How far back the live list of readings reaches: 90 days. */
 export const pressureStreamWindowMillis = 90 * 24 * 60 * 60 * 1000;
 
 export abstract class BasePressureApi {
-  abstract create(reading: PressureModel): Promise<void>;
+  abstract create(reading: PressureModel): Promise<PressureModel>;
   abstract update(reading: PressureModel): Promise<void>;
   abstract delete(reading: PressureModel): Promise<void>;
   abstract fetchUserPressuries(uid: string, now?: Date): LiveStream<PressureModel[]>;
   abstract fetchFutureUserPressuries(uid: string): Promise<PressureModel[]>;
 }
 
-function readings(snapshot: QuerySnapshot): PressureModel[] {
-  return snapshot.docs.map((doc) => PressureModel.fromJson(doc.data));
-}
+const reading = (data: DocumentData) => PressureModel.fromJson(data);
 
 /** The person's blood-pressure readings. */
 export class PressureApi extends BasePressureApi {
@@ -37,19 +38,22 @@ export class PressureApi extends BasePressureApi {
     return this.reader.get(firebaseFirestoreProvider);
   }
 
+  /** The signed-in person's id; a write without one is refused. */
   private get uid() {
-    return this.reader.get(fbUserUidProvider);
+    return signedInUid(this.reader, 'a reading write');
   }
 
   /**
    * Saves the reading as a new document under a fresh id, whatever id it had.
    * The object given is left as it is: it may be the entry's own reading, and
-   * saving it again must again make a new document.
+   * saving it again must again make a new document. Gives back the stored
+   * copy, which carries the new id.
    */
-  async create(reading: PressureModel): Promise<void> {
+  async create(reading: PressureModel): Promise<PressureModel> {
     const uid = this.uid;
-    const id = generateRandomString();
-    await this.db.setDoc(docRef(userPressuriesRef(uid), id), new PressureModel({ ...reading, id }).toJson());
+    const stored = new PressureModel({ ...reading, id: generateRandomString() });
+    await this.db.setDoc(docRef(userPressuriesRef(uid), stored.id!), stored.toJson());
+    return stored;
   }
 
   /** Replaces the stored reading of the same id as a whole. */
@@ -65,34 +69,19 @@ export class PressureApi extends BasePressureApi {
    * The readings of the last 90 days, newest first, live. The cut-off is fixed
    * when the stream is created: readings that age past it while the stream
    * runs stay in the list, and one written with an earlier time never arrives.
-   * A snapshot holding a reading that cannot be read is reported as an error.
+   * A reading that cannot be read is left out of the list, and reported.
    */
   fetchUserPressuries(uid: string, now: Date = new Date()): LiveStream<PressureModel[]> {
     trace('!!! Fetch Stream User Pressuries');
     const cutOff = Timestamp.fromMillis(now.getTime() - pressureStreamWindowMillis);
     const q = query(userPressuriesRef(uid), where('timestamp', '>=', cutOff), orderBy('timestamp', 'desc'));
-    return (next, error) =>
-      this.db.onQuery(
-        q,
-        (snapshot) => {
-          let list: PressureModel[];
-          try {
-            list = readings(snapshot);
-          } catch (e) {
-            error(e);
-            return;
-          }
-          next(list);
-        },
-        error,
-      );
+    return liveReadableList(this.db, q, reading);
   }
 
-  /** Every reading of the person, newest first, read once. */
+  /** Every readable reading of the person, newest first, read once. */
   async fetchFutureUserPressuries(uid: string): Promise<PressureModel[]> {
     trace('!!! Fetch Future User Pressuries');
-    const snapshot = await this.db.getDocs(query(userPressuriesRef(uid), orderBy('timestamp', 'desc')));
-    return readings(snapshot);
+    return fetchReadableList(this.db, query(userPressuriesRef(uid), orderBy('timestamp', 'desc')), reading);
   }
 }
 
@@ -102,6 +91,7 @@ pressureApiProvider.debugLabel = 'pressureApiProvider';
 /** The signed-in person's readings of the last 90 days, live; reopened whenever the user id changes. */
 export const userPressuriesStreamProvider = atomWithObservable<PressureModel[]>((get) => {
   trace('< P. userPressuriesStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new PressureApi(get(readerProvider)).fetchUserPressuries(uid));
 });

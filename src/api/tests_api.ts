@@ -7,8 +7,10 @@ import type { TestModel } from '../models/test_model';
 import { UserTestModel } from '../models/user_test_model';
 import { fbUserUidProvider } from '../core/account_state';
 import { firebaseFirestoreProvider } from '../core/ports';
+import { streamRetryProvider } from '../core/stream_retry';
 import { observe } from '../core/observe';
 import { readerProvider, type Reader } from '../core/reader';
+import { signedInUid } from '../core/signed_in_uid';
 import { fetchNewestHistory, newestHistoryStream, saveHistory } from './history_collection';
 import type { LiveStream } from '../core/live_stream';
 import { fetchAllTests } from './tests_catalogue';
@@ -43,10 +45,10 @@ export class TestsApi extends BaseTestsApi {
   }
 
   /** Adds the whole list, with the entered values, as the newest test history document. */
-  update(list: TestModel[]): Promise<void> {
-    const uid = this.reader.get(fbUserUidProvider);
+  async update(list: TestModel[]): Promise<void> {
+    const uid = signedInUid(this.reader, 'a tests history write');
     privateTrace('!!! Update user ' + uid + ' tests');
-    return saveHistory(this.db, userTestsRef(uid), (id, timestamp) => new UserTestModel(id, timestamp, list));
+    await saveHistory(this.db, userTestsRef(uid), (id, timestamp) => new UserTestModel(id, timestamp, list));
   }
 
   fetchAllTests(): Promise<TestModel[]> {
@@ -59,6 +61,7 @@ testsApiProvider.debugLabel = 'testsApiProvider';
 
 export const userTestsStreamProvider = atomWithObservable((get) => {
   trace('< P. userTestsStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new TestsApi(get(readerProvider)).fetchUserTests(uid));
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import type { LanguageModel } from '../models/language_model';
+import { reportedUnreadable } from '../testing/traces';
 import { TextsApi } from './texts_api';
 
 let n = 0;
@@ -59,18 +60,25 @@ describe('TextsApi.localization', () => {
     cancel();
   });
 
-  it('reports a snapshot with a malformed document as an error, and recovers with the next good one', async () => {
+  it('keeps a malformed document as unreadable under its key, leaves out one without a key, and delivers the rest', async () => {
     await db.setDoc('localizations/a', { key: 'and_key', en: 'and', ru: 'и' });
     const { lists, errors, cancel } = listen();
     await vi.waitFor(() => expect(lists).toHaveLength(1));
 
     await db.setDoc('localizations/b', { key: 'broken_key' });
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
-    expect(lists).toHaveLength(1);
+    await db.setDoc('localizations/c', { key: 7, en: 'seven' });
+    await vi.waitFor(() => expect(lists).toHaveLength(3));
+    expect(errors).toEqual([]);
+    expect(lists[2]!.map((m) => [m.key, m.readable])).toEqual([
+      ['and_key', true],
+      ['broken_key', false],
+    ]);
+    expect(reportedUnreadable('localizations/b', 'en')).toBe(true);
+    expect(reportedUnreadable('localizations/c', 'key')).toBe(true);
 
     await db.setDoc('localizations/b', { key: 'broken_key', en: 'Fixed' });
-    await vi.waitFor(() => expect(lists).toHaveLength(2));
-    expect(lists[1]!.map((m) => m.en)).toEqual(['and', 'Fixed']);
+    await vi.waitFor(() => expect(lists).toHaveLength(4));
+    expect(lists[3]!.map((m) => m.en)).toEqual(['and', 'Fixed']);
     cancel();
   });
 

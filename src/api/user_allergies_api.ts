@@ -7,8 +7,10 @@ import type { DrugModel } from '../models/drug_model';
 import { UserDrugsModel } from '../models/user_drugs_model';
 import { fbUserUidProvider } from '../core/account_state';
 import { firebaseFirestoreProvider } from '../core/ports';
+import { streamRetryProvider } from '../core/stream_retry';
 import { observe } from '../core/observe';
 import { readerProvider, type Reader } from '../core/reader';
+import { signedInUid } from '../core/signed_in_uid';
 import { fetchNewestHistory, newestHistoryStream, saveHistory } from './history_collection';
 import type { LiveStream } from '../core/live_stream';
 
@@ -41,10 +43,10 @@ export class UserAllergiesApi extends BaseUserAllergiesApi {
   }
 
   /** Adds the whole list as the newest document; a catalogue medication keeps its dose unit and steps. */
-  update(list: DrugModel[]): Promise<void> {
-    const uid = this.reader.get(fbUserUidProvider);
+  async update(list: DrugModel[]): Promise<void> {
+    const uid = signedInUid(this.reader, 'a allergies history write');
     privateTrace('!!! Update user ' + uid + ' allergies');
-    return saveHistory(this.db, userAllergiesRef(uid), (id, timestamp) => new UserDrugsModel(id, timestamp, list));
+    await saveHistory(this.db, userAllergiesRef(uid), (id, timestamp) => new UserDrugsModel(id, timestamp, list));
   }
 }
 
@@ -53,6 +55,7 @@ userAllergiesApiProvider.debugLabel = 'userAllergiesApiProvider';
 
 export const userAllergiesStreamProvider = atomWithObservable((get) => {
   trace('< P. userAllergiesStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new UserAllergiesApi(get(readerProvider)).fetchUserAllergies(uid));
 });

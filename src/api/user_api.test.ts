@@ -12,9 +12,10 @@ import { UserWaistModel } from '../models/user_waist_model';
 import { UserWeightModel } from '../models/user_weight_model';
 import { authStateValue } from '../core/account_state';
 import { firebaseFirestoreProvider } from '../core/ports';
-import { languageProvider, languageTypeProvider } from '../core/language_providers';
+import { languageProvider, languageTypeProvider, setDeviceLanguage, setLanguage } from '../core/language_providers';
+import { resetPerUserState } from '../providers/per_user_state';
 import { createAppStore, type AppStore } from '../core/reader';
-import { userApiProvider, userStreamProvider, type UserApi } from './user_api';
+import { bindUserStream, userApiProvider, userStreamProvider, type UserApi } from './user_api';
 
 let n = 0;
 let db: EmbeddedDocumentStore;
@@ -93,6 +94,20 @@ describe('UserApi.fetchUser', () => {
     const { profiles, cancel } = listen('u1');
     await vi.waitFor(() => expect(profiles).toHaveLength(1));
     await store.get(userApiProvider).updateLang('en');
+    await vi.waitFor(() => expect(profiles).toHaveLength(2));
+    expect(store.get(languageProvider)).toBe('en');
+    cancel();
+  });
+
+  it('leaves the language alone for a profile of an account that is no longer signed in', async () => {
+    await db.setDoc('users/u1', profileOf('u1', { lang: 'ru' }));
+    const { profiles, cancel } = listen('u1');
+    await vi.waitFor(() => expect(profiles).toHaveLength(1));
+    expect(store.get(languageProvider)).toBe('ru');
+
+    signIn('u2');
+    setLanguage(store, 'en');
+    await db.updateDoc('users/u1', { lang: 'ru', userName: 'changed elsewhere' });
     await vi.waitFor(() => expect(profiles).toHaveLength(2));
     expect(store.get(languageProvider)).toBe('en');
     cancel();
@@ -219,7 +234,7 @@ describe('UserApi.deleteUser', () => {
   it('refuses a request while nobody is signed in', async () => {
     signIn(null);
     const profile = UserModel.fromJson({ exists: true, data: profileOf('u1') } as never)!;
-    await expect(store.get(userApiProvider).deleteUser(profile)).rejects.toThrow(/signed-in account/);
+    await expect(store.get(userApiProvider).deleteUser(profile)).rejects.toThrow(/Nobody is signed in/);
     expect((await db.getDocs({ collection: 'usersToDelete', wheres: [], orderBys: [], limit: null })).docs).toEqual([]);
   });
 
@@ -258,5 +273,42 @@ describe('userStreamProvider', () => {
     // One profile stream per account (and the signed-out "null"), each opened once.
     expect(opened.mock.calls.map(([path]) => path)).toEqual(['users/u1', 'users/u2', 'users/null']);
     stop();
+  });
+});
+
+describe('bindUserStream', () => {
+  it('keeps the profile stream open, so every snapshot sets the language without any screen watching', async () => {
+    await db.setDoc('users/u1', profileOf('u1', { lang: 'ru' }));
+    setLanguage(store, 'en');
+    const unbind = bindUserStream(store);
+    await vi.waitFor(() => expect(store.get(languageProvider)).toBe('ru'));
+    await db.updateDoc('users/u1', { lang: 'en' });
+    await vi.waitFor(() => expect(store.get(languageProvider)).toBe('en'));
+
+    unbind();
+    // The store tells its listeners before the write's promise settles.
+    await db.updateDoc('users/u1', { lang: 'ru' });
+    expect(store.get(languageProvider)).toBe('en');
+  });
+
+  it('keeps the profile language when the phone language is applied after the first snapshot', async () => {
+    await db.setDoc('users/u1', profileOf('u1', { lang: 'ru' }));
+    setLanguage(store, 'en');
+    const unbind = bindUserStream(store);
+    await vi.waitFor(() => expect(store.get(languageProvider)).toBe('ru'));
+    expect(setDeviceLanguage(store, 'en')).toBe(false);
+    expect(store.get(languageProvider)).toBe('ru');
+    unbind();
+  });
+
+  it('lets the phone language apply again once the person has signed out', async () => {
+    await db.setDoc('users/u1', profileOf('u1', { lang: 'ru' }));
+    const unbind = bindUserStream(store);
+    await vi.waitFor(() => expect(store.get(languageProvider)).toBe('ru'));
+    unbind();
+    signIn(null);
+    resetPerUserState(store);
+    expect(setDeviceLanguage(store, 'en')).toBe(true);
+    expect(store.get(languageProvider)).toBe('en');
   });
 });

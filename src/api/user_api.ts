@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import { atomWithObservable } from 'jotai/utils';
+import { atomWithObservable, loadable } from 'jotai/utils';
 import { StoreError, type DocumentData } from '../platform/db/document_store';
-import type { Timestamp } from '../platform/db/timestamp';
+import { Timestamp } from '../platform/db/timestamp';
 import { deleteUsersDocRef, usersDocRef } from '../extensions/firebase_firestore_extension';
 import { enumValueToString } from '../helpers/enum_helpers';
 import { privateTrace, trace } from '../helpers/debug_log';
@@ -13,9 +13,11 @@ import type { UserWaistModel } from '../models/user_waist_model';
 import type { UserWeightModel } from '../models/user_weight_model';
 import { authStateProvider, fbUserUidProvider } from '../core/account_state';
 import { firebaseFirestoreProvider } from '../core/ports';
-import { setLanguage } from '../core/language_providers';
+import { setProfileLanguage } from '../core/language_providers';
+import { streamRetryProvider } from '../core/stream_retry';
 import { observe } from '../core/observe';
-import { readerProvider, type Reader } from '../core/reader';
+import { readerProvider, type AppStore, type Reader } from '../core/reader';
+import { signedInUid } from '../core/signed_in_uid';
 import type { LiveStream } from '../core/live_stream';
 
 export abstract class BaseUserApi {
@@ -46,14 +48,17 @@ export class UserApi extends BaseUserApi {
     return this.reader.get(firebaseFirestoreProvider);
   }
 
+  /** The signed-in person's id; a write without one is refused. */
   private get uid() {
-    return this.reader.get(fbUserUidProvider);
+    return signedInUid(this.reader, 'a profile write');
   }
 
   /**
    * Every snapshot of the profile, as a record or null when the document does
    * not exist. Each profile also sets the UI language from its `lang`, so the
-   * app follows a language chosen on another device.
+   * app follows a language chosen on another device; only while `uid` is the
+   * signed-in person, so that a stream still open for an account that has
+   * signed out cannot put its language on the next person's screens.
    */
   fetchUser(uid: string): LiveStream<UserModel | null> {
     return (next, error) =>
@@ -67,7 +72,7 @@ export class UserApi extends BaseUserApi {
             error(e);
             return;
           }
-          if (profile !== null) setLanguage(this.reader, profile.lang ?? 'en');
+          if (profile !== null && this.reader.get(fbUserUidProvider) === uid) setProfileLanguage(this.reader, profile.lang);
           next(profile);
         },
         error,
@@ -121,13 +126,12 @@ export class UserApi extends BaseUserApi {
    * first request stands: asking again changes nothing and says so.
    */
   async deleteUser(profile: UserModel): Promise<DeletionRequestAnswer> {
+    const uid = signedInUid(this.reader, 'the deletion request');
     const state = this.reader.get(authStateProvider);
-    if (state.state === 'hasError') throw state.error;
-    const account = state.state === 'hasData' ? state.data : null;
-    if (account === null) throw new Error('A deletion request needs a signed-in account');
+    const account = state.state === 'hasData' && state.data !== null ? state.data : { uid, email: null };
     try {
       await this.db.createDoc(
-        deleteUsersDocRef(account.uid),
+        deleteUsersDocRef(uid),
         {
           uid: account.uid,
           email: account.email ?? profile.userEmail,
@@ -150,8 +154,21 @@ userApiProvider.debugLabel = 'userApiProvider';
 
 /** The signed-in person's profile, live; rebuilt whenever the signed-in user id changes. */
 export const userStreamProvider = atomWithObservable<UserModel | null>((get) => {
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   trace('< P. userStreamProvider: RUN >');
   return observe(new UserApi(get(readerProvider)).fetchUser(uid));
 });
 userStreamProvider.debugLabel = 'userStreamProvider';
+
+const userStreamStateProvider = loadable(userStreamProvider);
+
+/**
+ * Keeps the profile stream open until the returned cancel, so that each
+ * snapshot sets the language whichever screen is shown. It subscribes to the
+ * store directly: a screen watching the stream would be drawn again on every
+ * snapshot.
+ */
+export function bindUserStream(store: AppStore): () => void {
+  return store.sub(userStreamStateProvider, () => {});
+}

@@ -7,8 +7,10 @@ import type { DrugModel } from '../models/drug_model';
 import { UserDrugsModel } from '../models/user_drugs_model';
 import { fbUserUidProvider } from '../core/account_state';
 import { firebaseFirestoreProvider } from '../core/ports';
+import { streamRetryProvider } from '../core/stream_retry';
 import { observe } from '../core/observe';
 import { readerProvider, type Reader } from '../core/reader';
+import { signedInUid } from '../core/signed_in_uid';
 import { newestHistoryStream, saveHistory } from './history_collection';
 import type { LiveStream } from '../core/live_stream';
 
@@ -39,10 +41,10 @@ export class UserHypersApi extends BaseUserHypersApi {
   }
 
   /** Adds the whole list as the newest document; a catalogue medication keeps its dose unit and steps. */
-  update(list: DrugModel[]): Promise<void> {
-    const uid = this.reader.get(fbUserUidProvider);
+  async update(list: DrugModel[]): Promise<void> {
+    const uid = signedInUid(this.reader, 'a hyper drugs history write');
     privateTrace('!!! Update user ' + uid + ' hyper_drugs');
-    return saveHistory(this.db, userHypersRef(uid), (id, timestamp) => new UserDrugsModel(id, timestamp, list));
+    await saveHistory(this.db, userHypersRef(uid), (id, timestamp) => new UserDrugsModel(id, timestamp, list));
   }
 }
 
@@ -51,6 +53,7 @@ userHypersApiProvider.debugLabel = 'userHypersApiProvider';
 
 export const userHypersStreamProvider = atomWithObservable((get) => {
   trace('< P. userHypersStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new UserHypersApi(get(readerProvider)).fetchUserHypers(uid));
 });

@@ -8,6 +8,7 @@ import { UserMedicationModel } from '../models/user_medication_model';
 import { authStateValue } from '../core/account_state';
 import { firebaseFirestoreProvider } from '../core/ports';
 import { createAppStore, type AppStore } from '../core/reader';
+import { reportedUnreadable } from '../testing/traces';
 import { userMedicationsStreamProvider } from './user_medication_api';
 
 let n = 0;
@@ -57,10 +58,12 @@ describe('userMedicationsStreamProvider', () => {
     expect(lines).toContain('!!! Fetch Stream User Medications');
   });
 
-  it('reports a document without a dose key as an error', async () => {
+  it('leaves out a document without a dose key, reports it, and shows the rest', async () => {
     const stored = UserMedicationModel.fromMedication(amlodipine).toJson();
     delete stored.value;
-    await db.setDoc('users/u1/medications/broken', stored);
-    await vi.waitFor(() => expect(keys()).toBe('hasError'));
+    await db.setDoc('users/u1/medications/broken', { ...stored, med_key: 'broken' });
+    await db.setDoc('users/u1/medications/fine', UserMedicationModel.fromMedication(amlodipine).toJson());
+    await vi.waitFor(() => expect(keys()).toEqual(['amlodipine']));
+    expect(reportedUnreadable('users/u1/medications/broken', 'value')).toBe(true);
   });
 });

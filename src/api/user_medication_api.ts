@@ -5,9 +5,11 @@ import { trace } from '../helpers/debug_log';
 import { UserMedicationModel } from '../models/user_medication_model';
 import { fbUserUidProvider } from '../core/account_state';
 import { firebaseFirestoreProvider } from '../core/ports';
+import { streamRetryProvider } from '../core/stream_retry';
 import { observe } from '../core/observe';
 import { readerProvider, type Reader } from '../core/reader';
 import type { LiveStream } from '../core/live_stream';
+import { liveReadableList } from './readable_documents';
 
 export abstract class BaseUserMedicationApi {
   abstract fetchUserMedications(uid: string): LiveStream<UserMedicationModel[]>;
@@ -19,30 +21,17 @@ export class UserMedicationApi extends BaseUserMedicationApi {
     super();
   }
 
-  /** Every medication document, live and unordered; a snapshot holding a malformed document is an error. */
+  /** Every readable medication document, live and unordered; a malformed one is left out and reported. */
   fetchUserMedications(uid: string): LiveStream<UserMedicationModel[]> {
     trace('!!! Fetch Stream User Medications');
     const db = this.reader.get(firebaseFirestoreProvider);
-    return (next, error) =>
-      db.onQuery(
-        query(userMedicationsRef(uid)),
-        (snapshot) => {
-          let medications: UserMedicationModel[];
-          try {
-            medications = snapshot.docs.map((doc) => UserMedicationModel.fromJson(doc.data));
-          } catch (e) {
-            error(e);
-            return;
-          }
-          next(medications);
-        },
-        error,
-      );
+    return liveReadableList(db, query(userMedicationsRef(uid)), (data) => UserMedicationModel.fromJson(data));
   }
 }
 
 export const userMedicationsStreamProvider = atomWithObservable((get) => {
   trace('< P. userMedicationsStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new UserMedicationApi(get(readerProvider)).fetchUserMedications(uid));
 });

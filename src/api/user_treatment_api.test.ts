@@ -15,7 +15,7 @@ import { NodeMedicationModel } from '../models/node_medication_model';
 import { authStateValue } from '../core/account_state';
 import { firebaseFirestoreProvider } from '../core/ports';
 import { createAppStore, type AppStore } from '../core/reader';
-import { localizeWith } from '../providers/language/localize_providers';
+import { NotSignedInError } from '../core/signed_in_uid';
 import {
   appointmentsApiProvider,
   lastTreatmentKeyProvider,
@@ -24,6 +24,8 @@ import {
   userTreatmentApiStreamProvider,
   type UserTreatmentApi,
 } from './user_treatment_api';
+import { reportedUnreadable } from '../testing/traces';
+import { localizeWith } from '../providers/language/localize_providers';
 
 let n = 0;
 let dbName: string;
@@ -136,14 +138,38 @@ describe('UserTreatmentApi plans', () => {
     cancel();
   });
 
-  it('fails a snapshot of the stream that holds a malformed plan', async () => {
+  it('leaves out a malformed plan of the stream and of the started plans, reports it, and delivers the rest', async () => {
     // Ordered by time, the query only returns documents that have one.
-    await db.setDoc('users/u1/treatments/bad', { appointmentTime: at(3, 1), newData: 'yes' });
+    await db.setDoc('users/u1/treatments/bad', { appointmentTime: at(3, 1), newData: 'yes', userTreatmentStatus: UserTreatmentStatus.started });
+    await api.update(plan('P1', at(3, 2)));
     const errors: unknown[] = [];
-    const cancel = api.fetchUserTreatments('u1')(() => {}, (e) => errors.push(e));
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
-    expect(String(errors[0])).toMatch(/"key" is missing/);
+    const lists: string[][] = [];
+    const cancel = api.fetchUserTreatments('u1')((list) => lists.push(list.map((p) => p.key)), (e) => errors.push(e));
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual(['P1']));
+    expect(errors).toEqual([]);
+    expect((await api.fetchUserStartedTreatments('u1')).map((p) => p.key)).toEqual(['P1']);
+    expect(reportedUnreadable('users/u1/treatments/bad', 'key')).toBe(true);
     cancel();
+  });
+
+  it('leaves out a malformed appointment or event, live and read once, and delivers the rest', async () => {
+    await api.update(plan('P1', at(3, 2)));
+    await db.setDoc('users/u1/treatments/P1/appointments/bad', { key: 'bad', dates: 'none' });
+    await db.setDoc('users/u1/treatments/P1/events/bad', { id: 'bad', date: 5 });
+    const appointments: number[] = [];
+    const events: number[] = [];
+    const errors: unknown[] = [];
+    const cancels = [
+      api.fetchUserAppointments('P1', 'u1')((list) => appointments.push(list.length), (e) => errors.push(e)),
+      api.fetchUserEvents('P1', 'u1')((list) => events.push(list.length), (e) => errors.push(e)),
+    ];
+    await vi.waitFor(() => expect([appointments.at(-1), events.at(-1)]).toEqual([0, 0]));
+    expect(errors).toEqual([]);
+    expect(await api.fetchFutureUserAppointments('P1', 'u1')).toEqual([]);
+    expect(await api.fetchFutureUserEvents('P1', 'u1')).toEqual([]);
+    expect(reportedUnreadable('users/u1/treatments/P1/appointments/bad', 'medication')).toBe(true);
+    expect(reportedUnreadable('users/u1/treatments/P1/events/bad', 'type')).toBe(true);
+    for (const cancel of cancels) cancel();
   });
 
   it('reads the database and the user id at each call', async () => {
@@ -151,8 +177,8 @@ describe('UserTreatmentApi plans', () => {
     await api.update(plan('P1', at(3, 1)));
     expect((await db.getDoc('users/u2/treatments/P1')).exists).toBe(true);
     signIn(null);
-    await api.update(plan('P2', at(3, 1)));
-    expect((await db.getDoc('users/null/treatments/P2')).exists).toBe(true);
+    await expect(api.update(plan('P2', at(3, 1)))).rejects.toThrow(NotSignedInError);
+    expect((await db.getDoc('users/null/treatments/P2')).exists).toBe(false);
   });
 });
 

@@ -1,19 +1,23 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
-import { orderBy, query, where, type DocumentData, type DocumentStore, type QuerySnapshot } from '../platform/db/document_store';
+import { orderBy, query, where, type DocumentStore } from '../platform/db/document_store';
 import type { Timestamp } from '../platform/db/timestamp';
 import { docRef, userTreatmentAppointmentsRef, userTreatmentEventsRef, userTreatmentsRef } from '../extensions/firebase_firestore_extension';
 import { generateRandomString } from '../helpers/random_string';
 import { privateTrace, trace } from '../helpers/debug_log';
 import type { EventModel } from '../models/user_event_model';
+import { UserAppointmentStatusModel } from '../models/user_appointment_status_model';
 import { UserEventModel } from '../models/user_event_model';
 import { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
 import { UserTreatmentModel, UserTreatmentStatus } from '../models/user_treatment_model';
 import { fbUserUidProvider } from '../core/account_state';
 import { firebaseFirestoreProvider } from '../core/ports';
+import { streamRetryProvider } from '../core/stream_retry';
 import { observe } from '../core/observe';
 import { readerProvider, type Reader } from '../core/reader';
+import { signedInUid } from '../core/signed_in_uid';
 import type { LiveStream } from '../core/live_stream';
+import { fetchReadableList, liveReadableList } from './readable_documents';
 
 /** The plan period an appointment is read for. */
 export interface AppointmentPeriodDates {
@@ -27,6 +31,7 @@ export abstract class UserTreatmentBaseApi {
   abstract fetchUserTreatments(uid: string): LiveStream<UserTreatmentModel[]>;
   abstract fetchUserStartedTreatments(uid: string): Promise<UserTreatmentModel[]>;
   abstract updateAppointment(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void>;
+  abstract updateAppointmentKeepingDates(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void>;
   abstract deleteAppointment(treatmentKey: string, appointmentKey: string): Promise<void>;
   abstract fetchUserAppointments(treatmentKey: string, uid: string): LiveStream<UserTreatmentAppointmentModel[]>;
   abstract fetchFutureUserAppointments(treatmentKey: string, uid: string, period?: AppointmentPeriodDates): Promise<UserTreatmentAppointmentModel[]>;
@@ -47,8 +52,9 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
     return this.reader.get(firebaseFirestoreProvider);
   }
 
+  /** The signed-in person's id; a write without one is refused. */
   private get uid(): string {
-    return this.reader.get(fbUserUidProvider);
+    return signedInUid(this.reader, 'a plan write');
   }
 
   async update(plan: UserTreatmentModel): Promise<void> {
@@ -65,17 +71,32 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
     trace('!!! Fetch Stream User Treatments');
     const db = this.db;
     const plans = query(userTreatmentsRef(uid), orderBy('appointmentTime', 'asc'));
-    return liveList(db, plans, (data) => UserTreatmentModel.fromJson(data));
+    return liveReadableList(db, plans, (data) => UserTreatmentModel.fromJson(data));
   }
 
   async fetchUserStartedTreatments(uid: string): Promise<UserTreatmentModel[]> {
     trace('!!! Fetch User Started Treatments');
-    const snapshot = await this.db.getDocs(query(userTreatmentsRef(uid), where('userTreatmentStatus', '==', UserTreatmentStatus.started)));
-    return snapshot.docs.map((doc) => UserTreatmentModel.fromJson(doc.data));
+    const started = query(userTreatmentsRef(uid), where('userTreatmentStatus', '==', UserTreatmentStatus.started));
+    return fetchReadableList(this.db, started, (data) => UserTreatmentModel.fromJson(data));
   }
 
   async updateAppointment(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void> {
     await this.db.setDoc(docRef(userTreatmentAppointmentsRef(this.uid, treatmentKey), appointment.key), appointment.toJson());
+  }
+
+  /**
+   * Writes the appointment whole, with the confirmed and skipped days stored
+   * under its key carried over: the schedule page changes a medication
+   * without holding its intake history. A stored list of days that cannot be
+   * read fails the write instead of being dropped.
+   */
+  async updateAppointmentKeepingDates(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void> {
+    const path = docRef(userTreatmentAppointmentsRef(this.uid, treatmentKey), appointment.key);
+    const stored = await this.db.getDoc(path);
+    const storedDates = stored.data?.['dates'];
+    const dates = storedDates === undefined || storedDates === null ? [] : UserAppointmentStatusModel.fromJson(storedDates);
+    const record = new UserTreatmentAppointmentModel({ ...appointment, dates: [...dates] });
+    await this.db.setDoc(path, record.toJson());
   }
 
   async deleteAppointment(treatmentKey: string, appointmentKey: string): Promise<void> {
@@ -87,14 +108,13 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
     trace('treatmentKey: ' + treatmentKey);
     privateTrace('userId: ' + uid);
     const db = this.db;
-    return liveList(db, query(userTreatmentAppointmentsRef(uid, treatmentKey)), (data) => UserTreatmentAppointmentModel.fromJson(data));
+    return liveReadableList(db, query(userTreatmentAppointmentsRef(uid, treatmentKey)), (data) => UserTreatmentAppointmentModel.fromJson(data));
   }
 
   async fetchFutureUserAppointments(treatmentKey: string, uid: string, period: AppointmentPeriodDates = {}): Promise<UserTreatmentAppointmentModel[]> {
     trace('!!! Fetch Future User Appointments');
-    const snapshot = await this.db.getDocs(query(userTreatmentAppointmentsRef(uid, treatmentKey)));
-    return snapshot.docs.map((doc) =>
-      UserTreatmentAppointmentModel.fromJson(doc.data, { treatmentKey, startedDate: period.startDate, endDate: period.endDate }),
+    return fetchReadableList(this.db, query(userTreatmentAppointmentsRef(uid, treatmentKey)), (data) =>
+      UserTreatmentAppointmentModel.fromJson(data, { treatmentKey, startedDate: period.startDate, endDate: period.endDate }),
     );
   }
 
@@ -105,8 +125,9 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
    * a calendar item gives for an event that was never stored.
    */
   async updateEvent(treatmentKey: string, event: UserEventModel): Promise<void> {
+    const uid = this.uid;
     if (event.id === null || event.id === '') event.id = generateRandomString();
-    await this.db.setDoc(docRef(userTreatmentEventsRef(this.uid, treatmentKey), event.id), event.toJson());
+    await this.db.setDoc(docRef(userTreatmentEventsRef(uid, treatmentKey), event.id), event.toJson());
   }
 
   async updateEventMedication(treatmentKey: string, item: EventModel): Promise<void> {
@@ -122,33 +143,13 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
   fetchUserEvents(treatmentKey: string, uid: string): LiveStream<UserEventModel[]> {
     trace('!!! Fetch Stream User Events');
     const db = this.db;
-    return liveList(db, query(userTreatmentEventsRef(uid, treatmentKey)), (data) => UserEventModel.fromJson(data));
+    return liveReadableList(db, query(userTreatmentEventsRef(uid, treatmentKey)), (data) => UserEventModel.fromJson(data));
   }
 
   async fetchFutureUserEvents(treatmentKey: string, uid: string): Promise<UserEventModel[]> {
     trace('!!! Fetch Future User Events');
-    const snapshot = await this.db.getDocs(query(userTreatmentEventsRef(uid, treatmentKey)));
-    return snapshot.docs.map((doc) => UserEventModel.fromJson(doc.data));
+    return fetchReadableList(this.db, query(userTreatmentEventsRef(uid, treatmentKey)), (data) => UserEventModel.fromJson(data));
   }
-}
-
-/** A live query whose every snapshot is read whole; one bad document fails the snapshot. */
-function liveList<T>(db: DocumentStore, source: ReturnType<typeof query>, read: (data: DocumentData) => T): LiveStream<T[]> {
-  return (next, error) =>
-    db.onQuery(
-      source,
-      (snapshot: QuerySnapshot) => {
-        let list: T[];
-        try {
-          list = snapshot.docs.map((doc) => read(doc.data));
-        } catch (e) {
-          error(e);
-          return;
-        }
-        next(list);
-      },
-      error,
-    );
 }
 
 export const userTreatmentApiProvider = atom((get) => new UserTreatmentApi(get(readerProvider)));
@@ -161,6 +162,7 @@ appointmentsApiProvider.debugLabel = 'appointmentsApiProvider';
 /** Every plan of the signed-in person, oldest first: the newest plan is the last. */
 export const userTreatmentApiStreamProvider = atomWithObservable<UserTreatmentModel[]>((get) => {
   trace('< P. userTreatmentStreamProvider: RUN >');
+  get(streamRetryProvider);
   const uid = get(fbUserUidProvider);
   return observe(new UserTreatmentApi(get(readerProvider)).fetchUserTreatments(uid));
 });

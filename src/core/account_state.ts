@@ -4,8 +4,10 @@ import { loadingValue, type AsyncValue } from '../helpers/async_value';
 
 // The account state is fed by one subscription for the whole run (see
 // bindAuthState in api/authentication_api), so that services reading the user id outside any screen see
-// the current account and not the value of their first read.
-/** Written only by the account-state binding of the authentication service. */
+// the current account and not the value of their first read. Sign-up, sign-in
+// and sign-out also set it as they return, so the write that follows reads the
+// new account's id.
+/** Written only by the authentication service. */
 export const authStateValue = atom<AsyncValue<AccountUser | null>>(loadingValue);
 authStateValue.debugLabel = 'authStateValue';
 

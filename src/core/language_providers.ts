@@ -30,3 +30,32 @@ export function setLanguage(reader: Reader, code: string | null | undefined): 'e
 export function normalizeLanguage(code: string | null | undefined): 'en' | 'ru' {
   return code?.toLowerCase().startsWith('ru') ? 'ru' : 'en';
 }
+
+/**
+ * Whether the language on screen came from the signed-in person's profile.
+ * The phone's language is applied once more by the root view on a later turn
+ * of the event loop, and the first profile snapshot can arrive before that
+ * turn (both the account state and the profile are read from the database
+ * meanwhile). Applied after it, the phone's language would stay on screen,
+ * since the profile sends nothing again until it changes.
+ */
+const languageFromProfileProvider = atom(false);
+languageFromProfileProvider.debugLabel = 'languageFromProfileProvider';
+/** The next profile sets the language again. */
+export function resetLanguageFromProfile(store: Reader): void {
+  store.set(languageFromProfileProvider, false);
+}
+
+/** Sets the language from a signed-in person's profile: its `lang`, English when it has none. */
+export function setProfileLanguage(reader: Reader, code: string | null | undefined): 'en' | 'ru' {
+  const language = setLanguage(reader, code ?? 'en');
+  reader.set(languageFromProfileProvider, true);
+  return language;
+}
+
+/** Sets the phone's language, unless a profile has already set one; answers whether it did. */
+export function setDeviceLanguage(reader: Reader, code: string | null | undefined): boolean {
+  if (reader.get(languageFromProfileProvider)) return false;
+  setLanguage(reader, code);
+  return true;
+}

@@ -2,6 +2,7 @@ import { createContext, memo, useCallback, useContext, useEffect, useState, useS
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import type { SystemBackPort } from '../platform/system_back/system_back_port';
+import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
 import { RouteStack, type Route } from './route_stack';
 import { connectSystemBack } from './system_back';
 import './navigation.css';
@@ -48,7 +49,9 @@ export class Navigation {
     const host = this.host();
     if (host === null) return Promise.resolve(false);
     const route: RouteInfo = { fullscreenDialog, first: false };
-    return host.push(() => <RouteContext.Provider value={route}>{page}</RouteContext.Provider>);
+    // A page that fails shows its failure with the way back, not a blank screen.
+    const guarded = <ScreenErrorBoundary onBack={() => void this.pop()}>{page}</ScreenErrorBoundary>;
+    return host.push(() => <RouteContext.Provider value={route}>{guarded}</RouteContext.Provider>);
   }
 
   /** Pops the top route. The stack never gives up its first route. */

@@ -26,6 +26,7 @@ const notTextKeys = new Set([
   'kWalk_seen_key',
   'notifications_prefs_key',
   'kApp_setup_notifications_key',
+  'kChart_type_key',
   'category_key',
   'subcategory_key',
   'measurement_key',

@@ -17,6 +17,15 @@ const loading: Texts = loadingValue;
 const failed: Texts = errorValue(new Error('malformed snapshot'));
 
 describe('localizeText', () => {
+  it('shows the built-in text for a key whose stored text could not be read', () => {
+    const texts: Texts = dataValue([other, LanguageModel.unreadable('save_key')]);
+    expect(localizeText(save, LanguageType.en, texts)).toBe('Save');
+    expect(localizeText(save, LanguageType.ru, texts)).toBe('Сохранить');
+    // A bare key carries no built-in text: it reads as an empty list would give it.
+    expect(localizeText('save_key', LanguageType.en, texts)).toBe('No data');
+    expect(localizeText('other_key', LanguageType.en, texts)).toBe('Other');
+  });
+
   it.each([
     { name: 'the whole literal', text: literal },
     { name: 'the bare key', text: 'warning_key' },

@@ -48,7 +48,7 @@ type Read = (stored: DocumentData, field: string, record: string) => unknown;
 const readers: { name: string; required: Read; presentNullable: Read | null; optional: Read; good: DocumentValue; bad: DocumentValue; expected: string }[] = [
   { name: 'text', required: requiredText, presentNullable: presentNullableText, optional: optionalText, good: 'amlodipine', bad: 5, expected: 'a text' },
   { name: 'whole number', required: requiredInt, presentNullable: null, optional: optionalInt, good: 3, bad: 2.5, expected: 'a whole number' },
-  { name: 'number', required: requiredNumber, presentNullable: null, optional: optionalNumber, good: 2.5, bad: '2.5', expected: 'a number' },
+  { name: 'number', required: requiredNumber, presentNullable: null, optional: optionalNumber, good: 2.5, bad: '2.5', expected: 'a finite number' },
   { name: 'truth value', required: requiredBool, presentNullable: presentNullableBool, optional: optionalBool, good: true, bad: 'true', expected: 'a truth value' },
   { name: 'timestamp', required: requiredTimestamp, presentNullable: presentNullableTimestamp, optional: optionalTimestamp, good: at, bad: '2024-01-01', expected: 'a timestamp' },
   { name: 'map', required: requiredMap, presentNullable: presentNullableMap, optional: optionalMap, good: { sbp: 120 }, bad: [1], expected: 'a map' },
@@ -151,7 +151,9 @@ describe('catalogue real numbers', () => {
   });
 
   it('optionalDouble fails on a text that is no number with the format error, and on another type naming the field', () => {
-    expect(formatErrorOf(() => optionalDouble({ f: '3,5' }, 'f', record))).toEqual({ message: 'Invalid double', source: '3,5' });
+    expect(formatErrorOf(() => optionalDouble({ f: '3,5' }, 'f', record))).toEqual({ message: 'Invalid double: SampleModel, field "f"', source: '3,5' });
+    expect(formatErrorOf(() => optionalDouble({ f: '1e999' }, 'f', record))).toEqual({ message: 'Invalid double: SampleModel, field "f"', source: '1e999' });
+    expect(formatErrorOf(() => optionalDouble({ f: NaN }, 'f', record))).toEqual({ message: 'Invalid double: SampleModel, field "f"', source: 'NaN' });
     expect(() => optionalDouble({ f: true }, 'f', record)).toThrow(new Error('SampleModel: field "f" is not a number'));
   });
 
@@ -161,19 +163,26 @@ describe('catalogue real numbers', () => {
     { stored: { value: 5 }, value: 5 },
     { stored: { value: '2.5' }, value: 2.5 },
   ])('doubleOrZero reads $stored as $value', ({ stored, value }) => {
-    expect(doubleOrZero(stored, 'value')).toBe(value);
+    expect(doubleOrZero(stored, 'value', record)).toBe(value);
   });
 
   it.each<{ stored: DocumentValue; source: string }>([
     { stored: 'five', source: 'five' },
     { stored: true, source: 'true' },
+    { stored: Infinity, source: 'Infinity' },
   ])('doubleOrZero fails on $source with "Invalid double"', ({ stored, source }) => {
-    expect(formatErrorOf(() => doubleOrZero({ value: stored }, 'value'))).toEqual({ message: 'Invalid double', source });
+    expect(formatErrorOf(() => doubleOrZero({ value: stored }, 'value', record))).toEqual({ message: 'Invalid double: SampleModel, field "value"', source });
   });
 
   it('keeps a stored number of any kind apart from one held in a text', () => {
     expect(optionalNumber({ f: 3 }, 'f', record)).toBe(3);
-    expect(() => optionalNumber({ f: '3' }, 'f', record)).toThrow('"f" is not a number');
+    expect(() => optionalNumber({ f: '3' }, 'f', record)).toThrow('"f" is not a finite number');
+  });
+
+  it.each([NaN, Infinity, -Infinity])('refuses the stored number %s as no finite number, naming the field', (stored) => {
+    expect(() => requiredNumber({ f: stored }, 'f', record)).toThrow(new Error('SampleModel: field "f" is not a finite number'));
+    expect(() => optionalNumber({ f: stored }, 'f', record)).toThrow(new Error('SampleModel: field "f" is not a finite number'));
+    expect(() => requiredInt({ f: stored }, 'f', record)).toThrow(new Error('SampleModel: field "f" is not a whole number'));
   });
 });
 

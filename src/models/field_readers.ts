@@ -19,7 +19,8 @@ interface Kind<T> {
 
 const text: Kind<string> = { name: 'a text', is: (v): v is string => typeof v === 'string' };
 const wholeNumber: Kind<number> = { name: 'a whole number', is: (v): v is number => typeof v === 'number' && Number.isInteger(v) };
-const number: Kind<number> = { name: 'a number', is: (v): v is number => typeof v === 'number' };
+// NaN and the infinities can be stored, but no reading, dose or time is one.
+const number: Kind<number> = { name: 'a finite number', is: (v): v is number => typeof v === 'number' && Number.isFinite(v) };
 const truthValue: Kind<boolean> = { name: 'a truth value', is: (v): v is boolean => typeof v === 'boolean' };
 const timestamp: Kind<Timestamp> = { name: 'a timestamp', is: (v): v is Timestamp => v instanceof Timestamp };
 const map: Kind<DocumentData> = { name: 'a map', is: (v): v is DocumentData => isMap(v as DocumentValue) };
@@ -101,33 +102,32 @@ export function optionalInt(stored: DocumentData, field: string, record: string)
   return readOptional(stored, field, record, wholeNumber);
 }
 
-/** A stored number of either kind; whole numbers read as the same real number. A text is the wrong type. */
+/** A stored finite number of either kind; whole numbers read as the same real number. A text is the wrong type. */
 export function requiredNumber(stored: DocumentData, field: string, record: string): number {
   return readRequired(stored, field, record, number);
 }
 
-/** A stored number of either kind, or none; a text is the wrong type. */
+/** A stored finite number of either kind, or none; a text is the wrong type. */
 export function optionalNumber(stored: DocumentData, field: string, record: string): number | null {
   return readOptional(stored, field, record, number);
 }
 
 /**
  * A catalogue real number, or none: a number, or a text holding one (read by
- * `parseDouble`, so a text that is no number fails with "Invalid double").
- * Any other type is the wrong type.
+ * `parseDouble`, so a text that is no finite number fails with "Invalid
+ * double"). Any other type is the wrong type.
  */
 export function optionalDouble(stored: DocumentData, field: string, record: string): number | null {
   const value = lookup(stored, field);
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseDouble(value);
+  if (typeof value === 'number' || typeof value === 'string') return parseDouble(value, record, field);
   throw wrongType(record, field, 'a number');
 }
 
 /** A catalogue real number that reads as 0 when absent or null; any other value is read through its text form. */
-export function doubleOrZero(stored: DocumentData, field: string): number {
+export function doubleOrZero(stored: DocumentData, field: string, record: string): number {
   const value = lookup(stored, field);
-  return value === undefined || value === null ? 0 : parseDouble(value);
+  return value === undefined || value === null ? 0 : parseDouble(value, record, field);
 }
 
 export function requiredBool(stored: DocumentData, field: string, record: string): boolean {

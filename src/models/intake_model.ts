@@ -17,7 +17,7 @@ export class IntakeModel {
   }
 
   static fromMap(map: DocumentData): IntakeModel {
-    return new IntakeModel(requiredInt(map, 'frequency', record), doubleOrZero(map, 'value'));
+    return new IntakeModel(requiredInt(map, 'frequency', record), doubleOrZero(map, 'value', record));
   }
 
   toJson(): DocumentData {

@@ -6,11 +6,19 @@ export class LanguageModel {
   readonly key: string;
   readonly en: string;
   readonly ru: string;
+  /** False for a document that holds the key but could not be read: the key then shows its built-in text. */
+  readonly readable: boolean;
 
-  constructor(key: string, en: string, ru: string) {
+  constructor(key: string, en: string, ru: string, readable = true) {
     this.key = key;
     this.en = en;
     this.ru = ru;
+    this.readable = readable;
+  }
+
+  /** The stand-in for a stored text of this key that could not be read. */
+  static unreadable(key: string): LanguageModel {
+    return new LanguageModel(key, '', '', false);
   }
 
   /** Fails on a missing or non-text `key` or `en`; a missing `ru` reads as the English text. */

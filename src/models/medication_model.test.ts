@@ -111,7 +111,7 @@ describe('MedicationModel.fromJson', () => {
     {
       case: 'with a dose that is no number',
       doc: medicationDoc({ steps: [{ step_key: 'dose_step_one_key', intakes: [{ frequency: 1, value: 'five' }] }] }),
-      message: /^Invalid double$/,
+      message: /^Invalid double: IntakeModel, field "value"$/,
     },
     { case: 'with a paragraph without sort', doc: medicationDoc({ descr_ru: [{ text: 'a', type: 'title' }] }), message: /"sort" is missing/ },
     { case: 'with a paragraph without text', doc: medicationDoc({ descr_ru: [{ sort: 1, type: 'title' }] }), message: /"text" is missing/ },
@@ -258,7 +258,7 @@ describe('MedicationModel.fromDocJson, a single medication in the combined shape
     { case: 'without a Russian title', doc: without(medicationDoc(), 'title_ru'), message: /"title_ru" is missing/ },
     { case: 'with a null Russian title', doc: medicationDoc({ title_ru: null }), message: /"title_ru" is not a text/ },
     { case: 'with a malformed description', doc: medicationDoc({ descr_en: [{ text: 'a', sort: 'first' }] }), message: /"sort"/ },
-    { case: 'with a dose that is no number', doc: medicationDoc({ steps: [{ step_key: 's_key', intakes: [{ frequency: 1, value: 'x' }] }] }), message: /^Invalid double$/ },
+    { case: 'with a dose that is no number', doc: medicationDoc({ steps: [{ step_key: 's_key', intakes: [{ frequency: 1, value: 'x' }] }] }), message: /^Invalid double: IntakeModel, field "value"$/ },
   ])('cannot convert a document $case', ({ doc, message }) => {
     expect(() => MedicationModel.fromDocJson(doc)).toThrow(message);
   });

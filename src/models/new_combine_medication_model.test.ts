@@ -109,7 +109,7 @@ describe('NewCombineMedicationModel.fromDocJson', () => {
   ])('fails a dosage whose dose is $case with "Invalid double"', ({ value }) => {
     const stored = value === undefined ? without(dosage(), 'value') : dosage({ value });
     expect(() => NewCombineMedicationModel.fromDocJson(combinedDoc({ forms: [form({ combinations: [{ dosage: [stored] }] })] }))).toThrow(
-      /^Invalid double$/,
+      /^Invalid double: NewDosageModel, field "value"$/,
     );
   });
 });

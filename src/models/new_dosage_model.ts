@@ -53,7 +53,7 @@ export class NewDosageModel {
       title_ru: requiredText(map, 'title_ru', record),
       category_key: requiredText(map, 'category_key', record),
       subcategory_key: requiredText(map, 'subcategory_key', record),
-      value: parseDouble(map['value']),
+      value: parseDouble(map['value'], record, 'value'),
       frequency: requiredInt(map, 'frequency', record),
       step_key: requiredText(map, 'step_key', record),
     });

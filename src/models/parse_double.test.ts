@@ -13,8 +13,9 @@ describe('parseDouble', () => {
     { stored: '-0.625', value: -0.625 },
     { stored: '.5', value: 0.5 },
     { stored: '1e2', value: 100 },
+    { stored: 1e21, value: 1e21 },
   ])('reads $stored through its text form as $value', ({ stored, value }) => {
-    expect(parseDouble(stored)).toBe(value);
+    expect(parseDouble(stored, 'SampleModel', 'value')).toBe(value);
   });
 
   it.each<{ stored: DocumentValue | undefined; source: string }>([
@@ -28,15 +29,19 @@ describe('parseDouble', () => {
     { stored: [5], source: '[5]' },
     { stored: { mg: 5 }, source: '{"mg":5}' },
     { stored: new Timestamp(1, 0), source: 'Timestamp(seconds=1, nanoseconds=0)' },
-  ])('refuses $source with the format error "Invalid double"', ({ stored, source }) => {
+    { stored: '1e999', source: '1e999' },
+    { stored: '-1e999', source: '-1e999' },
+    { stored: NaN, source: 'NaN' },
+    { stored: Infinity, source: 'Infinity' },
+  ])('refuses $source with the format error "Invalid double" naming the record and the field', ({ stored, source }) => {
     let thrown: unknown;
     try {
-      parseDouble(stored);
+      parseDouble(stored, 'SampleModel', 'value');
     } catch (e) {
       thrown = e;
     }
     expect(thrown).toBeInstanceOf(FormatError);
-    expect((thrown as FormatError).message).toBe('Invalid double');
+    expect((thrown as FormatError).message).toBe('Invalid double: SampleModel, field "value"');
     expect((thrown as FormatError).source).toBe(source);
   });
 });

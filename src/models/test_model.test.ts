@@ -27,7 +27,7 @@ describe('TestModel.fromJson', () => {
     expect(ldl(stored)).toMatchObject({ metric, imperial, complex: null });
   });
 
-  it.each(['abc', '', '3,5', '1.2.3', 'NaN'])('fails with "Invalid double" on the value text "%s"', (text) => {
+  it.each(['abc', '', '3,5', '1.2.3', 'NaN', '1e999'])('fails with "Invalid double" on the value text "%s"', (text) => {
     expect(() => ldl({ metric: text })).toThrow('Invalid double');
   });
 

@@ -244,7 +244,7 @@ describe('UserMedicationModel stored form', () => {
   it.each<{ case: string; doc: DocumentData; message: RegExp }>([
     { case: 'a medication document without dose', doc: without(stored(), 'value'), message: /"value" is missing/ },
     { case: 'a medication document without end date', doc: without(stored(), 'date_end'), message: /"date_end" is missing/ },
-    { case: 'a dose that is no number', doc: stored({ value: 'five' }), message: /^Invalid double$/ },
+    { case: 'a dose that is no number', doc: stored({ value: 'five' }), message: /^Invalid double: UserMedicationModel, field "value"$/ },
     { case: 'times that are not timestamps', doc: stored({ times: ['12:00'] }), message: /"times" is not a list of timestamps/ },
     { case: 'no times', doc: without(stored(), 'times'), message: /"times" is missing/ },
     { case: 'no id', doc: without(stored(), 'id'), message: /"id" is missing/ },

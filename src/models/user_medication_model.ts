@@ -309,7 +309,7 @@ function read(map: DocumentData, storedDocument: boolean): UserMedicationModel {
     date_start: requiredTimestamp(map, 'date_start', record),
     date_end: storedDocument ? presentNullableTimestamp(map, 'date_end', record) : optionalTimestamp(map, 'date_end', record),
     step_key: requiredText(map, 'step_key', record),
-    value: doubleOrZero(map, 'value'),
+    value: doubleOrZero(map, 'value', record),
     notification: requiredBool(map, 'notification', record),
     times,
     med_key: requiredText(map, 'med_key', record),

@@ -4,6 +4,7 @@ import { EmbeddedAccounts } from './auth/embedded_accounts';
 import { LocalAnalytics } from './analytics/local_analytics';
 import { loadSeedIfChanged } from './seed/seed_loader';
 import { whenIdle } from '../helpers/when_idle';
+import { askForPersistentStorage } from './storage/persistent_storage';
 
 // Which seed this browser has stored, kept outside the database so that a
 // first start can read the seed before the database has opened. Only a hint:
@@ -59,6 +60,7 @@ export async function openEmbeddedBackend() {
     () => rememberSeed(seedVersion),
     (e: unknown) => console.error('The seed could not be stored; this run reads it from memory:', e),
   );
+  void whenIdle(2000).then(() => askForPersistentStorage());
   const analytics = new LocalAnalytics();
   // The local sink is what browser tests read to see which events were logged.
   (globalThis as { kardelloAnalyticsEvents?: () => unknown }).kardelloAnalyticsEvents = () => analytics.events();

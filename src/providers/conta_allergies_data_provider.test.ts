@@ -81,11 +81,21 @@ describe('contaAllergiesDataProvider', () => {
     expect(shown).toEqual(['loading', '[] [] []', state]);
   });
 
-  it('stays loading while one list stream fails', async () => {
+  it('is an error when one list stream fails, not loading for good', async () => {
+    const onQuery = db.onQuery.bind(db);
+    vi.spyOn(db, 'onQuery').mockImplementation((q, next, error) => {
+      if (!q.collection.endsWith('/contraindications')) return onQuery(q, next, error);
+      queueMicrotask(() => error?.(new Error('storage failed')));
+      return () => {};
+    });
+    watch();
+    await vi.waitFor(() => expect(store.get(contaAllergiesDataProvider)).toMatchObject({ state: 'hasError', error: new Error('storage failed') }));
+  });
+
+  it('shows the lists when a contraindication document is malformed', async () => {
     await db.setDoc('users/u1/contraindications/broken', { id: 'broken', timestamp: Timestamp.now() });
     watch();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(describeState()).toBe('loading');
+    await vi.waitFor(() => expect(describeState()).toBe('[] [] []'));
   });
 
   it('is loading again after a change of account, until the new lists have arrived', async () => {

@@ -1,15 +1,31 @@
 import type { WritableAtom } from 'jotai';
 import { lastTreatmentKeyProvider } from '../api/user_treatment_api';
+import { resetLanguageFromProfile } from '../core/language_providers';
 import type { Reader } from '../core/reader';
 import { selectedMedicationViewModelProvider } from '../medication_new/combine_medications_api';
 import { filterProvider } from './filter_provider';
 import { formCurrentIndexProvider } from './form_current_index_provider';
 import { isNotificationSettedState } from './is_notification_setted_state';
 import { pageIndexProvider } from './page_index_provider';
+import { resetPressurePeriod } from './pressure_period_provider';
+import { resetHabitsEdits } from './questionnaire/bad_habbits_controller';
+import { resetBasicDataEdits } from './questionnaire/basic_data_controller';
+import { resetDiagnosisLists } from './questionnaire/diagnosis_lists_providers';
+import { resetDiagnosisSelection } from './questionnaire/diagnosis_state_provider';
+import { resetDrugsSelection } from './questionnaire/drugs_state_provider';
+import { resetHypersSelection } from './questionnaire/hypers_state_provider';
+import { resetAddedMedications } from './questionnaire/medications_state_provider';
+import { resetTreatmentUserMedication } from './questionnaire/treatment_user_medication_provider';
+import { resetEnteredTests } from './questionnaire/user_tests_notifier';
 import { defaultEnteredReading, pressureEnterNotifierProvider } from './pressure_entry/pressure_enter_notifier_provider';
 import { reloadTreatmentPageProvider } from './reload_treatment_page_provider';
 import { rootTabIndexProvider } from './root_tab_index_provider';
-import { daysToUpdateAlgorithmPeriod, daysToUpdateAlgorithmProvider, treatmentBuildingLoaderProvider } from './treatment_building_providers';
+import {
+  daysToUpdateAlgorithmPeriod,
+  daysToUpdateAlgorithmProvider,
+  resetCurrentTreatmentKeys,
+  treatmentBuildingLoaderProvider,
+} from './treatment_building_providers';
 
 // State that lives for the whole run but belongs to the signed-in person: the
 // questionnaire's position and choices, the reading being typed, the current
@@ -25,6 +41,10 @@ import { daysToUpdateAlgorithmPeriod, daysToUpdateAlgorithmProvider, treatmentBu
 export interface PerUserState {
   readonly name: string;
   reset(store: Reader): void;
+}
+
+function named(name: string, reset: (store: Reader) => void): PerUserState {
+  return { name, reset };
 }
 
 function startsAt<Value>(atom: WritableAtom<Value, [Value], unknown>, initial: () => Value): PerUserState {
@@ -47,6 +67,20 @@ export const perUserStates: readonly PerUserState[] = [
   startsAt(daysToUpdateAlgorithmProvider, () => daysToUpdateAlgorithmPeriod),
   startsAt(selectedMedicationViewModelProvider, () => null),
   startsAt(isNotificationSettedState, () => false),
+  named('current plan and appointment keys', resetCurrentTreatmentKeys),
+  // What the questionnaire's steps hold of the person's answers.
+  named('basic-data answers', resetBasicDataEdits),
+  named('habits answers', resetHabitsEdits),
+  named('diagnoses selection', resetDiagnosisSelection),
+  named('diagnoses of the tests step', resetDiagnosisLists),
+  named('allergies and contraindications selection', resetDrugsSelection),
+  named('pressure-raising drugs selection', resetHypersSelection),
+  named('added medications', resetAddedMedications),
+  named('medication being scheduled', resetTreatmentUserMedication),
+  named('entered tests', resetEnteredTests),
+  // The Insights period, and whether the language came from the profile.
+  named('Insights period', resetPressurePeriod),
+  named('language from the profile', resetLanguageFromProfile),
 ];
 
 /** Puts every per-user state of the run back to its starting value, in the order of the list. */

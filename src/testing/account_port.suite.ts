@@ -241,13 +241,21 @@ export function runAccountPortConformance(
     });
 
     describe('password reset', () => {
-      it('accepts a reset request for a known address', async () => {
+      it('accepts a reset request for a known address where it can send e-mail, and refuses every one alike where it cannot', async () => {
         await existing();
-        await expect(accounts.sendPasswordReset('Anna@Example.com')).resolves.toBeUndefined();
+        if (accounts.sendsEmail) {
+          await expect(accounts.sendPasswordReset('Anna@Example.com')).resolves.toBeUndefined();
+          return;
+        }
+        // Reporting a reset as sent that never leaves the phone would be a failure shown as success.
+        for (const address of ['Anna@Example.com', 'nobody@example.com']) {
+          await expect(accounts.sendPasswordReset(address)).rejects.toMatchObject({ code: 'operation-not-allowed' });
+        }
       });
 
       it('refuses a reset request for an unknown address with user-not-found', async () => {
         await existing();
+        if (!accounts.sendsEmail) return;
         const outcome = accounts.sendPasswordReset('nobody@example.com').then(
           () => 'sent',
           (e: AccountError) => e,

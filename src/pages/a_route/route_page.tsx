@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type { AccountUser } from '../../platform/auth/account_port';
 import { privateTrace, trace } from '../../helpers/debug_log';
 import { authStateProvider } from '../../core/account_state';
@@ -9,6 +9,7 @@ import { formCurrentIndexProvider } from '../../providers/form_current_index_pro
 import { PageController } from '../walk/page_controller';
 import { WalkPage } from '../walk/walk_page';
 import { walkSeenProvider } from '../walk/walk_providers';
+import { useSessionEndedElsewhere } from './signed_out_elsewhere';
 
 // The tab frame is loaded only for a signed-in person, so a signed-out
 // start does not wait for it.
@@ -20,6 +21,7 @@ const RootTabPage = lazy(() => import('../c_home/root_tab_page').then((m) => ({ 
  */
 export function RoutePage() {
   const auth = useAtomValue(authStateProvider);
+  useSessionEndedElsewhere();
   if (auth.state === 'loading') return <LoadingScreen />;
   if (auth.state === 'hasError') return <div className="kardello-plain-screen">ERROR</div>;
   if (auth.data === null) return <SignedOutRoute />;
@@ -40,6 +42,20 @@ function FreshWalkPage() {
 
 function SignedInRoute({ user }: { user: AccountUser }) {
   privateTrace('Auth Done - RoutePage: fbUser uid: ', user.uid);
+  const store = useStore();
+  // While someone is signed in, the profile's language holds on every screen.
+  // The profile service comes with the tab frame's code, not at start.
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    let gone = false;
+    void import('../../api/user_api').then(({ bindUserStream }) => {
+      if (!gone) cancel = bindUserStream(store);
+    });
+    return () => {
+      gone = true;
+      cancel?.();
+    };
+  }, [store]);
   const setFormIndex = useSetAtom(formCurrentIndexProvider);
   // Whatever flow ran before, the next one starts at its first step.
   useEffect(() => {

@@ -4,6 +4,8 @@ export const AuthTexts = {
   createAnAccount: 'create_an_account_key;First, lets create an accoun;Для начала, создайте аккаунт',
   enterYourAccount: 'enter_your_account_key;Enter your account;Войдите в свой аккаунт',
   eMail: 'e_mail_key;E-mail;Электронная почта',
+  // The field's hint names the field; a malformed address needs a sentence of its own.
+  eMailMalformed: 'email_malformed_key;Enter a valid e-mail address;Введите правильный адрес электронной почты',
   errorEmailEmpty: 'error_email_empty_key;Error, email empty;Ошибка, электронная почта не заполнена',
   password: 'password_key;Password;Пароль',
   validationNotValidated: 'validation_not_validated_key;validation not validated;Пароль не подтвержден',
@@ -27,4 +29,6 @@ export const AuthTexts = {
   restorePassBtn: 'restore_pass_btn_key;Restore;Восстановить',
   restoreDoneMsg: 'restore_done_msg_key',
   restoreUserNotFoundMsg: 'restore_user_not_found_msg_key',
+  restoreFailedMsg:
+    'restore_failed_msg_key;The recovery instructions could not be sent. Check your internet connection and try again.;Не удалось отправить инструкцию по восстановлению пароля. Проверьте соединение с интернетом и попробуйте ещё раз.',
 } as const;

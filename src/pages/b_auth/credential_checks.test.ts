@@ -6,10 +6,10 @@ describe('the e-mail check', () => {
   it.each([
     { email: '', error: AuthTexts.errorEmailEmpty },
     { email: '   ', error: AuthTexts.errorEmailEmpty },
-    { email: 'anna', error: AuthTexts.eMail },
-    { email: 'anna@example', error: AuthTexts.eMail },
-    { email: 'anna@example.c0m', error: AuthTexts.eMail },
-    { email: 'an na@example.com', error: AuthTexts.eMail },
+    { email: 'anna', error: AuthTexts.eMailMalformed },
+    { email: 'anna@example', error: AuthTexts.eMailMalformed },
+    { email: 'anna@example.c0m', error: AuthTexts.eMailMalformed },
+    { email: 'an na@example.com', error: AuthTexts.eMailMalformed },
     { email: 'Anna.Smith+bp@Mail.Example.COM', error: null },
     { email: 'anna@example.com', error: null },
   ])('answers $error for "$email"', ({ email, error }) => {

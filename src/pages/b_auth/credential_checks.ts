@@ -14,7 +14,7 @@ export function isWellFormedEmail(text: string): boolean {
 /** The text of the first failed e-mail check, or null when the address passes. */
 export function emailError(text: string): string | null {
   if (text.trim().length === 0) return AuthTexts.errorEmailEmpty;
-  if (!isWellFormedEmail(text)) return AuthTexts.eMail;
+  if (!isWellFormedEmail(text)) return AuthTexts.eMailMalformed;
   return null;
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { IonContent, IonPage, useIonToast } from '@ionic/react';
-import { authenticationProvider } from '../../api/authentication_api';
+import { authenticationProvider, type PasswordResetOutcome } from '../../api/authentication_api';
 import { Analytics } from '../../analytics/analytics';
 import { KardColor } from '../../helpers/kard_color';
 import { trace } from '../../helpers/debug_log';
@@ -15,6 +15,11 @@ import { BusyIndicator } from './busy_indicator';
 import { emailError } from './credential_checks';
 import { useCheckedField } from './use_checked_field';
 import './auth_page.css';
+
+// Where the accounts live on the phone, no reset e-mail can be sent: the page
+// says so instead of reporting a reset as sent. Handed over whole.
+const noEmailText =
+  'restore_no_email_key;This app keeps accounts on this phone only and cannot send e-mail, so the password cannot be reset by e-mail.;Это приложение хранит учётные записи только на этом телефоне и не может отправлять письма, поэтому пароль нельзя восстановить по почте.';
 
 // A phone's own message bar stays about four seconds.
 const messageBarDuration = 4000;
@@ -52,17 +57,28 @@ export function ForgetPasswordPage() {
 
   const restore = async () => {
     if (!email.validate()) return;
+    if (!authentication.canSendEmail) {
+      void showMessage(localize(noEmailText), false);
+      return;
+    }
     trace('RUN RESTORE, CHECK USER BASIC DATA');
     setBusy(true);
-    const result = await authentication.resetPassword(email.value);
+    let outcome: PasswordResetOutcome;
+    try {
+      outcome = await authentication.requestPasswordReset(email.value);
+    } catch (e) {
+      trace('Restore failed: ', (e as Error)?.message ?? e);
+      outcome = { kind: 'failed', message: String(e) };
+    }
     setBusy(false);
-    if (result === null) {
+    if (outcome.kind === 'sent') {
       void showMessage(localize(AuthTexts.restoreDoneMsg), true);
       setTimeout(() => void navigation.pop(), popDelayMillis);
       return;
     }
-    // Whatever the service reports, the person sees the same message.
-    void showMessage(localize(AuthTexts.restoreUserNotFoundMsg), false);
+    // Only an address without an account is told so; a failure on the way
+    // (no network, for one) says to try again instead.
+    void showMessage(localize(outcome.kind === 'unknownAddress' ? AuthTexts.restoreUserNotFoundMsg : AuthTexts.restoreFailedMsg), false);
   };
 
   return (
@@ -72,6 +88,11 @@ export function ForgetPasswordPage() {
           titleSpans={[{ text: localize(AuthTexts.restorePassword), style: { color: KardColor.text.black87, fontWeight: 'bold' } }]}
           backAction={() => void navigation.pop()}
         />
+        {!authentication.canSendEmail && (
+          <p role="note" className="kard-auth-notice">
+            {localize(noEmailText)}
+          </p>
+        )}
         <form
           noValidate
           onSubmit={(event) => {

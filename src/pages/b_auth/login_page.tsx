@@ -8,6 +8,7 @@ import { useNavigation } from '../../helpers/navigation';
 import { useLocalize } from '../../providers/language/localize_providers';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { SmallHeader } from '../../widgets/small_header';
+import { AccountCall } from './account_call';
 import { AuthTexts } from './auth_texts';
 import { BusyIndicator } from './busy_indicator';
 import { CredentialFields, useCredentials } from './credential_fields';
@@ -24,23 +25,24 @@ export function LoginPage() {
   const [presentAlert] = useIonAlert();
 
   const [busy, setBusy] = useState(false);
+  const [account] = useState(() => new AccountCall(setBusy));
   const credentials = useCredentials();
   const { email, password } = credentials;
 
   const signIn = async () => {
-    if (!credentials.validate()) return;
+    if (account.busy || !credentials.validate()) return;
     trace('RUN LOGIN, CHECK USER BASIC DATA');
-    setBusy(true);
-    const result = await authentication.signInWithEmailAndPassword(email.value, password.value);
-    setBusy(false);
-    if (result === null) {
-      void saveFirstReading(reader, authentication);
-      void navigation.popFirst();
-      return;
-    }
+    const outcome = await account.run(
+      () => authentication.signInWithEmailAndPassword(email.value, password.value),
+      () => {
+        void saveFirstReading(reader);
+        return navigation.popFirst();
+      },
+    );
+    if (outcome.kind !== 'failed' && outcome.kind !== 'broken') return;
     void presentAlert({
       header: 'Error Occured',
-      message: result,
+      message: outcome.kind === 'failed' ? outcome.result : errorMessage(outcome.error),
       buttons: [{ text: 'OK', role: 'cancel' }],
     });
   };
@@ -78,4 +80,8 @@ export function LoginPage() {
       </IonContent>
     </IonPage>
   );
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : String(error);
 }

@@ -12,6 +12,7 @@ import { Analytics } from '../../analytics/analytics';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { SmallHeader } from '../../widgets/small_header';
 import { UrlCustomPage } from '../e_other/web_view_page';
+import { AccountCall } from './account_call';
 import { AuthTexts } from './auth_texts';
 import { BusyIndicator } from './busy_indicator';
 import { CredentialFields, useCredentials } from './credential_fields';
@@ -29,6 +30,7 @@ export function RegistrationPage() {
   const [presentAlert] = useIonAlert();
 
   const [busy, setBusy] = useState(false);
+  const [account] = useState(() => new AccountCall(setBusy));
   const [terms, setTerms] = useState(false);
   const credentials = useCredentials();
   const { email, password } = credentials;
@@ -59,19 +61,20 @@ export function RegistrationPage() {
   };
 
   const signUp = async () => {
-    if (!credentials.validate()) return;
+    if (account.busy || !credentials.validate()) return;
     trace('RUN LOGIN, CHECK USER BASIC DATA');
-    setBusy(true);
-    const result = await authentication.signUpWithEmailAndPassword(email.value, password.value, language);
-    setBusy(false);
-    if (result === null) {
-      void saveFirstReading(reader, authentication);
-      void navigation.popFirst();
-      return;
-    }
+    const outcome = await account.run(
+      () => authentication.signUpWithEmailAndPassword(email.value, password.value, language),
+      () => {
+        void saveFirstReading(reader);
+        return navigation.popFirst();
+      },
+    );
+    if (outcome.kind !== 'failed' && outcome.kind !== 'broken') return;
+    const inUse = outcome.kind === 'failed' && outcome.result === 'email-already-in-use';
     void presentAlert({
       header: localize(AuthTexts.error),
-      message: localize(result === 'email-already-in-use' ? AuthTexts.emailAlreadyUse : AuthTexts.errorText),
+      message: localize(inUse ? AuthTexts.emailAlreadyUse : AuthTexts.errorText),
       buttons: [{ text: localize(AuthTexts.close), role: 'cancel' }],
     });
   };

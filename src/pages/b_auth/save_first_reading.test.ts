@@ -13,9 +13,9 @@ import { saveFirstReading } from './save_first_reading';
 
 let n = 0;
 
-// The account-state stream is deliberately not bound: right after sign-up it
-// may not have reported the new account yet, and the reading must still land
-// under that account.
+// The account-state stream is deliberately not bound: the account service
+// may report a sign-in to its listeners only later, and the reading must
+// still land under the account that has just signed up or in.
 async function setUp() {
   const db = await EmbeddedDocumentStore.open(`first-reading-${n}`);
   const accounts = new EmbeddedAccounts(`first-reading-accounts-${n}`);
@@ -29,12 +29,12 @@ async function setUp() {
 }
 
 describe('the first reading', () => {
-  it('is stored under the account that has just signed up, before the account state says so', async () => {
+  it('is stored under the account that has just signed up, which is the current one when sign-up returns', async () => {
     const { store, api, accounts, readingsOf } = await setUp();
     expect(await api.signUpWithEmailAndPassword('anna@example.com', 'secret1', 'en')).toBeNull();
-    expect(store.get(fbUserUidProvider)).toBe('null');
-    await saveFirstReading(store, api);
     const uid = accounts.currentUser()!.uid;
+    expect(store.get(fbUserUidProvider)).toBe(uid);
+    await saveFirstReading(store);
     expect(await readingsOf(uid)).toEqual([
       expect.objectContaining({ pressure: expect.objectContaining({ sbp: 141, dbp: 91, pulse: 77 }) }),
     ]);
@@ -44,17 +44,29 @@ describe('the first reading', () => {
   it('is added to the readings of an account that signs in again', async () => {
     const { store, api, accounts, readingsOf } = await setUp();
     await api.signUpWithEmailAndPassword('anna@example.com', 'secret1', 'en');
-    await saveFirstReading(store, api);
+    await saveFirstReading(store);
     await api.signOut();
+    expect(store.get(fbUserUidProvider)).toBe('null');
     expect(await api.signInWithEmailAndPassword('anna@example.com', 'secret1')).toBeNull();
-    await saveFirstReading(store, api);
+    expect(store.get(fbUserUidProvider)).toBe(accounts.currentUser()!.uid);
+    await saveFirstReading(store);
     expect(await readingsOf(accounts.currentUser()!.uid)).toHaveLength(2);
   });
 
   it('is not stored anywhere when nobody is signed in', async () => {
-    const { db, store, api } = await setUp();
-    await saveFirstReading(store, api);
+    const { db, store } = await setUp();
+    await saveFirstReading(store);
     expect((await db.getDocs(collectionQuery('users'))).docs).toEqual([]);
+    expect((await db.getDocs(collectionQuery('users/null/pressures'))).docs).toEqual([]);
+  });
+
+  it('is not stored after a sign-in that failed', async () => {
+    const { db, store, api } = await setUp();
+    await api.signUpWithEmailAndPassword('anna@example.com', 'secret1', 'en');
+    await api.signOut();
+    expect(await api.signInWithEmailAndPassword('anna@example.com', 'wrong-1')).not.toBeNull();
+    expect(store.get(fbUserUidProvider)).toBe('null');
+    await saveFirstReading(store);
     expect((await db.getDocs(collectionQuery('users/null/pressures'))).docs).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { InsightTabPage } from '../d_tabs/insight_tab_pages/insight_tab_page';
 import { ProfileTabPage } from '../d_tabs/profile_tab_page';
 import { TreatmentTabPage } from '../d_tabs/treatment_tab_page';
 import { labelScale } from '../../widgets/primary_button';
+import { ScreenErrorBoundary } from '../../widgets/screen_error_boundary';
 import './root_tab_page.css';
 
 interface RootTab {
@@ -108,7 +109,7 @@ export function RootTabPage() {
       <IonTabs>
         {rootTabs.map((tab) => (
           <IonTab key={tab.tab} tab={tab.tab}>
-            {tab === current ? tab.page(index) : null}
+            {tab === current ? <ScreenErrorBoundary>{tab.page(index)}</ScreenErrorBoundary> : null}
           </IonTab>
         ))}
         <IonTabBar slot="bottom" selectedTab={current.tab} className="kard-tab-bar">

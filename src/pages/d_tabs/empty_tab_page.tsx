@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import './empty_tab_page.css';
 
-/** A tab whose screen is still to come: its title bar and nothing else. */
-export function EmptyTabPage({ title }: { title: string }) {
+/** A tab whose screen is still to come: its title bar and what of it there is already. */
+export function EmptyTabPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
@@ -10,7 +11,7 @@ export function EmptyTabPage({ title }: { title: string }) {
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent>{children}</IonContent>
     </IonPage>
   );
 }

@@ -9,7 +9,7 @@ import { useLocalize } from '../../providers/language/localize_providers';
 import { inAppReviewProvider } from '../../services/in_app_review';
 import { KardText } from '../../providers/language/get_text_provider';
 import type { Reader } from '../../core/reader';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { anyFailed, LoadingOrError } from '../../widgets/load_error_view';
 import { assetImage } from '../../widgets/small_header';
 import { PressureFormPage } from '../form/pressure_form_page';
 import { userTreatmentsState } from './profile_tab_pages/profile_states';
@@ -79,7 +79,7 @@ export function ProfileTabPage() {
         <div className="kard-profile-large-title" aria-hidden="true">
           {title}
         </div>
-        {plans.state === 'hasData' ? <ProfileList /> : <LoadingWidget />}
+        {plans.state === 'hasData' ? <ProfileList /> : <LoadingOrError failed={anyFailed(plans)} />}
         <div slot="fixed" className="kard-profile-add-bp">
           <button
             type="button"

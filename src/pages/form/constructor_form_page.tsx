@@ -21,6 +21,8 @@ export interface ConstructorFormPageProps {
   single: boolean;
   /** The step page's own rule says the step is answered. */
   done: boolean;
+  /** The step can be left forward at all: false while its stored answers load or a field refuses its value. */
+  ready?: boolean;
   body: ReactNode;
   backAction: () => void;
   laterAction?: (() => void) | null;
@@ -41,6 +43,7 @@ export function ConstructorFormPage({
   stepCount,
   single,
   done,
+  ready = true,
   body,
   backAction,
   laterAction,
@@ -51,7 +54,7 @@ export function ConstructorFormPage({
   const index = useAtomValue(formCurrentIndexProvider);
   useIndexFollowsLeaving();
   const byKey = (literal: string) => localize(LocalizeKey.getKey(literal));
-  const main = mainButtonLook(kind, single, done, localize);
+  const main = mainButtonLook(kind, single, done, localize, ready);
   const firstRun = kind === FormType.basicnodata;
   const withImage = kind === FormType.basicnodata || kind === FormType.basic;
 
@@ -68,18 +71,19 @@ export function ConstructorFormPage({
           />
           <div className="kard-form-body">{body}</div>
           <div className="kard-form-buttons">
-            {firstRun && done && <div className="kard-form-few-more">{byKey(FormTexts.fewMoreQuestions)}</div>}
+            {firstRun && done && ready && <div className="kard-form-few-more">{byKey(FormTexts.fewMoreQuestions)}</div>}
             <div style={{ height: 6 }} />
             {(firstRun || !single) && <FormProgressBar count={stepCount} filled={index + 1} />}
             <PrimaryButton
               label={main.label}
               fillColor={main.green ? KardColor.btn.brandGreen : KardColor.btn.grey500}
               fontSize={17}
+              disabled={!main.active}
               action={() => {
                 if (main.active) nextAction();
               }}
             />
-            {firstRun && done && (
+            {firstRun && done && ready && (
               <PrimaryButton
                 label={byKey(FormTexts.iWillDoItLater)}
                 labelColor={KardColor.btn.brandGreen}

@@ -20,7 +20,7 @@ describe('main button of a step', () => {
     { kind: FormType.body, single: true, done: true, label: 'Save', green: true, active: true },
     { kind: FormType.body, single: true, done: false, label: 'Save', green: false, active: false },
     { kind: FormType.body, single: false, done: true, label: 'Continue', green: true, active: true },
-    { kind: FormType.body, single: false, done: false, label: 'Skip to next question', green: false, active: false },
+    { kind: FormType.body, single: false, done: false, label: 'Skip to next question', green: true, active: true },
     { kind: FormType.basic, single: true, done: false, label: 'Save', green: true, active: true },
     { kind: FormType.badhabbits, single: false, done: false, label: 'Skip to next question', green: true, active: true },
     { kind: FormType.allergies, single: false, done: false, label: "I don't have any allergies", green: true, active: true },
@@ -33,6 +33,19 @@ describe('main button of a step', () => {
     { kind: FormType.allergies, single: false, done: true, label: 'Continue', green: true, active: true },
   ])('reads "$label" for $kind (single $single, done $done)', ({ kind, single, done, label, green, active }) => {
     expect(mainButtonLook(kind, single, done, english)).toEqual({ label, green, active });
+  });
+});
+
+describe('main button of a step that is not ready', () => {
+  it.each([
+    { kind: FormType.basicnodata, single: false, done: true, label: 'Continue' },
+    { kind: FormType.basic, single: true, done: false, label: 'Save' },
+    { kind: FormType.badhabbits, single: false, done: true, label: 'Continue' },
+    { kind: FormType.body, single: false, done: false, label: 'Continue' },
+    { kind: FormType.body, single: true, done: false, label: 'Save' },
+    { kind: FormType.tests, single: false, done: false, label: 'Continue' },
+  ])('is the grey "$label" that takes no tap for $kind (single $single, done $done)', ({ kind, single, done, label }) => {
+    expect(mainButtonLook(kind, single, done, english, false)).toEqual({ label, green: false, active: false });
   });
 });
 

@@ -39,21 +39,28 @@ function unansweredLabel(kind: FormType, single: boolean, localize: Lookup): str
 }
 
 /**
- * The main button of a step. The first-run basic step and the body step can
- * only be left answered; every other step can be passed unanswered.
+ * The main button of a step. The first-run basic step can only be left
+ * answered; every other step can be passed unanswered, the body step too
+ * when it is one of several ("Skip to next question" skips it). A step that
+ * is not `ready` (its stored answers are not there yet, or a field holds a
+ * value it refuses) takes no tap, and its grey button says so.
  */
-export function mainButtonLook(kind: FormType, single: boolean, done: boolean, localize: Lookup): MainButtonLook {
+export function mainButtonLook(kind: FormType, single: boolean, done: boolean, localize: Lookup, ready = true): MainButtonLook {
   if (kind === FormType.basicnodata) {
-    return done
+    return done && ready
       ? { label: byKey(localize, FormTexts.answerFewMoreQuestions), green: true, active: true }
       : { label: byKey(localize, FormTexts.continue), green: false, active: false };
   }
+  const doneLabel = byKey(localize, single ? FormTexts.save : FormTexts.continue);
+  if (!ready) return { label: doneLabel, green: false, active: false };
   if (kind === FormType.body) {
-    const label = single ? FormTexts.save : done ? FormTexts.continue : FormTexts.skipToNextQuestion;
-    return { label: byKey(localize, label), green: done, active: done };
+    if (done) return { label: doneLabel, green: true, active: true };
+    // Alone, the step is there to be answered: its Save waits for weight and height.
+    return single
+      ? { label: doneLabel, green: false, active: false }
+      : { label: byKey(localize, FormTexts.skipToNextQuestion), green: true, active: true };
   }
-  const label = done ? byKey(localize, single ? FormTexts.save : FormTexts.continue) : unansweredLabel(kind, single, localize);
-  return { label, green: true, active: true };
+  return { label: done ? doneLabel : unansweredLabel(kind, single, localize), green: true, active: true };
 }
 
 /** Whether the kind's header title is the split form (last word in green) rather than all bold. */

@@ -33,7 +33,7 @@ export function PressureFormPage({ fixedDate = null }: PressureFormPageProps) {
   const save = async (reading: PressureModel) => {
     blurFocusedField();
     const outcome = await saver.save(reading);
-    if (outcome.kind === 'refused') showSnackBar(localize(outcome.reason), SnackBarType.error);
+    if (outcome.kind === 'refused' || outcome.kind === 'failed') showSnackBar(localize(outcome.reason), SnackBarType.error);
   };
 
   return (

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { query } from '../../platform/db/document_store';
-import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
+import { EmbeddedDocumentStore, storeFailure } from '../../platform/db/embedded_store';
 import { Timestamp } from '../../platform/db/timestamp';
 import { Navigation, type NavHost } from '../../helpers/navigation';
 import { PressureModel } from '../../models/pressure_model';
@@ -105,5 +105,14 @@ describe('PressureSaver', () => {
     failing.mockRestore();
     expect((await pressureSaver.save(reading(125, 82))).kind).toBe('tabs');
     expect(await storedReadings()).toEqual(['125/82']);
+  });
+
+  it.each([
+    { name: 'a full device', failure: storeFailure(new DOMException('Quota exceeded', 'QuotaExceededError')), reason: /^reading_not_saved_full_key;.*no room left/ },
+    { name: 'another storage failure', failure: storeFailure(new DOMException('aborted', 'AbortError')), reason: /^reading_not_saved_key;The reading was not saved/ },
+  ])('tells that the reading was not saved and why, after $name', async ({ failure, reason }) => {
+    vi.spyOn(db, 'setDoc').mockRejectedValueOnce(failure);
+    expect(await saver().save(reading(125, 82))).toEqual({ kind: 'failed', reason: expect.stringMatching(reason) });
+    expect(await storedReadings()).toEqual([]);
   });
 });

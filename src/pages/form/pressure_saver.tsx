@@ -1,5 +1,6 @@
 import type { PressureModel } from '../../models/pressure_model';
 import { PressureApi } from '../../api/pressure_api';
+import { isStorageFull } from '../../api/write_failure';
 import { trace } from '../../helpers/debug_log';
 import type { Navigation } from '../../helpers/navigation';
 import type { Reader } from '../../core/reader';
@@ -8,11 +9,23 @@ import { ResultPage, ResultPressureType } from '../b_auth/result_page';
 import { isDangerousReading } from './pressure_danger';
 import { checkReading } from '../../providers/pressure_entry/pressure_entry_rules';
 
+// Why a reading was not saved, as built-in literals handed over whole.
+export const SaveFailureTexts = {
+  storageFull:
+    'reading_not_saved_full_key;The reading was not saved: this phone has no room left for the app data. Free some space and try again.;Измерение не сохранено: на телефоне не осталось места для данных приложения. Освободите место и попробуйте ещё раз.',
+  notStored: 'reading_not_saved_key;The reading was not saved: it could not be stored just now. Try again.;Измерение не сохранено: его не удалось записать. Попробуйте ещё раз.',
+} as const;
+
+/** The text that tells the person why the write of a reading failed. */
+export function saveFailureReason(e: unknown): string {
+  return isStorageFull(e) ? SaveFailureTexts.storageFull : SaveFailureTexts.notStored;
+}
+
 /** How one tap on Save ended. */
 export type SaveOutcome =
   | { kind: 'ignored' }
   | { kind: 'refused'; reason: string }
-  | { kind: 'failed' }
+  | { kind: 'failed'; reason: string }
   | { kind: 'result' }
   | { kind: 'tabs' };
 
@@ -43,10 +56,10 @@ export class PressureSaver {
     try {
       await new PressureApi(this.reader).create(reading);
     } catch (e) {
-      // Nothing is shown and the page keeps what was typed; a further tap tries again.
+      // The page keeps what was typed and says why it was not saved; a further tap tries again.
       trace('SAVE PRESSURE FAILED: ', (e as Error)?.message ?? e);
       this.setRunning(false);
-      return { kind: 'failed' };
+      return { kind: 'failed', reason: saveFailureReason(e) };
     }
     trace('SAVE PRESSURE DONE');
     try {

@@ -47,12 +47,15 @@ describe('ProfileFormBuilder.build', () => {
     expect(store.get(formCurrentIndexProvider)).toBe(index);
   });
 
-  it('opens nothing for a step whose page is not there', () => {
-    store.set(formCurrentIndexProvider, 0);
-    ProfileFormBuilder.build(new Navigation(() => host), store, [FormType.tests], { fullscreen: true });
-    expect(host.push).not.toHaveBeenCalled();
-    expect(host.popToRoot).not.toHaveBeenCalled();
-  });
+  it.each([FormType.basicnodata, ...nineSteps])(
+    'pushes the page of the %s step once its code has loaded',
+    async (kind) => {
+      store.set(formCurrentIndexProvider, 0);
+      ProfileFormBuilder.build(new Navigation(() => host), store, [kind]);
+      await vi.waitFor(() => expect(host.push).toHaveBeenCalledTimes(1), { timeout: 10000 });
+      expect(host.popToRoot).not.toHaveBeenCalled();
+    },
+  );
 
   it('starts a flow at its first step whatever index an earlier flow left', () => {
     store.set(formCurrentIndexProvider, 5);

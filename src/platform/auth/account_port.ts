@@ -39,6 +39,8 @@ export const accountErrorMessages: Readonly<Record<string, string>> = {
 };
 
 export interface AccountPort {
+  /** Whether password-reset e-mails can be sent: only a cloud account service can. */
+  readonly sendsEmail: boolean;
   /** The signed-in account, or null when nobody is signed in or the state is not known yet. */
   currentUser(): AccountUser | null;
   /**

@@ -81,6 +81,11 @@ async function rawLayout(name: string) {
   return layout;
 }
 
+/** A layout of the Dexie-based release with the store this release adds. */
+function withFailuresStore(layout: Awaited<ReturnType<typeof rawLayout>>) {
+  return { version: 11, stores: { ...layout.stores, signInFailures: { keyPath: 'email', autoIncrement: false, indexes: [] } } };
+}
+
 function firstState(accounts: EmbeddedAccounts): Promise<AccountUser | null> {
   return new Promise((resolve) => {
     const stop = accounts.onAuthStateChanged((user) => {
@@ -111,7 +116,6 @@ describe('embedded accounts', () => {
     await accounts.updatePassword(password);
     await accounts.signOut();
     await accounts.signIn('anna@example.com', password);
-    await accounts.sendPasswordReset('anna@example.com');
     await accounts.close();
 
     const dump = JSON.stringify(await rawRecords(name));
@@ -181,7 +185,7 @@ describe('embedded accounts', () => {
     await again.close();
   });
 
-  it('signs in from a database the Dexie-based release wrote, and leaves its version and layout as they were', async () => {
+  it('signs in from a database the Dexie-based release wrote, and only adds the store of sign-in failures to it', async () => {
     const name = freshName();
     const uid = newAccountId();
     const salt = crypto.getRandomValues(new Uint8Array(16));
@@ -200,22 +204,22 @@ describe('embedded accounts', () => {
     await expect(accounts.createUser('Anna@example.com', 'secret34')).rejects.toMatchObject({ code: 'email-already-in-use' });
     await accounts.signOut();
     expect(await accounts.signIn('anna@example.com', 'secret12')).toEqual(user);
-    await accounts.sendPasswordReset('anna@example.com');
     await accounts.deleteCurrentUser();
     await accounts.close();
 
-    expect(await rawLayout(name)).toEqual(layout);
-    expect(await rawRecords(name)).toEqual({ accounts: [], session: [], resetRequests: [] });
+    expect(await rawLayout(name)).toEqual(withFailuresStore(layout));
+    // The deleted account's reset requests of the earlier release go with it.
+    expect(await rawRecords(name)).toEqual({ accounts: [], session: [], resetRequests: [], signInFailures: [] });
   });
 
-  it('makes the same database the Dexie-based release made', async () => {
+  it("makes the Dexie-based release's database, with the store of sign-in failures", async () => {
     const dexieMade = freshName();
     await writeDexieDatabase(dexieMade, { accounts: [], session: [], resetRequests: [] });
     const name = freshName();
     const accounts = new EmbeddedAccounts(name);
     await accounts.createUser('anna@example.com', 'secret12');
     await accounts.close();
-    expect(await rawLayout(name)).toEqual(await rawLayout(dexieMade));
+    expect(await rawLayout(name)).toEqual(withFailuresStore(await rawLayout(dexieMade)));
   });
 
   it('closes its connection when another tab deletes the database, and makes it again for the next sign-up', async () => {
@@ -291,29 +295,17 @@ describe('embedded accounts', () => {
     await accounts.close();
   });
 
-  it('records a reset request for a known address with its time, and records none for an unknown one', async () => {
-    const name = freshName();
-    const accounts = new EmbeddedAccounts(name, { now: () => 1_700_000_000_000 });
-    const user = await accounts.createUser('anna@example.com', 'secret12');
-    await accounts.sendPasswordReset(' Anna@example.com');
-    await expect(accounts.sendPasswordReset('nobody@example.com')).rejects.toBeInstanceOf(AccountError);
-    await accounts.close();
-    expect((await rawRecords(name)).resetRequests).toEqual([
-      { id: 1, uid: user.uid, email: 'anna@example.com', requestedAt: 1_700_000_000_000 },
-    ]);
-  });
-
-  it('forgets the reset requests of a deleted account', async () => {
+  it('says it cannot send e-mail, refuses a reset for a known and an unknown address alike, and records nothing', async () => {
     const name = freshName();
     const accounts = new EmbeddedAccounts(name);
     await accounts.createUser('anna@example.com', 'secret12');
-    await accounts.sendPasswordReset('anna@example.com');
-    await accounts.deleteCurrentUser();
+    expect(accounts.sendsEmail).toBe(false);
+    const known = await accounts.sendPasswordReset(' Anna@example.com').catch((e: AccountError) => e);
+    const unknown = await accounts.sendPasswordReset('nobody@example.com').catch((e: AccountError) => e);
+    expect(known).toMatchObject({ code: 'operation-not-allowed', message: 'This app keeps its accounts on this device only and cannot send e-mail.' });
+    expect(unknown).toEqual(known);
     await accounts.close();
-    const records = await rawRecords(name);
-    expect(records.accounts).toEqual([]);
-    expect(records.resetRequests).toEqual([]);
-    expect(records.session).toEqual([]);
+    expect((await rawRecords(name)).resetRequests).toEqual([]);
   });
 
   it('completes an operation and tells the other listeners when one listener throws, and logs the failure', async () => {

@@ -1,13 +1,15 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import type { Unsubscribe } from '../db/document_store';
 import { inTransaction } from '../db/idb_transaction';
+import { openCrossTabChannel, type CrossTabChannel } from '../db/cross_tab';
 import { AccountError, accountErrorMessages, type AccountPort, type AccountUser } from './account_port';
 
 // Accounts kept on the phone, for the embedded backend. They behave like
 // Firebase Authentication's e-mail accounts (the same codes, the same
 // messages, sign-up signs in, the session outlives a reload) so that the
 // account screens cannot tell the backends apart. Passwords are kept only as
-// salted PBKDF2 hashes.
+// salted PBKDF2 hashes. They keep apart the people who share one phone's
+// screens; they do not encrypt what the app stores.
 
 export const DEFAULT_ACCOUNTS_DATABASE = 'kardello_accounts';
 
@@ -19,6 +21,21 @@ const SALT_BYTES = 16;
 const HASH_BITS = 256;
 const MIN_PASSWORD_LENGTH = 6;
 const SESSION_KEY = 'current';
+
+// Wrong passwords for one address: the first few cost nothing more, then each
+// sign-in for the address waits twice as long as the one before, up to half a
+// minute, counted from the last failure. The count lives in the database, so
+// a reload does not clear it; a day without failures, or a sign-in, does.
+const FREE_FAILURES = 3;
+const FIRST_WAIT_MS = 1000;
+const MAX_WAIT_MS = 30_000;
+const FAILURES_FORGOTTEN_AFTER_MS = 24 * 60 * 60 * 1000;
+
+/** How long a sign-in for an address waits after `failures` wrong passwords in a row. */
+export function signInWaitMillis(failures: number): number {
+  if (failures < FREE_FAILURES) return 0;
+  return Math.min(FIRST_WAIT_MS * 2 ** (failures - FREE_FAILURES), MAX_WAIT_MS);
+}
 
 export interface PasswordHash {
   algorithm: 'PBKDF2-SHA-256';
@@ -42,6 +59,13 @@ interface SessionRecord {
   uid: string;
 }
 
+/** Wrong passwords in a row for one address, whether or not it has an account. */
+interface SignInFailureRecord {
+  email: string;
+  count: number;
+  lastAt: number;
+}
+
 interface ResetRequestRecord {
   id?: number;
   uid: string;
@@ -53,15 +77,15 @@ interface AccountsSchema extends DBSchema {
   accounts: { key: string; value: AccountRecord; indexes: { email: string } };
   session: { key: string; value: SessionRecord };
   resetRequests: { key: number; value: ResetRequestRecord; indexes: { uid: string } };
+  signInFailures: { key: string; value: SignInFailureRecord };
 }
 
 type AccountsDatabase = IDBPDatabase<AccountsSchema>;
 type StoreName = StoreNames<AccountsSchema>;
 
 // Earlier releases kept the accounts with Dexie, whose schema version 1 is
-// IndexedDB version 10; the same version and layout open their databases as
-// they are.
-const DATABASE_VERSION = 10;
+// IndexedDB version 10; version 11 adds the sign-in failures and keeps the rest.
+const DATABASE_VERSION = 11;
 
 /** Whether the browser has the named database; true where it cannot tell. */
 async function databaseExists(name: string): Promise<boolean> {
@@ -86,6 +110,7 @@ function openDatabase(name: string, onClosed: () => void): Promise<AccountsDatab
       if (!db.objectStoreNames.contains('resetRequests')) {
         db.createObjectStore('resetRequests', { keyPath: 'id', autoIncrement: true }).createIndex('uid', 'uid');
       }
+      if (!db.objectStoreNames.contains('signInFailures')) db.createObjectStore('signInFailures', { keyPath: 'email' });
     },
     // Another tab wants to upgrade or delete the database and waits until
     // every connection is closed; the next operation opens it again.
@@ -117,13 +142,19 @@ interface Listener {
 
 export interface EmbeddedAccountsOptions {
   now?: () => number;
+  /** How a sign-in waits after repeated wrong passwords. */
+  sleep?: (ms: number) => Promise<void>;
 }
 
 export class EmbeddedAccounts implements AccountPort {
+  /** Nothing can leave the phone: there is no e-mail to reset a password with. */
+  readonly sendsEmail = false;
   private readonly name: string;
   // Opened on first use, not by the constructor: see restoreSession.
   private opening: Promise<AccountsDatabase> | undefined;
   private readonly now: () => number;
+  private readonly sleep: (ms: number) => Promise<void>;
+  private readonly otherTabs: CrossTabChannel | null;
   private readonly listeners = new Set<Listener>();
   private current: AccountUser | null = null;
   private restored = false;
@@ -135,7 +166,10 @@ export class EmbeddedAccounts implements AccountPort {
   constructor(name: string = DEFAULT_ACCOUNTS_DATABASE, options: EmbeddedAccountsOptions = {}) {
     this.name = name;
     this.now = options.now ?? Date.now;
+    this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.queue = this.restoreSession();
+    // A sign-in, sign-out or e-mail change in another tab holds for this one too.
+    this.otherTabs = openCrossTabChannel(`kardello-accounts:${name}`, () => void this.sessionChangedInOtherTab());
   }
 
   currentUser(): AccountUser | null {
@@ -152,11 +186,12 @@ export class EmbeddedAccounts implements AccountPort {
     };
   }
 
-  createUser(email: string, password: string): Promise<AccountUser> {
+  createUser(email: string, typed: string): Promise<AccountUser> {
     const address = normalizeEmail(email);
+    const password = normalizePassword(typed);
     if (!isEmail(address)) return reject('invalid-email');
     if (password.length === 0) return reject('missing-password');
-    if (password.length < MIN_PASSWORD_LENGTH) return reject('weak-password');
+    if (characters(password) < MIN_PASSWORD_LENGTH) return reject('weak-password');
     return this.serial(async () => {
       const db = await this.database();
       // Checked before hashing only to spare the work; the transaction decides.
@@ -179,6 +214,7 @@ export class EmbeddedAccounts implements AccountPort {
       }
       const user = toUser(record);
       this.setCurrent(user);
+      this.tellOtherTabs();
       return user;
     });
   }
@@ -189,29 +225,42 @@ export class EmbeddedAccounts implements AccountPort {
     if (password.length === 0) return reject('missing-password');
     return this.serial(async () => {
       const db = await this.database();
+      const record = await db.get('signInFailures', address);
+      const failures = this.recentFailures(record);
+      const wait = record === undefined ? 0 : signInWaitMillis(failures) - (this.now() - record.lastAt);
+      if (wait > 0) await this.sleep(wait);
       const account = await db.getFromIndex('accounts', 'email', address);
-      if (!account) throw accountError('user-not-found');
-      if (!(await verifyPassword(password, account.password))) throw accountError('wrong-password');
-      await db.put('session', { key: SESSION_KEY, uid: account.uid });
+      const check = await checkPassword(password, account?.password ?? null);
+      if (!account || !check.matches) {
+        await db.put('signInFailures', { email: address, count: failures + 1, lastAt: this.now() });
+        throw accountError(account ? 'wrong-password' : 'user-not-found');
+      }
+      const upgraded = check.rehash ? { ...account, password: await hashPassword(normalizePassword(password)) } : account;
+      await inStores(db, ['accounts', 'session', 'signInFailures'], 'readwrite', async (tx) => {
+        if (upgraded !== account) await tx.objectStore('accounts').put(upgraded);
+        await tx.objectStore('signInFailures').delete(address);
+        await tx.objectStore('session').put({ key: SESSION_KEY, uid: account.uid });
+      });
       const user = toUser(account);
       this.setCurrent(user);
+      this.tellOtherTabs();
       return user;
     });
   }
 
+  /**
+   * This backend keeps accounts on the phone and cannot send e-mail, so no
+   * reset can be sent: every request is refused alike, whether the address
+   * has an account or not.
+   */
   sendPasswordReset(email: string): Promise<void> {
     const address = normalizeEmail(email);
     if (!isEmail(address)) return reject('invalid-email');
-    return this.serial(async () => {
-      const db = await this.database();
-      const account = await db.getFromIndex('accounts', 'email', address);
-      if (!account) throw accountError('user-not-found');
-      // No mail can leave the phone; the request is kept so it can be shown.
-      await db.add('resetRequests', { uid: account.uid, email: address, requestedAt: this.now() });
-    });
+    return Promise.reject(new AccountError('operation-not-allowed', EMAIL_NOT_AVAILABLE));
   }
 
   reauthenticate(email: string, password: string): Promise<void> {
+    // Timed as a wrong password, so that it does not tell which addresses have accounts.
     return this.serial(async () => {
       const current = this.requireCurrent();
       const address = normalizeEmail(email);
@@ -220,8 +269,9 @@ export class EmbeddedAccounts implements AccountPort {
       const account = await (await this.database()).getFromIndex('accounts', 'email', address);
       // Firebase reports an unknown address here as a mismatch, not as an
       // unknown user, and checks the password before comparing accounts.
+      const check = await checkPassword(password, account?.password ?? null);
       if (!account) throw accountError('user-mismatch');
-      if (!(await verifyPassword(password, account.password))) throw accountError('wrong-password');
+      if (!check.matches) throw accountError('wrong-password');
       if (account.uid !== current.uid) throw accountError('user-mismatch');
     });
   }
@@ -248,14 +298,16 @@ export class EmbeddedAccounts implements AccountPort {
         throw isConstraintError(e) ? accountError('email-already-in-use') : e;
       }
       this.setCurrent(toUser(updated));
+      this.tellOtherTabs();
     });
   }
 
-  updatePassword(newPassword: string): Promise<void> {
+  updatePassword(typed: string): Promise<void> {
     return this.serial(async () => {
       const current = this.requireCurrent();
+      const newPassword = normalizePassword(typed);
       if (newPassword.length === 0) throw accountError('missing-password');
-      if (newPassword.length < MIN_PASSWORD_LENGTH) throw accountError('weak-password');
+      if (characters(newPassword) < MIN_PASSWORD_LENGTH) throw accountError('weak-password');
       const password = await hashPassword(newPassword);
       await inStores(await this.database(), ['accounts'], 'readwrite', async (tx) => {
         const accounts = tx.objectStore('accounts');
@@ -277,6 +329,7 @@ export class EmbeddedAccounts implements AccountPort {
         await tx.objectStore('session').delete(SESSION_KEY);
       });
       this.setCurrent(null);
+      this.tellOtherTabs();
     });
   }
 
@@ -284,11 +337,13 @@ export class EmbeddedAccounts implements AccountPort {
     return this.serial(async () => {
       await (await this.database()).delete('session', SESSION_KEY);
       if (this.current !== null) this.setCurrent(null);
+      this.tellOtherTabs();
     });
   }
 
   /** Waits for the running operations and closes the database. */
   async close(): Promise<void> {
+    this.otherTabs?.close();
     await this.queue.catch(() => undefined);
     // Never opened, nothing to close; still opening, closed once it is open.
     const db = await this.opening?.catch(() => undefined);
@@ -311,6 +366,28 @@ export class EmbeddedAccounts implements AccountPort {
       this.restoreError = e instanceof Error ? e : new Error(String(e));
     }
     for (const listener of this.listeners) this.start(listener);
+  }
+
+  private tellOtherTabs(): void {
+    this.otherTabs?.post({ session: true });
+  }
+
+  /** Reads the session another tab has changed, and follows it. */
+  private sessionChangedInOtherTab(): Promise<void> {
+    return this.serial(async () => {
+      const user = await inStores(await this.database(), ['session', 'accounts'], 'readonly', async (tx) => {
+        const session = await tx.objectStore('session').get(SESSION_KEY);
+        const account = session ? await tx.objectStore('accounts').get(session.uid) : undefined;
+        return account ? toUser(account) : null;
+      });
+      if (user?.uid !== this.current?.uid || user?.email !== this.current?.email) this.setCurrent(user);
+    }).catch((e: unknown) => console.error('The account state of another tab could not be read:', e));
+  }
+
+  /** Wrong passwords in a row for the address, forgotten a day after the last one. */
+  private recentFailures(record: SignInFailureRecord | undefined): number {
+    if (!record || this.now() - record.lastAt > FAILURES_FORGOTTEN_AFTER_MS) return 0;
+    return record.count;
   }
 
   private start(listener: Listener): void {
@@ -412,6 +489,47 @@ export function newAccountId(): string {
     // "null" is what the app reads as the id while nobody is signed in.
     if (id !== 'null') return id;
   }
+}
+
+const EMAIL_NOT_AVAILABLE = 'This app keeps its accounts on this device only and cannot send e-mail.';
+
+// Passwords are compared as Unicode's composed form (NFC), so that one typed
+// on a keyboard that sends "e" and a combining accent matches the same word
+// typed as "é"; their length is counted in characters, not UTF-16 units.
+function normalizePassword(password: string): string {
+  return password.normalize('NFC');
+}
+
+function characters(text: string): number {
+  return [...text].length;
+}
+
+// Verified in place of a missing account's hash, at the same cost, so that a
+// sign-in for an unknown address takes as long as one with a wrong password.
+const DUMMY_HASH: PasswordHash = {
+  algorithm: 'PBKDF2-SHA-256',
+  iterations: PASSWORD_HASH_ITERATIONS,
+  salt: toBase64(new Uint8Array(SALT_BYTES)),
+  hash: toBase64(new Uint8Array(HASH_BITS / 8)),
+};
+
+/**
+ * Whether the password matches the stored hash (none: the dummy one, which
+ * nothing matches), and whether the hash is to be made anew: it was made
+ * with fewer iterations than today's, or from the password as typed before
+ * passwords were normalised.
+ */
+async function checkPassword(password: string, stored: PasswordHash | null): Promise<{ matches: boolean; rehash: boolean }> {
+  const target = stored ?? DUMMY_HASH;
+  const normalized = normalizePassword(password);
+  let matches = await verifyPassword(normalized, target);
+  let asTyped = false;
+  if (!matches && normalized !== password) {
+    asTyped = await verifyPassword(password, target);
+    matches = asTyped;
+  }
+  if (stored === null) return { matches: false, rehash: false };
+  return { matches, rehash: matches && (asTyped || stored.iterations < PASSWORD_HASH_ITERATIONS) };
 }
 
 async function hashPassword(password: string, iterations = PASSWORD_HASH_ITERATIONS): Promise<PasswordHash> {

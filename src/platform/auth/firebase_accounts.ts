@@ -21,6 +21,7 @@ import { AccountError, accountErrorMessages, type AccountPort, type AccountUser 
 // project created since September 2023) answer "invalid-credential" where
 // older ones and the emulator answer "wrong-password" or "user-not-found".
 export class FirebaseAccounts implements AccountPort {
+  readonly sendsEmail = true;
   // Firebase's own stream does not fire when the e-mail changes, but the
   // port's does; these listeners get that extra delivery.
   private readonly emailListeners = new Set<(user: AccountUser | null) => void>();

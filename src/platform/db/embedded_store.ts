@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase, type StoreNames } from 'idb';
 import { inTransaction } from './idb_transaction';
+import { openCrossTabChannel, type CrossTabChannel } from './cross_tab';
 import {
   StoreError,
   assertCollectionPath,
@@ -60,21 +61,39 @@ type StoreDatabase = IDBPDatabase<StoreSchema>;
 // IndexedDB version 10; the stores and indexes are the ones it made.
 const DATABASE_VERSION = 10;
 
-function openDatabase(name: string): Promise<StoreDatabase> {
-  return openDB<StoreSchema>(name, DATABASE_VERSION, {
-    upgrade(db) {
-      if (!db.objectStoreNames.contains('docs')) {
-        const docs = db.createObjectStore('docs', { keyPath: 'path' });
-        docs.createIndex('parent', 'parent');
-        docs.createIndex('idx', 'idx', { multiEntry: true });
-      }
-      if (!db.objectStoreNames.contains('meta')) db.createObjectStore('meta', { keyPath: 'key' });
-    },
-    // Another tab with a newer build wants to upgrade: let it.
-    blocking(_current, _next, event) {
+/** Opens (and where missing makes) the database; `onClosed` hears when the connection is gone. */
+async function openDatabase(name: string, onClosed: () => void): Promise<StoreDatabase> {
+  const callbacks = {
+    // Another tab with a newer build wants to upgrade: let it, and open the
+    // database again at the next call.
+    blocking(_current: number, _next: number | null, event: IDBVersionChangeEvent) {
       (event.target as IDBDatabase).close();
+      onClosed();
     },
-  });
+    // The browser closed it (the site's data was cleared, for one).
+    terminated: onClosed,
+  };
+  try {
+    return await openDB<StoreSchema>(name, DATABASE_VERSION, {
+      upgrade(db) {
+        if (!db.objectStoreNames.contains('docs')) {
+          const docs = db.createObjectStore('docs', { keyPath: 'path' });
+          docs.createIndex('parent', 'parent');
+          docs.createIndex('idx', 'idx', { multiEntry: true });
+        }
+        if (!db.objectStoreNames.contains('meta')) db.createObjectStore('meta', { keyPath: 'key' });
+      },
+      ...callbacks,
+    });
+  } catch (e) {
+    if ((e as { name?: unknown })?.name !== 'VersionError') throw e;
+    // A newer build in another tab has upgraded the database. Its version is
+    // taken as it stands, as long as it still holds what this build uses.
+    const db = await openDB<StoreSchema>(name, undefined, callbacks);
+    if (db.objectStoreNames.contains('docs') && db.objectStoreNames.contains('meta')) return db;
+    db.close();
+    throw e;
+  }
 }
 
 type Write =
@@ -116,39 +135,70 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /** Replacements still being written, oldest first; the newest that covers a path answers for it. */
   private readonly held: HeldRoots[] = [];
   private rootsWrite: Promise<void> = Promise.resolve();
+  /** The database, opened again after another tab or the browser closed it; undefined until then. */
+  private opening: Promise<StoreDatabase> | undefined;
+  private closed = false;
+  private readonly otherTabs: CrossTabChannel | null;
+  /** Counts this store's commits, so a change read for another tab is read again if one landed meanwhile. */
+  private commits = 0;
 
-  private constructor(private readonly opening: Promise<StoreDatabase>) {}
+  private constructor(private readonly name: string) {
+    this.otherTabs = openCrossTabChannel(`kardello-docs:${name}`, (message) => this.changedInOtherTab(message));
+  }
 
   static async open(name = 'kardello'): Promise<EmbeddedDocumentStore> {
-    const db = await openDatabase(name);
-    return new EmbeddedDocumentStore(Promise.resolve(db));
+    const store = new EmbeddedDocumentStore(name);
+    try {
+      await store.database();
+    } catch (e) {
+      store.close();
+      throw e;
+    }
+    return store;
   }
 
   /**
    * The store at once, while its database opens: reads of held roots are
    * answered meanwhile, every other call waits for the database and fails
-   * with the reason should it not open.
+   * with the reason should it not open (and the next call tries again).
    */
   static openInBackground(name = 'kardello'): EmbeddedDocumentStore {
-    const opening = openDatabase(name);
-    opening.catch(() => undefined);
-    return new EmbeddedDocumentStore(opening);
+    const store = new EmbeddedDocumentStore(name);
+    store.database().catch(() => undefined);
+    return store;
   }
 
   close(): void {
+    this.closed = true;
+    this.otherTabs?.close();
     this.docListeners.clear();
     this.queryListeners.clear();
-    this.opening.then(
+    this.opening?.then(
       (db) => db.close(),
       () => undefined,
     );
+  }
+
+  /** The open database, opened on first use and again whenever its connection was closed. */
+  private database(): Promise<StoreDatabase> {
+    if (this.closed) return Promise.reject(new StoreError('failed-precondition', 'The store has been closed'));
+    if (!this.opening) {
+      const opening = openDatabase(this.name, () => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+      this.opening = opening;
+    }
+    return this.opening;
   }
 
   async getDoc(path: string): Promise<DocumentSnapshot> {
     assertDocumentPath(path);
     const held = this.heldFor(path);
     if (held) return held.doc(path)?.snapshot ?? missing(path);
-    const row = await this.wrap(async () => (await this.opening).get('docs', path));
+    const row = await this.wrap(async () => (await this.database()).get('docs', path));
     return row ? toSnapshot(row) : missing(path);
   }
 
@@ -235,7 +285,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   // --- seed support (embedded backend only) ---
 
   async metaValue(key: string): Promise<string | null> {
-    return (await (await this.opening).get('meta', key))?.value ?? null;
+    return (await (await this.database()).get('meta', key))?.value ?? null;
   }
 
   /**
@@ -300,7 +350,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     // Every document is made before the database is touched, so a bad one leaves it as it was.
     const docs = held.all();
     const metaKeys = Object.keys(meta);
-    const db = await this.wrap(() => this.opening);
+    const db = await this.wrap(() => this.database());
     await this.wrap(() => {
       const tx = db.transaction(['docs', 'meta'], 'readwrite');
       return inTransaction(tx, async () => {
@@ -330,7 +380,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       for (const w of prepared) if (w.kind === 'update') encodeData(w.fields, w.path);
     }
     const results = new Map<string, DocRow | null>();
-    const db = await this.wrap(() => this.opening);
+    const db = await this.wrap(() => this.database());
     await this.wrap(() => {
       const tx = db.transaction('docs', 'readwrite');
       return inTransaction(tx, async () => {
@@ -354,7 +404,33 @@ export class EmbeddedDocumentStore implements DocumentStore {
         );
       });
     });
+    this.commits++;
     this.notify([...results.entries()].map(([path, row]) => ({ path, snapshot: row ? toSnapshot(row) : null })));
+    this.otherTabs?.post({ changed: [...results.keys()] });
+  }
+
+  /** Another tab has committed writes to these paths: live reads here show them as the database now holds them. */
+  private async changedInOtherTab(message: unknown): Promise<void> {
+    const changed = (message as { changed?: unknown } | null)?.changed;
+    if (!Array.isArray(changed)) return;
+    const watched = changed.filter(
+      (path): path is string => typeof path === 'string' && (this.docListeners.has(path) || this.queryListeners.has(parentOf(path))),
+    );
+    if (watched.length === 0 || this.closed) return;
+    try {
+      let rows: (DocRow | undefined)[];
+      let seen: number;
+      do {
+        seen = this.commits;
+        const db = await this.database();
+        const tx = db.transaction('docs');
+        rows = await inTransaction(tx, () => Promise.all(watched.map((path) => tx.store.get(path))));
+      } while (seen !== this.commits);
+      this.notify(watched.map((path, i) => ({ path, snapshot: rows[i] ? toSnapshot(rows[i]) : null })));
+    } catch (e) {
+      // The next change, or the next start, shows it.
+      console.error('A change made in another tab could not be read:', e);
+    }
   }
 
   /** The held roots that `path` lies below, if any. */
@@ -456,7 +532,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   // Narrows the read with the index of the first filter that has one; the
   // remaining filters, the order and the limit are applied in memory.
   private async candidateRows(q: Query): Promise<DocRow[]> {
-    const db = await this.opening;
+    const db = await this.database();
     for (const w of q.wheres) {
       const plan = indexPlan(q.collection, w);
       if (plan === null) continue;
@@ -472,10 +548,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
     try {
       return await work();
     } catch (e) {
-      if (e instanceof StoreError) throw e;
-      throw new StoreError('unavailable', `Local database failure: ${(e as Error)?.message ?? String(e)}`);
+      throw storeFailure(e);
     }
   }
+}
+
+/** A failure of IndexedDB as the store reports it: a full disk as Firestore's quota code, so callers can say why. */
+export function storeFailure(e: unknown): StoreError {
+  if (e instanceof StoreError) return e;
+  const name = (e as { name?: unknown } | null)?.name;
+  if (name === 'QuotaExceededError') {
+    return new StoreError('resource-exhausted', 'There is no room left on this device for the app\'s data');
+  }
+  return new StoreError('unavailable', `Local database failure: ${(e as Error)?.message ?? String(e)}`);
 }
 
 /** Puts every row in one transaction. */

@@ -2,12 +2,12 @@ import type { LauncherPort } from './launcher_port';
 
 /** What the launcher uses of the window, so tests can stand in for it. */
 export interface LauncherWindow {
-  open(url: string, target: string): { opener: unknown } | null;
+  open(url: string, target: string, features: string): unknown;
   location: { assign(url: string): void };
 }
 
 // Web pages open in a new browsing context that cannot reach back into the
-// app; mail and phone links go to the system's handler through the page's own
+// app and is not told the app's address (noopener, noreferrer); mail and phone links go to the system's handler through the page's own
 // location, which leaves the app where it is. Anything else (javascript:,
 // data:, file:, an app's own scheme) is refused. In a Capacitor build the web
 // view hands both kinds to the system in the same way.
@@ -24,9 +24,9 @@ export class BrowserLauncher implements LauncherPort {
     switch (parsed.protocol) {
       case 'http:':
       case 'https:': {
-        const opened = this.win.open(parsed.href, '_blank');
-        if (opened === null) return false;
-        opened.opener = null;
+        // With noopener the browser hands back no window, so a blocked one
+        // cannot be told from an opened one: the page has been handed over.
+        this.win.open(parsed.href, '_blank', 'noopener,noreferrer');
         return true;
       }
       case 'mailto:':

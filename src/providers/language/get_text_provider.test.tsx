@@ -15,6 +15,10 @@ const addBp = new LanguageModel('add_BP_key', 'Add BP', 'Добавить АД')
 const loaded = dataValue([new LanguageModel('save_key', 'Save', 'Сохранить'), addBp]);
 
 describe('kardTextLookup', () => {
+  it('shows a key whose stored text could not be read as given', () => {
+    expect(kardTextLookup('add_BP_key', dataValue([LanguageModel.unreadable('add_BP_key')]), LanguageType.en)).toBe('add_BP_key');
+  });
+
   it.each([
     { name: 'a held key in English', text: 'add_BP_key', state: loaded, language: LanguageType.en, shown: 'Add BP' },
     { name: 'a held key in Russian', text: 'add_BP_key', state: loaded, language: LanguageType.ru, shown: 'Добавить АД' },

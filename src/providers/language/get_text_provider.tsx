@@ -19,7 +19,7 @@ export function kardTextLookup(
 ): string {
   if (state.state !== 'hasData') return text;
   const found = state.data.find((model) => model.key === text);
-  if (found === undefined) return text;
+  if (found === undefined || !found.readable) return text;
   return languageType === LanguageType.en ? found.en : found.ru;
 }
 

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
 import { firebaseFirestoreProvider } from '../../core/ports';
 import { createAppStore, type AppStore } from '../../core/reader';
+import { localize } from './localize_providers';
+import { LanguageType } from '../../models/language_type';
+import { languageTypeProvider } from '../../core/language_providers';
 import { bindLocalizationStream, localizationStateProvider } from './localization_stream_provider';
 
 let n = 0;
@@ -54,14 +57,15 @@ describe('localizationStreamProvider', () => {
     unbind();
   });
 
-  it('reports a malformed snapshot as an error until a later snapshot reads cleanly', async () => {
+  it('keeps delivering the texts when one document is malformed, and the key of that one shows its built-in text', async () => {
     await db.setDoc('localizations/a', { key: 'and_key', en: 'and', ru: 'и' });
     const unbind = bindLocalizationStream(store);
     await vi.waitFor(() => expect(keys()).toEqual(['and_key']));
     await db.setDoc('localizations/b', { key: 'or_key', en: 12 });
-    await vi.waitFor(() => expect(keys()).toBe('hasError'));
-    await db.deleteDoc('localizations/b');
-    await vi.waitFor(() => expect(keys()).toEqual(['and_key']));
+    await vi.waitFor(() => expect(keys()).toEqual(['and_key', 'or_key']));
+    store.set(languageTypeProvider, LanguageType.en);
+    expect(localize('or_key;or;или', store)).toBe('or');
+    expect(localize('and_key;and;и', store)).toBe('and');
     unbind();
   });
 });

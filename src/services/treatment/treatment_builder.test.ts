@@ -258,6 +258,14 @@ describe('buildTreatment', () => {
     expect((await db.getDocs(query(userTreatmentsRef('u1')))).docs.map((d) => d.id)).toEqual(['first_id001']);
   });
 
+  it('saves no plan, not even under users/null, once nobody is signed in', async () => {
+    await recordReadings(reading(160, 100, 1));
+    store.set(authStateValue, { state: 'hasData', data: null });
+    await build(builderFor(), null, null);
+    expect(await storedPlans()).toEqual({});
+    expect((await db.getDocs(query(userTreatmentsRef('null')))).docs).toEqual([]);
+  });
+
   it('takes a new request once the build before has ended', async () => {
     await recordReadings(reading(160, 100, 1));
     await build(builderFor(makePerson(), 'first_'), null, null);

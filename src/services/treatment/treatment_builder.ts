@@ -14,6 +14,7 @@ import type { UserModel } from '../../models/user_model';
 import type { UserTreatmentModel } from '../../models/user_treatment_model';
 import { fbUserUidProvider } from '../../core/account_state';
 import { firebaseFirestoreProvider } from '../../core/ports';
+import { signedInUid } from '../../core/signed_in_uid';
 import type { Reader } from '../../core/reader';
 import { daysToUpdateAlgorithmPeriod, daysToUpdateAlgorithmProvider, treatmentBuildingLoaderProvider } from '../../providers/treatment_building_providers';
 import { AlgorithmApiNodeSource } from './nodes/algorithm_api_node_source';
@@ -87,7 +88,7 @@ export class TreatmentBuilder {
   private async build(reader: Reader, lastTreatment: UserTreatmentModel | null, startedTreatment: UserTreatmentModel | null): Promise<void> {
     try {
       // The plan belongs to the person whose data it is built from, whoever is signed in by the time it is saved.
-      const uid = reader.get(fbUserUidProvider);
+      const uid = signedInUid(reader, 'building a plan');
       const outcome =
         lastTreatment === null || startedTreatment === null
           ? await this.buildFirst(reader, uid)

@@ -7,7 +7,10 @@ import { authStateValue } from '../../../core/account_state';
 import { firebaseFirestoreProvider } from '../../../core/ports';
 import { createAppStore, type AppStore } from '../../../core/reader';
 import { formCurrentIndexProvider } from '../../../providers/form_current_index_provider';
+import { addedDiagnosisProvider, allDiagnosisProvider } from '../../../providers/questionnaire/diagnosis_lists_providers';
 import { ProfileFormBuilder } from '../../form/profile_form_builder';
+import { UserTestsNotifier } from '../../../providers/questionnaire/user_tests_notifier';
+import { makeDiagnose } from '../../../testing/profile.fixtures';
 import { openProfileSteps } from './profile_form_openers';
 
 let n = 0;
@@ -45,8 +48,19 @@ describe('opening the questionnaire from a profile card', () => {
     expect(store.get(formCurrentIndexProvider)).toBe(0);
   });
 
+  it('opens the tests step from the stored diagnoses and tests, with nothing implied and no edit left', async () => {
+    const stroke = { key: 'stroke_key', en: 'Stroke', ru: 'Инсульт', image_url: null, descr_en: [], descr_ru: [] };
+    await db.setDoc('users/u1/diagnosis/h1', { id: 'h1', timestamp: Timestamp.now(), data: [stroke] });
+    store.set(addedDiagnosisProvider, [makeDiagnose('diabetes_key', 'Diabetes')]);
+    const clear = vi.spyOn(UserTestsNotifier, 'clear');
+    await openProfileSteps(navigation, store, 'tests');
+    expect(store.get(allDiagnosisProvider).map((d) => d.key)).toEqual(['stroke_key']);
+    expect(store.get(addedDiagnosisProvider)).toEqual([]);
+    expect(clear).toHaveBeenCalledOnce();
+  });
+
   it('does not open the tests step when the stored diagnoses cannot be read', async () => {
-    await db.setDoc('users/u1/diagnosis/h1', { id: 'h1', timestamp: Timestamp.now(), data: [{ en: 'no key' }] });
+    vi.spyOn(db, 'getDocs').mockRejectedValue(new Error('storage failed'));
     await openProfileSteps(navigation, store, 'tests');
     expect(start).not.toHaveBeenCalled();
     expect(store.get(formCurrentIndexProvider)).toBe(2);

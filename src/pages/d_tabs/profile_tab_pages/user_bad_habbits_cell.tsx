@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useLocalize } from '../../../providers/language/localize_providers';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { anyFailed, LoadingOrError } from '../../../widgets/load_error_view';
 import { ProfileCell, ProfileRows } from './profile_cell';
 import { habitsRows } from './profile_rows';
 import { userState } from './profile_states';
@@ -13,7 +13,7 @@ export function UserBadHabbitsCell() {
   const open = useOpenSteps('badHabbits');
   return (
     <ProfileCell title={localize('bad_habbits_key')} action={open}>
-      {user.state === 'hasData' ? <ProfileRows rows={habitsRows(user.data)} text={localize} /> : <LoadingWidget />}
+      {user.state === 'hasData' ? <ProfileRows rows={habitsRows(user.data)} text={localize} /> : <LoadingOrError failed={anyFailed(user)} />}
     </ProfileCell>
   );
 }

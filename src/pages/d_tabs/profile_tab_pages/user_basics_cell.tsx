@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useLocalize } from '../../../providers/language/localize_providers';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { anyFailed, LoadingOrError } from '../../../widgets/load_error_view';
 import { ProfileCell, ProfileRows } from './profile_cell';
 import { basicsRows } from './profile_rows';
 import { userState } from './profile_states';
@@ -13,7 +13,7 @@ export function UserBasicsCell() {
   const open = useOpenSteps('basics');
   return (
     <ProfileCell title={localize('basic_information_title_key')} action={open}>
-      {user.state === 'hasData' ? <ProfileRows rows={basicsRows(user.data)} text={localize} /> : <LoadingWidget />}
+      {user.state === 'hasData' ? <ProfileRows rows={basicsRows(user.data)} text={localize} /> : <LoadingOrError failed={anyFailed(user)} />}
     </ProfileCell>
   );
 }

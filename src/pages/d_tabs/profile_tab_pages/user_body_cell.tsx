@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useLocalize } from '../../../providers/language/localize_providers';
 import { measurementProvider } from '../../../providers/measurement_providers';
 import { languageProvider } from '../../../core/language_providers';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { anyFailed, LoadingOrError } from '../../../widgets/load_error_view';
 import { ProfileCell, ProfileRows } from './profile_cell';
 import { bodyRows } from './profile_rows';
 import { userState } from './profile_states';
@@ -17,7 +17,7 @@ export function UserBodyCell() {
   const open = useOpenSteps('body');
   return (
     <ProfileCell title={localize('body_information_title_key')} action={open}>
-      {user.state === 'hasData' ? <ProfileRows rows={bodyRows(user.data, system, language)} text={localize} /> : <LoadingWidget />}
+      {user.state === 'hasData' ? <ProfileRows rows={bodyRows(user.data, system, language)} text={localize} /> : <LoadingOrError failed={anyFailed(user)} />}
     </ProfileCell>
   );
 }

@@ -4,7 +4,7 @@ import { useLocalize } from '../../../providers/language/localize_providers';
 import type { DrugModel } from '../../../models/drug_model';
 import { contaAllergiesDataProvider } from '../../../providers/conta_allergies_data_provider';
 import { languageProvider } from '../../../core/language_providers';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { anyFailed, LoadingOrError } from '../../../widgets/load_error_view';
 import { ProfileCell, ProfileRowLine } from './profile_cell';
 import { drugsLine } from './profile_rows';
 import { useOpenSteps } from './use_open_steps';
@@ -26,7 +26,7 @@ export function UserContraindicationsCell() {
           {buildHyper(data.data.hypers, language, localize)}
         </>
       ) : (
-        <LoadingWidget />
+        <LoadingOrError failed={anyFailed(data)} />
       )}
     </ProfileCell>
   );

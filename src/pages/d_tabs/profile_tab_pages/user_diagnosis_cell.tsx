@@ -5,7 +5,7 @@ import { bodyStyle } from '../../../helpers/text_styles';
 import { useLocalize } from '../../../providers/language/localize_providers';
 import type { DiagnoseModel } from '../../../models/diagnose_model';
 import { languageProvider } from '../../../core/language_providers';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { anyFailed, LoadingOrError } from '../../../widgets/load_error_view';
 import { ProfileCell } from './profile_cell';
 import { diagnosisLine } from './profile_rows';
 import { userDiagnosisState } from './profile_states';
@@ -19,7 +19,7 @@ export function UserDiagnosisCell() {
   const open = useOpenSteps('diagnosis');
   return (
     <ProfileCell title={localize('medications_conditions_key')} action={open}>
-      {diagnoses.state === 'hasData' ? buildDiagnosis(diagnoses.data, language, localize) : <LoadingWidget />}
+      {diagnoses.state === 'hasData' ? buildDiagnosis(diagnoses.data, language, localize) : <LoadingOrError failed={anyFailed(diagnoses)} />}
     </ProfileCell>
   );
 }

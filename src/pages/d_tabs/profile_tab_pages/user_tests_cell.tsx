@@ -8,7 +8,7 @@ import type { TestModel } from '../../../models/test_model';
 import type { UserModel } from '../../../models/user_model';
 import { measurementProvider } from '../../../providers/measurement_providers';
 import { languageProvider } from '../../../core/language_providers';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { anyFailed, LoadingOrError } from '../../../widgets/load_error_view';
 import { ProfileCell } from './profile_cell';
 import { testRows } from './profile_rows';
 import { userState, userTestsState } from './profile_states';
@@ -25,7 +25,7 @@ export function UserTestsCell() {
   const ready = tests.state === 'hasData' && user.state === 'hasData';
   return (
     <ProfileCell title={`${localize('my_lab_work_key')}: `} action={open}>
-      {ready ? buildTests(tests.data, user.data, system, language, localize) : <LoadingWidget />}
+      {ready ? buildTests(tests.data, user.data, system, language, localize) : <LoadingOrError failed={anyFailed(tests, user)} />}
     </ProfileCell>
   );
 }

@@ -9,6 +9,7 @@ import type { LinkModel } from '../../../models/link_model';
 import { languageProvider } from '../../../core/language_providers';
 import { launcherProvider } from '../../../core/ports';
 import { KardText } from '../../../providers/language/get_text_provider';
+import { LoadErrorView } from '../../../widgets/load_error_view';
 import { isWebAddress } from './web_address';
 import { BackToolbar } from '../../../widgets/back_toolbar';
 
@@ -30,6 +31,11 @@ export function LinksPage() {
     <IonPage>
       <BackToolbar title={<KardText text={localize('links_key')} />} />
       <IonContent>
+        {links.state === 'hasError' && (
+          <div style={{ padding: '12px 16px' }}>
+            <LoadErrorView />
+          </div>
+        )}
         {links.state === 'hasData' && (
           <div>
             {links.data.map((link, i) => (

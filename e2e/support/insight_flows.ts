@@ -1,0 +1,40 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhone } from './browser';
+import { openSignUp, signUp, tabFrameShown, visible, walkToStartPage, type Language } from './account_flows';
+import { onlyUid, replaceReadings, type SeedReading } from './seed_readings';
+
+/** The page on top of the route stack; covered pages stay in the document. */
+export function top(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** A new person with exactly these readings, on the Insights tab. */
+export async function insightsWith(email: string, readings: readonly SeedReading[], language: Language = 'en') {
+  const phone = await newPhone({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
+  const { page } = phone;
+  await walkToStartPage(page, language);
+  await openSignUp(page, language);
+  await signUp(page, email, 'secret12', language);
+  await tabFrameShown(page, language);
+  const uid = await onlyUid(page);
+  await replaceReadings(page, uid, readings);
+  await page.reload();
+  await tabFrameShown(page, language);
+  await page.locator('ion-tab-button[tab=insights]').click();
+  await expect.poll(() => page.locator('[data-testid=summary-card]').count(), { timeout: 20000 }).toBe(1);
+  return { ...phone, uid };
+}
+
+/** Chooses a period on the page on top: 0 for 7 days, 1 for 30, 2 for 90. */
+export async function choosePeriod(page: Page, index: number): Promise<void> {
+  const control = page.locator('.kard-period-control ion-segment:visible').last();
+  await control.locator('ion-segment-button').nth(index).click();
+  await expect.poll(() => control.evaluate((segment) => (segment as unknown as { value: string }).value)).toBe(String(index));
+}
+
+export async function cardText(page: Page, card: 'summary-card' | 'charts-card' | 'stats-card'): Promise<string> {
+  return (await page.locator(`[data-testid=${card}]`).textContent()) ?? '';
+}
+
+export { visible };

@@ -1,0 +1,269 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { newPhone } from './browser';
+import { openSignUp, signUp, storedAccount, tabFrameShown, visible, walkToStartPage, type Language } from './account_flows';
+
+// The questionnaire steps as a person taps through them, one helper per step,
+// and what the embedded backend then holds of the answers. A flow test drives
+// the steps in its own order with these.
+
+/** The page on top of the route stack; covered pages stay in the document. */
+export function top(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** A new person signed up in `language`, with the start page's reading, on the profile tab; with their user id. */
+export async function signedUpOnProfile(email: string, language: Language = 'en') {
+  const phone = await newPhone({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
+  const { page } = phone;
+  await walkToStartPage(page, language);
+  await openSignUp(page, language);
+  await signUp(page, email, 'secret12', language);
+  await tabFrameShown(page, language);
+  await page.locator('ion-tab-button[tab=profile]').click();
+  let uid: string | null = null;
+  await expect.poll(async () => (uid = (await storedAccount(page, email)).uid), { timeout: 15000 }).not.toBeNull();
+  return { ...phone, uid: uid! };
+}
+
+/** Taps the profile card whose title starts with `title`, once the card has its content. */
+export async function openProfileCard(page: Page, title: string): Promise<void> {
+  const card = page.locator('.kard-profile-content [role=button]').filter({ hasText: title }).first();
+  await expect.poll(async () => (await card.locator('ion-spinner').count()) === 0 && (await card.isVisible()), { timeout: 15000 }).toBe(true);
+  await card.click();
+}
+
+/** The text of the profile card whose title starts with `title`, once it has its content. */
+export async function profileCardText(page: Page, title: string): Promise<string> {
+  const card = page.locator('.kard-profile-content [role=button]').filter({ hasText: title }).first();
+  await expect.poll(async () => (await card.locator('ion-spinner').count()) === 0, { timeout: 15000 }).toBe(true);
+  return (await card.textContent()) ?? '';
+}
+
+/** Waits for the step's question in its header and for its body to be loaded. */
+export async function stepShown(page: Page, question: string): Promise<void> {
+  await expect.poll(async () => (await top(page).textContent())?.includes(question) ?? false, { timeout: 15000 }).toBe(true);
+  await expect.poll(() => top(page).locator('.kard-form-body ion-spinner').count(), { timeout: 15000 }).toBe(0);
+}
+
+/** The frame's main button. */
+export function mainButton(page: Page): Locator {
+  return top(page).locator('.kard-form-buttons button').first();
+}
+
+export async function mainButtonState(page: Page): Promise<{ label: string; enabled: boolean }> {
+  const button = mainButton(page);
+  return { label: ((await button.textContent()) ?? '').trim(), enabled: await button.isEnabled() };
+}
+
+/** Taps the chip labelled `label` in the chip group `name`. */
+export async function tapChip(page: Page, name: string, label: string): Promise<void> {
+  await top(page).locator(`[data-name=${name}] ion-chip`).filter({ hasText: new RegExp(`^${label}$`) }).click();
+}
+
+/** The label of the chosen chip of the group, or null. */
+export async function chosenChip(page: Page, name: string): Promise<string | null> {
+  const chosen = top(page).locator(`[data-name=${name}] ion-chip[aria-checked=true]`);
+  return (await chosen.count()) === 0 ? null : ((await chosen.textContent()) ?? '').trim();
+}
+
+/** The chip groups shown, by name. */
+export async function chipGroups(page: Page): Promise<string[]> {
+  return top(page).locator('[data-name]').evaluateAll((groups) => groups.map((group) => group.getAttribute('data-name') ?? ''));
+}
+
+/**
+ * Moves the date wheels to the day given: each wheel's option is tapped, as
+ * a person taps a visible row to bring it to the middle.
+ */
+export async function pickBirthDate(page: Page, date: { year: number; month: number; day: number }): Promise<void> {
+  const datetime = top(page).locator('ion-datetime');
+  await datetime.waitFor();
+  await expect.poll(() => datetime.locator('ion-picker-column').count()).toBe(3);
+  await setWheel(datetime, 'year', date.year);
+  await setWheel(datetime, 'month', date.month);
+  await setWheel(datetime, 'day', date.day);
+}
+
+/** Taps the option of one wheel and waits for it to be the chosen one. */
+async function setWheel(datetime: Locator, kind: 'year' | 'month' | 'day', value: number): Promise<void> {
+  const options = datetime.locator(`ion-picker-column.${kind}-column ion-picker-column-option`);
+  // Month names differ by language; the months stand in calendar order.
+  const option = kind === 'month' ? options.nth(value - 1) : options.filter({ hasText: new RegExp(`^${value}$`) });
+  await option.scrollIntoViewIfNeeded();
+  await option.click();
+  await expect.poll(() => option.evaluate((element) => element.classList.contains('option-active')), { timeout: 5000 }).toBe(true);
+}
+
+/** Types into a number field as a person does: clears it, then types each character. */
+export async function typeNumber(page: Page, name: string, text: string): Promise<void> {
+  const field = top(page).locator(`input[name=${name}]`);
+  await field.click();
+  await field.fill('');
+  if (text !== '') await field.pressSequentially(text);
+}
+
+/** The message under a number field of the body step, or null. */
+export async function bodyMessage(page: Page, name: string): Promise<string | null> {
+  const message = top(page).locator(`.kard-body-row-error[data-field=${name}]`);
+  return (await message.count()) === 0 ? null : (await message.textContent());
+}
+
+/** The row of a test in the tests step. */
+export function testRow(page: Page, title: string): Locator {
+  return top(page).locator('.kard-tests-list > div').filter({ hasText: title }).first();
+}
+
+/** What the row of a test shows: its title, its value and the diagnosis the value implies. */
+export async function testRowText(page: Page, title: string): Promise<string> {
+  return (await testRow(page, title).locator('.kard-test-row-content').textContent()) ?? '';
+}
+
+/** Opens a test's value page, types the value (and first picks the unit, when given) and taps Add. */
+export async function enterTestValue(page: Page, title: string, text: string, unit?: 'metric' | 'imperial'): Promise<void> {
+  await testRow(page, title).locator('[role=button]').first().click();
+  await expect.poll(async () => (await top(page).locator('input[name=value]').count()) === 1, { timeout: 15000 }).toBe(true);
+  if (unit !== undefined) await top(page).locator('select[name=unit]').selectOption(unit);
+  await typeNumber(page, 'value', text);
+  await top(page).locator('.kard-test-value-button button').click();
+  await expect.poll(() => top(page).locator('.kard-tests-list').count(), { timeout: 15000 }).toBe(1);
+}
+
+/** Swipes a test's row to the left and taps its delete action. */
+export async function swipeDeleteTest(page: Page, title: string): Promise<void> {
+  const row = testRow(page, title).locator('ion-item-sliding');
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
+  await page.mouse.up();
+  await row.locator('ion-item-option').click();
+}
+
+/** Stored values, as the embedded store keeps them (a timestamp is a tagged pair of seconds and nanoseconds). */
+export type Stored = Record<string, unknown>;
+
+const timestampTag = '\u0000timestamp';
+
+/** The date a stored timestamp stands for. */
+export function storedDate(value: unknown): Date {
+  const pair = (value as Record<string, [number, number]>)[timestampTag];
+  if (pair === undefined) throw new Error(`Not a stored timestamp: ${JSON.stringify(value)}`);
+  return new Date(pair[0] * 1000 + pair[1] / 1e6);
+}
+
+/** The profile document of `uid`. */
+export async function storedProfile(page: Page, uid: string): Promise<Stored> {
+  return page.evaluate(
+    (path) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('kardello');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('docs', 'readonly').objectStore('docs').get(path);
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => resolve(request.result?.data ?? {});
+        };
+      }),
+    `users/${uid}`,
+  );
+}
+
+/** The history documents of one of the person's lists, oldest first. */
+export async function storedHistory(page: Page, uid: string, collection: string): Promise<Stored[]> {
+  const documents = await page.evaluate(
+    (parent) =>
+      new Promise<Record<string, unknown>[]>((resolve, reject) => {
+        const open = indexedDB.open('kardello');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('docs', 'readonly').objectStore('docs').getAll();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () =>
+            resolve((request.result as { parent: string; data: Record<string, unknown> }[]).filter((row) => row.parent === parent).map((row) => row.data));
+        };
+      }),
+    `users/${uid}/${collection}`,
+  );
+  return documents.sort((a, b) => storedDate(a['timestamp']).getTime() - storedDate(b['timestamp']).getTime());
+}
+
+/** Taps the destructive action of the action sheet on screen. */
+export async function confirmSheet(page: Page, label: string): Promise<void> {
+  const button = page.locator('ion-action-sheet button').filter({ hasText: label });
+  await button.waitFor();
+  await button.click();
+}
+
+export { visible };
+
+/**
+ * Texts of the page on top that do not fit: a line of text reaching past the
+ * box that holds it or past the screen's edges. Empty when all fit.
+ */
+export async function overflowingTexts(page: Page): Promise<string[]> {
+  return top(page).evaluate((root) => {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const holder = node.parentElement;
+      if (text === '' || holder === null || holder.closest('ion-item-options, ion-picker-column, option, select')) continue;
+      const box = holder.getBoundingClientRect();
+      if (box.width === 0 || getComputedStyle(holder).visibility === 'hidden') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of Array.from(range.getClientRects())) {
+        if (line.width === 0) continue;
+        if (line.left < Math.max(box.left, 0) - 1 || line.right > Math.min(box.right, width) + 1) {
+          found.push(`${holder.tagName.toLowerCase()}: ${text.slice(0, 60)}`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+// One helper per step, answering it as a person does without leaving it:
+// the flow test then taps the main button (or "later", or back) itself.
+
+export interface BasicAnswers {
+  birth?: { year: number; month: number; day: number };
+  /** Chip labels in the language shown. */
+  sex?: string;
+  pregnancy?: string;
+  ethnicity?: string;
+}
+
+export async function answerBasicStep(page: Page, answers: BasicAnswers): Promise<void> {
+  if (answers.birth !== undefined) await pickBirthDate(page, answers.birth);
+  if (answers.sex !== undefined) await tapChip(page, 'gender', answers.sex);
+  if (answers.pregnancy !== undefined) await tapChip(page, 'pregnancy', answers.pregnancy);
+  if (answers.ethnicity !== undefined) await tapChip(page, 'ethnicity', answers.ethnicity);
+}
+
+export interface BodyAnswer {
+  text: string;
+  unit?: 'metric' | 'imperial';
+}
+
+export async function answerBodyStep(page: Page, answers: { weight?: BodyAnswer; height?: BodyAnswer; waist?: BodyAnswer }): Promise<void> {
+  for (const field of ['weight', 'height', 'waist'] as const) {
+    const answer = answers[field];
+    if (answer === undefined) continue;
+    if (answer.unit !== undefined) await top(page).locator(`select[name=${field}_unit]`).selectOption(answer.unit);
+    await typeNumber(page, field, answer.text);
+  }
+}
+
+export async function answerHabitsStep(page: Page, answers: { smoking?: string; drinking?: string }): Promise<void> {
+  if (answers.smoking !== undefined) await tapChip(page, 'smoking', answers.smoking);
+  if (answers.drinking !== undefined) await tapChip(page, 'drinking', answers.drinking);
+}
+
+export async function answerTestsStep(page: Page, values: readonly { title: string; text: string; unit?: 'metric' | 'imperial' }[]): Promise<void> {
+  for (const { title, text, unit } of values) await enterTestValue(page, title, text, unit);
+}

@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+import { useAtomValue } from 'jotai';
+import { trace } from '../../../../helpers/debug_log';
+import type { PressureModel } from '../../../../models/pressure_model';
+import { languageProvider } from '../../../../core/language_providers';
+import { LineChartType } from './chart_scale';
+import { barChartInput, lineChartInput } from './chart_states';
+import { LineChart } from './line_chart';
+
+function screenHeight(): number {
+  return window.innerHeight;
+}
+
+/** A chart of one value of the readings (oldest first): bubbles on a line over the target band. */
+export function LineChartView({ readings, type }: { readings: readonly PressureModel[]; type: LineChartType }) {
+  const language = useAtomValue(languageProvider);
+  const input = useMemo(() => lineChartInput(readings, type, language), [readings, type, language]);
+  return (
+    <div data-testid={`line-chart-${type}`} className="kard-chart">
+      <LineChart input={input} height={0.33 * screenHeight()} />
+    </div>
+  );
+}
+
+/** One bar per reading (oldest first), from the diastolic to the systolic value. */
+export function BarChartView({ readings }: { readings: readonly PressureModel[] }) {
+  const language = useAtomValue(languageProvider);
+  trace('pressuries.length: ', readings.length);
+  const input = useMemo(() => barChartInput(readings, language), [readings, language]);
+  return (
+    <div data-testid="bar-chart" className="kard-chart">
+      <LineChart input={input} height={0.72 * screenHeight()} />
+    </div>
+  );
+}

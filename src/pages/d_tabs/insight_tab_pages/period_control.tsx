@@ -1,0 +1,79 @@
+import { useAtom, useAtomValue } from 'jotai';
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { KardColor } from '../../../helpers/kard_color';
+import { bodyStyle } from '../../../helpers/text_styles';
+import { languageTypeProvider } from '../../../core/language_providers';
+import { periodLabel, pressurePeriodProvider, pressurePeriodTypes } from '../../../providers/pressure_period_provider';
+import { FittedLine } from './fitted_line';
+import './period_control.css';
+
+/** The label of one segment: bold, brand green when selected, kept to the segment's width. */
+export function buildSegment(label: string, selected: boolean) {
+  return (
+    <IonLabel className="kard-segment-label" style={{ ...bodyStyle(selected ? KardColor.app.brandGreen : KardColor.text.black87, 'bold'), width: '100%' }}>
+      <FittedLine text={label} fontSize={16} />
+    </IonLabel>
+  );
+}
+
+export interface SegmentOption {
+  readonly value: number;
+  readonly label: string;
+}
+
+/** A sliding segmented control of a few labelled values. */
+export function SegmentedControl({
+  options,
+  value,
+  onChange,
+  background,
+  label,
+}: {
+  options: readonly SegmentOption[];
+  value: number;
+  onChange: (value: number | null) => void;
+  background: string;
+  label: string;
+}) {
+  return (
+    <IonSegment
+      className="kard-segmented-control"
+      aria-label={label}
+      style={{ '--background': background } as React.CSSProperties}
+      value={String(value)}
+      onIonChange={(event) => {
+        const chosen = event.detail.value;
+        onChange(chosen === undefined || chosen === null || chosen === '' ? null : Number(chosen));
+      }}
+    >
+      {options.map((option) => (
+        <IonSegmentButton key={option.value} value={String(option.value)}>
+          {buildSegment(option.label, option.value === value)}
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+}
+
+/** The period of every Insights screen: 7, 30 or 90 days. */
+export function PeriodControl() {
+  const [period, setPeriod] = useAtom(pressurePeriodProvider);
+  const language = useAtomValue(languageTypeProvider);
+  const index = pressurePeriodTypes.indexOf(period);
+  return (
+    <div className="kard-period-control">
+      <SegmentedControl
+        label="period"
+        background={KardColor.grey.grey200}
+        options={pressurePeriodTypes.slice(0, 3).map((type, value) => ({ value, label: periodLabel(type, language) }))}
+        value={index}
+        onChange={(value) => {
+          // An empty value leaves the period as it is.
+          if (value === null) return;
+          const next = pressurePeriodTypes[value];
+          if (next !== undefined) setPeriod(next);
+        }}
+      />
+    </div>
+  );
+}

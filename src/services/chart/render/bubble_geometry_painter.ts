@@ -1,0 +1,33 @@
+import type { ChartData } from '../model/chart_data';
+import type { ChartItem } from '../model/chart_item';
+import type { BubbleItem } from '../model/draw_data_item';
+import type { Size } from '../model/geometry';
+import type { ItemOptions } from '../model/item_options';
+import { strokePaint, type ChartCanvas, type Paint } from './chart_canvas';
+import { leafScale, type GeometryPainter } from './geometry_painter';
+
+/** A filled circle at the item's `max`, centred in the leaf's width. */
+export class BubbleGeometryPainter implements GeometryPainter {
+  constructor(
+    readonly item: ChartItem,
+    readonly data: ChartData,
+    readonly itemOptions: ItemOptions,
+    readonly drawItem: BubbleItem,
+  ) {}
+
+  draw(canvas: ChartCanvas, size: Size, paint: Paint): void {
+    const max = this.item.max ?? 0;
+    const min = this.item.min ?? 0;
+    if (max === 0 && min === 0) return;
+    if (this.data.minValue > max) return;
+    const scale = leafScale(this.data, size.height);
+    const insets = this.itemOptions.itemInsets;
+    const extra = Math.max(0, insets.left + insets.right);
+    const diameter = Math.max(this.itemOptions.minItemWidth ?? 0, Math.min(this.itemOptions.maxItemWidth ?? Infinity, size.width - extra));
+    const cx = size.width / 2;
+    const cy = size.height - (max - this.data.minValue) * scale;
+    canvas.drawCircle(cx, cy, diameter / 2, paint);
+    const border = this.drawItem.border;
+    if (border.style === 'solid') canvas.drawCircle(cx, cy, diameter / 2, strokePaint(border.color, border.width));
+  }
+}

@@ -1,0 +1,82 @@
+import type { ChartState, DataLayerLeaf } from '../model/chart_state';
+import type { Offset, Rect, Size } from '../model/geometry';
+import type { DecorationPainter } from './decoration_painter';
+
+/** A decoration and the box it draws in, in chart coordinates. */
+export interface DecorationBox {
+  readonly decoration: DecorationPainter;
+  readonly origin: Offset;
+  readonly size: Size;
+}
+
+/** An item and its leaf: its slot less the item insets, as high as the plot, in chart coordinates. */
+export interface LeafBox {
+  readonly leaf: DataLayerLeaf;
+  readonly rect: Rect;
+}
+
+/** Where everything of one chart goes. */
+export interface ChartLayout {
+  readonly state: ChartState;
+  readonly size: Size;
+  readonly plot: Rect;
+  readonly back: readonly DecorationBox[];
+  readonly leaves: readonly LeafBox[];
+  readonly front: readonly DecorationBox[];
+}
+
+function decorationBoxes(decorations: readonly DecorationPainter[], state: ChartState, size: Size): DecorationBox[] {
+  const constraints = { maxWidth: size.width, maxHeight: size.height };
+  return decorations.map((decoration) => ({
+    decoration,
+    origin: decoration.applyPaintTransform(state, size),
+    size: decoration.layoutSize(constraints, state),
+  }));
+}
+
+/**
+ * Lays out a chart of the room's width and the given height. The chart never
+ * scrolls, so it is exactly as wide as its room; the plot is the chart less
+ * the margin the decorations asked for. Each list's k-th item takes the k-th
+ * of as many equal slots as the longest list has items.
+ */
+export function layoutChart(state: ChartState, width: number, height: number): ChartLayout {
+  if (!Number.isFinite(width)) throw new RangeError('A chart needs a bounded width');
+  if (!Number.isFinite(height)) throw new RangeError('A chart needs a bounded height');
+  const inner = state.innerInsets;
+  const size = { width: width + inner.left + inner.right, height };
+  const m = state.margin;
+  const shrink = (extent: number, a: number, b: number) => Math.max(0, extent - a - b);
+  const plot: Rect = {
+    left: m.left + inner.left,
+    top: m.top + inner.top,
+    width: shrink(size.width, m.left + inner.left, m.right + inner.right),
+    height: shrink(size.height, m.top + inner.top, m.bottom + inner.bottom),
+  };
+  const n = state.data.listSize;
+  const slot = n === 0 ? 0 : plot.width / n;
+  const insets = state.itemOptions.itemInsets;
+  const counters = new Map<number, number>();
+  const leaves: LeafBox[] = [];
+  for (const leaf of state.buildDataLayer()) {
+    const k = counters.get(leaf.listIndex) ?? 0;
+    counters.set(leaf.listIndex, k + 1);
+    leaves.push({
+      leaf,
+      rect: {
+        left: plot.left + slot * k + insets.left,
+        top: plot.top,
+        width: Math.max(0, slot - insets.left - insets.right),
+        height: plot.height,
+      },
+    });
+  }
+  return {
+    state,
+    size,
+    plot,
+    back: decorationBoxes(state.backDecorations, state, size),
+    leaves,
+    front: decorationBoxes(state.frontDecorations, state, size),
+  };
+}

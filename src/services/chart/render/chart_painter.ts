@@ -1,0 +1,24 @@
+import type { ChartCanvas } from './chart_canvas';
+import type { ChartLayout, DecorationBox } from './chart_layout';
+
+function paintDecorations(canvas: ChartCanvas, boxes: readonly DecorationBox[], layout: ChartLayout): void {
+  for (const box of boxes) {
+    canvas.save();
+    canvas.translate(box.origin.x, box.origin.y);
+    box.decoration.draw(canvas, box.size, layout.state);
+    canvas.restore();
+  }
+}
+
+/** Paints a laid-out chart: back decorations, then every item in list and item order, then front decorations. */
+export function paintChart(canvas: ChartCanvas, layout: ChartLayout): void {
+  paintDecorations(canvas, layout.back, layout);
+  const data = layout.state.data;
+  for (const { leaf, rect } of layout.leaves) {
+    canvas.save();
+    canvas.translate(rect.left, rect.top);
+    leaf.itemOptions.painterFactory(leaf.item, data, leaf.itemOptions, leaf.drawDataItem).draw(canvas, rect, leaf.drawDataItem.getPaint());
+    canvas.restore();
+  }
+  paintDecorations(canvas, layout.front, layout);
+}

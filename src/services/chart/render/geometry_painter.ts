@@ -1,0 +1,17 @@
+import type { ChartData } from '../model/chart_data';
+import type { Size } from '../model/geometry';
+import type { ChartCanvas, Paint } from './chart_canvas';
+
+/** Draws one item in its leaf box. */
+export interface GeometryPainter {
+  draw(canvas: ChartCanvas, size: Size, paint: Paint): void;
+}
+
+/**
+ * The value scale of a leaf box of height h: a value v lies (maxValue - v)
+ * times it below the box's top. A scale whose top and bottom meet is spread
+ * over one unit.
+ */
+export function leafScale(data: ChartData, height: number): number {
+  return height / Math.max(1, data.maxValue - data.minValue);
+}

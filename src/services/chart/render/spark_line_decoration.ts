@@ -1,0 +1,110 @@
+import type { ChartState } from '../model/chart_state';
+import type { BoxConstraints, Color, Offset, Size } from '../model/geometry';
+import { lerpColor, lerpNumber } from '../model/lerp';
+import { strokePaint, type ChartCanvas } from './chart_canvas';
+import { ChartPath } from './chart_path';
+import { DecorationPainter, plotOrigin, plotSize } from './decoration_painter';
+
+export interface SparkLineFields {
+  lineColor: Color;
+  lineWidth: number;
+  smoothing?: number;
+  slotPosition?: number;
+  stretch?: number;
+}
+
+function lerp(a: number, b: number, t: number): number {
+  return a + (b - a) * t;
+}
+
+/**
+ * The smoothed path through points: with smoothing 1 each step leaves and
+ * enters its points horizontally.
+ */
+export function sparkLinePath(points: readonly { x: number; y: number }[], smoothing: number, path = new ChartPath()): ChartPath {
+  const first = points[0];
+  if (first === undefined) return path;
+  path.moveTo(first.x, first.y).lineTo(first.x, first.y);
+  for (let i = 1; i < points.length; i++) {
+    const { x: x0, y: y0 } = points[i - 1]!;
+    const { x: x1, y: y1 } = points[i]!;
+    const c1x = x0 + ((x1 - x0) * smoothing) / 2;
+    path.cubicTo(c1x, y0, lerp((x0 + x1) / 2, c1x, smoothing), lerp((y0 + y1) / 2, y1, smoothing), x1, y1);
+  }
+  const last = points[points.length - 1]!;
+  return path.lineTo(last.x, last.y);
+}
+
+/** A line through the items of the first list, at the centres of their slots. */
+export class SparkLineDecoration extends DecorationPainter {
+  readonly id = 'first_line';
+  readonly fill = false;
+  readonly listIndex = 0;
+  readonly lineColor: Color;
+  readonly lineWidth: number;
+  readonly smoothing: number;
+  readonly slotPosition: number;
+  readonly stretch: number;
+
+  constructor(fields: SparkLineFields) {
+    super();
+    this.lineColor = fields.lineColor;
+    this.lineWidth = fields.lineWidth;
+    this.smoothing = fields.smoothing ?? 1;
+    this.slotPosition = fields.slotPosition ?? 0.5;
+    this.stretch = fields.stretch ?? 0;
+  }
+
+  applyPaintTransform(state: ChartState): Offset {
+    return plotOrigin(state);
+  }
+
+  layoutSize(constraints: BoxConstraints, state: ChartState): Size {
+    return plotSize(state, constraints.maxWidth, constraints.maxHeight);
+  }
+
+  /**
+   * The points of the line, in runs: an item without a value (a reading
+   * without a pulse) ends a run, so the line has a gap there rather than
+   * falling to 0.
+   */
+  runs(size: Size, state: ChartState): { x: number; y: number }[][] {
+    const items = state.data.items[this.listIndex] ?? [];
+    const n = state.data.listSize;
+    const range = state.data.maxValue - state.data.minValue;
+    // One item has no slot spacing to place it by, and a flat scale no height.
+    if (n < 2 || !(range > 0)) return [];
+    const slot = size.width / n;
+    const q = size.height / range;
+    const runs: { x: number; y: number }[][] = [];
+    let run: { x: number; y: number }[] = [];
+    items.forEach((item, i) => {
+      if (item.max === null) {
+        if (run.length > 0) runs.push(run);
+        run = [];
+        return;
+      }
+      const x = slot * i + slot * ((this.stretch * i) / (n - 1) + (1 - this.stretch) * this.slotPosition);
+      run.push({ x, y: size.height - (item.max - state.data.minValue) * q });
+    });
+    if (run.length > 0) runs.push(run);
+    return runs;
+  }
+
+  draw(canvas: ChartCanvas, size: Size, state: ChartState): void {
+    const path = new ChartPath();
+    for (const run of this.runs(size, state)) sparkLinePath(run, this.smoothing, path);
+    if (path.contours.length > 0) canvas.drawPath(path, strokePaint(this.lineColor, this.lineWidth));
+  }
+
+  animateTo(other: DecorationPainter, t: number): DecorationPainter {
+    if (!(other instanceof SparkLineDecoration)) return this;
+    return new SparkLineDecoration({
+      lineColor: lerpColor(this.lineColor, other.lineColor, t),
+      lineWidth: lerpNumber(this.lineWidth, other.lineWidth, t),
+      smoothing: lerpNumber(this.smoothing, other.smoothing, t),
+      slotPosition: lerpNumber(this.slotPosition, other.slotPosition, t),
+      stretch: lerpNumber(this.stretch, other.stretch, t),
+    });
+  }
+}

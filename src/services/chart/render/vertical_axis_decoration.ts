@@ -1,0 +1,105 @@
+import type { ChartState } from '../model/chart_state';
+import { zeroInsets, type BoxConstraints, type Color, type Insets, type Offset, type Size, type TextStyle } from '../model/geometry';
+import { lerpColor, lerpNumber, lerpTextStyle } from '../model/lerp';
+import type { ChartCanvas } from './chart_canvas';
+import { DecorationPainter, plotOrigin, plotSize } from './decoration_painter';
+import { approximateTextMeasurer, type TextMeasurer } from './text_measurer';
+
+export enum VerticalLegendPosition {
+  bottom = 'VerticalLegendPosition.bottom',
+}
+
+/** The label of the item at an index, or none. */
+export type IndexLabel = (index: number) => string | null | undefined;
+
+export interface VerticalAxisFields {
+  dashPattern: readonly number[];
+  lineColor: Color;
+  labelStyle: TextStyle;
+  indexStep: number;
+  indexLabel: IndexLabel;
+  lineWidth?: number;
+  textScale?: number;
+}
+
+/** Item labels under the plot, every `indexStep` items; its lines are never drawn. */
+export class VerticalAxisDecoration extends DecorationPainter {
+  readonly dashPattern: readonly number[];
+  readonly lineColor: Color;
+  readonly lineWidth: number;
+  readonly indexStep: number;
+  readonly indexLabel: IndexLabel;
+  readonly labelStyle: TextStyle;
+  readonly textScale: number;
+  readonly legendPosition = VerticalLegendPosition.bottom;
+  private measurer: TextMeasurer = approximateTextMeasurer;
+
+  constructor(fields: VerticalAxisFields) {
+    super();
+    this.dashPattern = fields.dashPattern;
+    this.lineColor = fields.lineColor;
+    this.labelStyle = fields.labelStyle;
+    this.indexStep = fields.indexStep;
+    this.indexLabel = fields.indexLabel;
+    this.lineWidth = fields.lineWidth ?? 1;
+    this.textScale = fields.textScale ?? 1;
+  }
+
+  private style(): TextStyle {
+    return this.textScale === 1 ? this.labelStyle : { ...this.labelStyle, fontSize: this.labelStyle.fontSize * this.textScale };
+  }
+
+  override initDecoration(state: ChartState): void {
+    this.measurer = state.textMeasurer;
+  }
+
+  /** The labels take one line below the plot. */
+  override marginNeeded(): Insets {
+    return { ...zeroInsets, bottom: this.measurer.layout('0', this.style()).height };
+  }
+
+  applyPaintTransform(state: ChartState): Offset {
+    return plotOrigin(state);
+  }
+
+  layoutSize(constraints: BoxConstraints, state: ChartState): Size {
+    return plotSize(state, constraints.maxWidth, constraints.maxHeight);
+  }
+
+  draw(canvas: ChartCanvas, size: Size, state: ChartState): void {
+    const n = state.data.listSize;
+    if (n === 0 || !(this.indexStep > 0)) return;
+    const style = this.style();
+    const slot = (size.width - this.lineWidth) / n;
+    const box = slot * this.indexStep;
+    const zeroHeight = this.measurer.layout('0', style).height;
+    const last = n / this.indexStep;
+    for (let k = 0; k <= last; k++) {
+      if (k === last) continue;
+      let text: string | null | undefined;
+      try {
+        text = this.indexLabel(Math.trunc(k * this.indexStep));
+      } catch {
+        // A label that cannot be made is left out; the others are drawn.
+        text = null;
+      }
+      if (text === null || text === undefined) continue;
+      const label = this.measurer.layout(text, style);
+      const left = slot * k * this.indexStep;
+      canvas.drawText(label, left + (box - label.width) / 2, size.height + zeroHeight - label.height);
+    }
+  }
+
+  animateTo(other: DecorationPainter, t: number): DecorationPainter {
+    if (!(other instanceof VerticalAxisDecoration)) return this;
+    return new VerticalAxisDecoration({
+      dashPattern: t < 0.5 ? this.dashPattern : other.dashPattern,
+      lineColor: lerpColor(this.lineColor, other.lineColor, t),
+      labelStyle: lerpTextStyle(this.labelStyle, other.labelStyle, t),
+      indexStep: lerpNumber(this.indexStep, other.indexStep, t),
+      indexLabel: t > 0.5 ? other.indexLabel : this.indexLabel,
+      lineWidth: lerpNumber(this.lineWidth, other.lineWidth, t),
+      textScale: lerpNumber(this.textScale, other.textScale, t),
+    });
+  }
+}
