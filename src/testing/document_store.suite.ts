@@ -9,7 +9,17 @@ export interface OpenedStore {
   store: DocumentStore;
   /** Opens the same database again, as a restart of the app would. */
   reopen?: () => Promise<DocumentStore>;
+  /**
+   * A store with a collection it cannot read (a database this build cannot
+   * use, a read the rules refuse), and the code it reports for it.
+   */
+  unreadable: () => Promise<{ store: DocumentStore; collection: string; code: string }>;
   close: () => Promise<void>;
+}
+
+export interface ConformanceOptions {
+  /** Why the adapter cannot open its database again, where it cannot: its reopen case is skipped. */
+  cannotReopen?: string;
 }
 
 const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
@@ -38,7 +48,7 @@ function recorder<T>() {
   };
 }
 
-export function runDocumentStoreConformance(name: string, open: () => Promise<OpenedStore>): void {
+export function runDocumentStoreConformance(name: string, open: () => Promise<OpenedStore>, options: ConformanceOptions = {}): void {
   describe(`document store conformance: ${name}`, () => {
     let opened: OpenedStore;
     let db: DocumentStore;
@@ -246,15 +256,92 @@ export function runDocumentStoreConformance(name: string, open: () => Promise<Op
         expect(rec.seen).toEqual(['missing', { v: 1 }, 'missing']);
       });
 
-      it('delivers a batch as one committed change', async () => {
+      it('delivers a batch as exactly one change, however many of the documents shown it writes', async () => {
         const c = `${root}/live`;
+        await db.setDoc(`${c}/x`, { n: 0 });
+        await db.setDoc(`${c}/y`, { n: 5 });
         const rec = recorder<string[]>();
-        const stop = db.onQuery(query(c), (s) => rec.push(ids(s)));
+        const stop = db.onQuery(query(c, orderBy('n')), (s) => rec.push(ids(s)));
         await rec.until(1);
-        await db.batch().set(`${c}/a`, { n: 1 }).set(`${c}/b`, { n: 2 }).commit();
+        await db.batch().set(`${c}/a`, { n: 1 }).set(`${c}/b`, { n: 2 }).update(`${c}/y`, { n: -1 }).delete(`${c}/x`).commit();
+        await rec.until(2);
+        // A later write shows that no snapshot of a part of the batch came between.
+        await db.setDoc(`${c}/z`, { n: 9 });
+        await rec.until(3);
+        stop();
+        expect(rec.seen).toEqual([['x', 'y'], ['y', 'a', 'b'], ['y', 'a', 'b', 'z']]);
+      });
+
+      it('delivers the failure of a live query and of a live document to its error listener, and no snapshot', async () => {
+        const { store, collection, code } = await opened.unreadable();
+        const streams = [
+          (next: () => void, error: (e: Error) => void) => store.onQuery(query(collection, where('timestamp', '>=', new Timestamp(0, 0))), next, error),
+          (next: () => void, error: (e: Error) => void) => store.onDoc(`${collection}/a`, next, error),
+        ];
+        for (const stream of streams) {
+          let snapshots = 0;
+          let stop = () => {};
+          const error = await new Promise<Error>((resolve, reject) => {
+            const timer = setTimeout(() => reject(new Error('no error reached the listener')), 5000);
+            stop = stream(
+              () => snapshots++,
+              (e) => (clearTimeout(timer), resolve(e)),
+            );
+          });
+          stop();
+          expect(error).toBeInstanceOf(StoreError);
+          expect(error).toMatchObject({ code });
+          expect(snapshots).toBe(0);
+        }
+      });
+    });
+
+    describe('live range queries, as the readings of the last 90 days', () => {
+      const day = 86_400;
+      const now = 1_760_000_000;
+      const daysAgo = (days: number) => new Timestamp(now - days * day, 0);
+      const lastNinetyDays = (c: string) => query(c, where('timestamp', '>=', daysAgo(90)), orderBy('timestamp', 'desc'));
+      let c: string;
+
+      beforeEach(async () => {
+        c = `${root}/pressures`;
+        await db.setDoc(`${c}/today`, { timestamp: daysAgo(0), sbp: 120 });
+        await db.setDoc(`${c}/month`, { timestamp: daysAgo(30), sbp: 130 });
+        await db.setDoc(`${c}/edge`, { timestamp: daysAgo(90), sbp: 140 });
+        await db.setDoc(`${c}/older`, { timestamp: daysAgo(91), sbp: 150 });
+      });
+
+      it('delivers the readings in the range, newest first, and again only after a write inside it', async () => {
+        const rec = recorder<string[]>();
+        const stop = db.onQuery(lastNinetyDays(c), (s) => rec.push(ids(s)));
+        await rec.until(1);
+        await db.setDoc(`${c}/long-ago`, { timestamp: daysAgo(400), sbp: 110 });
+        await db.setDoc(`${c}/week`, { timestamp: daysAgo(7), sbp: 125 });
         await rec.until(2);
         stop();
-        expect(rec.seen[rec.seen.length - 1]).toEqual(['a', 'b']);
+        expect(rec.seen).toEqual([
+          ['today', 'month', 'edge'],
+          ['today', 'week', 'month', 'edge'],
+        ]);
+      });
+
+      it('drops a reading moved out of the range, and takes in one moved into it', async () => {
+        const rec = recorder<string[]>();
+        const stop = db.onQuery(lastNinetyDays(c), (s) => rec.push(ids(s)));
+        await rec.until(1);
+        await db.updateDoc(`${c}/month`, { timestamp: daysAgo(120) });
+        await rec.until(2);
+        await db.setDoc(`${c}/older`, { timestamp: daysAgo(1), sbp: 150 });
+        await rec.until(3);
+        await db.updateDoc(`${c}/edge`, { timestamp: new Timestamp(now - 90 * day - 1, 999_999_000) });
+        await rec.until(4);
+        stop();
+        expect(rec.seen).toEqual([
+          ['today', 'month', 'edge'],
+          ['today', 'edge'],
+          ['today', 'older', 'edge'],
+          ['today', 'older'],
+        ]);
       });
     });
 
@@ -275,11 +362,15 @@ export function runDocumentStoreConformance(name: string, open: () => Promise<Op
       });
     });
 
-    it('keeps its data when the database is opened again', async () => {
-      if (!opened.reopen) return;
-      await db.setDoc(`${root}/p/a`, { when: new Timestamp(5, 6000), v: null });
-      const again = await opened.reopen();
-      expect((await again.getDoc(`${root}/p/a`)).data).toEqual({ when: new Timestamp(5, 6000), v: null });
-    });
+    const { cannotReopen } = options;
+    it.skipIf(cannotReopen !== undefined)(
+      `keeps its data when the database is opened again${cannotReopen === undefined ? '' : ` (skipped: ${cannotReopen})`}`,
+      async () => {
+        if (!opened.reopen) throw new Error(`The ${name} adapter opens no store again; give cannotReopen with the reason`);
+        await db.setDoc(`${root}/p/a`, { when: new Timestamp(5, 6000), v: null });
+        const again = await opened.reopen();
+        expect((await again.getDoc(`${root}/p/a`)).data).toEqual({ when: new Timestamp(5, 6000), v: null });
+      },
+    );
   });
 }

@@ -3,48 +3,21 @@ import type { Unsubscribe } from '../db/document_store';
 import { inTransaction } from '../db/idb_transaction';
 import { openCrossTabChannel, type CrossTabChannel } from '../db/cross_tab';
 import { AccountError, accountErrorMessages, type AccountPort, type AccountUser } from './account_port';
+import { checkPassword, hashPassword, normalizePassword, type PasswordHash } from './password_hash';
+import { signInDelay, type SignInFailureRecord } from './sign_in_backoff';
 
 // Accounts kept on the phone, for the embedded backend. They behave like
 // Firebase Authentication's e-mail accounts (the same codes, the same
 // messages, sign-up signs in, the session outlives a reload) so that the
 // account screens cannot tell the backends apart. Passwords are kept only as
-// salted PBKDF2 hashes. They keep apart the people who share one phone's
+// salted hashes (password_hash.ts), and repeated wrong ones slow sign-in down
+// (sign_in_backoff.ts). They keep apart the people who share one phone's
 // screens; they do not encrypt what the app stores.
 
 export const DEFAULT_ACCOUNTS_DATABASE = 'kardello_accounts';
 
-// OWASP's 2021 figure for PBKDF2-HMAC-SHA-256. Its 2023 figure (600,000) takes
-// well over a second on mid-range phones; the count is stored with each hash,
-// so a later release can raise it without locking anybody out.
-const PASSWORD_HASH_ITERATIONS = 310_000;
-const SALT_BYTES = 16;
-const HASH_BITS = 256;
 const MIN_PASSWORD_LENGTH = 6;
 const SESSION_KEY = 'current';
-
-// Wrong passwords for one address: the first few cost nothing more, then each
-// sign-in for the address waits twice as long as the one before, up to half a
-// minute, counted from the last failure. The count lives in the database, so
-// a reload does not clear it; a day without failures, or a sign-in, does.
-const FREE_FAILURES = 3;
-const FIRST_WAIT_MS = 1000;
-const MAX_WAIT_MS = 30_000;
-const FAILURES_FORGOTTEN_AFTER_MS = 24 * 60 * 60 * 1000;
-
-/** How long a sign-in for an address waits after `failures` wrong passwords in a row. */
-export function signInWaitMillis(failures: number): number {
-  if (failures < FREE_FAILURES) return 0;
-  return Math.min(FIRST_WAIT_MS * 2 ** (failures - FREE_FAILURES), MAX_WAIT_MS);
-}
-
-export interface PasswordHash {
-  algorithm: 'PBKDF2-SHA-256';
-  iterations: number;
-  /** Base64. */
-  salt: string;
-  /** Base64. */
-  hash: string;
-}
 
 interface AccountRecord {
   uid: string;
@@ -57,13 +30,6 @@ interface AccountRecord {
 interface SessionRecord {
   key: string;
   uid: string;
-}
-
-/** Wrong passwords in a row for one address, whether or not it has an account. */
-interface SignInFailureRecord {
-  email: string;
-  count: number;
-  lastAt: number;
 }
 
 interface ResetRequestRecord {
@@ -225,17 +191,15 @@ export class EmbeddedAccounts implements AccountPort {
     if (password.length === 0) return reject('missing-password');
     return this.serial(async () => {
       const db = await this.database();
-      const record = await db.get('signInFailures', address);
-      const failures = this.recentFailures(record);
-      const wait = record === undefined ? 0 : signInWaitMillis(failures) - (this.now() - record.lastAt);
-      if (wait > 0) await this.sleep(wait);
+      const { failures, waitMillis } = signInDelay(await db.get('signInFailures', address), this.now());
+      if (waitMillis > 0) await this.sleep(waitMillis);
       const account = await db.getFromIndex('accounts', 'email', address);
       const check = await checkPassword(password, account?.password ?? null);
       if (!account || !check.matches) {
         await db.put('signInFailures', { email: address, count: failures + 1, lastAt: this.now() });
         throw accountError(account ? 'wrong-password' : 'user-not-found');
       }
-      const upgraded = check.rehash ? { ...account, password: await hashPassword(normalizePassword(password)) } : account;
+      const upgraded = check.rehash ? { ...account, password: await hashPassword(password) } : account;
       await inStores(db, ['accounts', 'session', 'signInFailures'], 'readwrite', async (tx) => {
         if (upgraded !== account) await tx.objectStore('accounts').put(upgraded);
         await tx.objectStore('signInFailures').delete(address);
@@ -384,12 +348,6 @@ export class EmbeddedAccounts implements AccountPort {
     }).catch((e: unknown) => console.error('The account state of another tab could not be read:', e));
   }
 
-  /** Wrong passwords in a row for the address, forgotten a day after the last one. */
-  private recentFailures(record: SignInFailureRecord | undefined): number {
-    if (!record || this.now() - record.lastAt > FAILURES_FORGOTTEN_AFTER_MS) return 0;
-    return record.count;
-  }
-
   private start(listener: Listener): void {
     if (listener.started || !this.listeners.has(listener)) return;
     listener.started = true;
@@ -493,77 +451,7 @@ export function newAccountId(): string {
 
 const EMAIL_NOT_AVAILABLE = 'This app keeps its accounts on this device only and cannot send e-mail.';
 
-// Passwords are compared as Unicode's composed form (NFC), so that one typed
-// on a keyboard that sends "e" and a combining accent matches the same word
-// typed as "é"; their length is counted in characters, not UTF-16 units.
-function normalizePassword(password: string): string {
-  return password.normalize('NFC');
-}
-
+// A password's length is counted in characters of its composed form, not in UTF-16 units.
 function characters(text: string): number {
   return [...text].length;
-}
-
-// Verified in place of a missing account's hash, at the same cost, so that a
-// sign-in for an unknown address takes as long as one with a wrong password.
-const DUMMY_HASH: PasswordHash = {
-  algorithm: 'PBKDF2-SHA-256',
-  iterations: PASSWORD_HASH_ITERATIONS,
-  salt: toBase64(new Uint8Array(SALT_BYTES)),
-  hash: toBase64(new Uint8Array(HASH_BITS / 8)),
-};
-
-/**
- * Whether the password matches the stored hash (none: the dummy one, which
- * nothing matches), and whether the hash is to be made anew: it was made
- * with fewer iterations than today's, or from the password as typed before
- * passwords were normalised.
- */
-async function checkPassword(password: string, stored: PasswordHash | null): Promise<{ matches: boolean; rehash: boolean }> {
-  const target = stored ?? DUMMY_HASH;
-  const normalized = normalizePassword(password);
-  let matches = await verifyPassword(normalized, target);
-  let asTyped = false;
-  if (!matches && normalized !== password) {
-    asTyped = await verifyPassword(password, target);
-    matches = asTyped;
-  }
-  if (stored === null) return { matches: false, rehash: false };
-  return { matches, rehash: matches && (asTyped || stored.iterations < PASSWORD_HASH_ITERATIONS) };
-}
-
-async function hashPassword(password: string, iterations = PASSWORD_HASH_ITERATIONS): Promise<PasswordHash> {
-  const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
-  const hash = await derive(password, salt, iterations);
-  return { algorithm: 'PBKDF2-SHA-256', iterations, salt: toBase64(salt), hash: toBase64(hash) };
-}
-
-async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
-  const expected = fromBase64(stored.hash);
-  const actual = await derive(password, fromBase64(stored.salt), stored.iterations);
-  return constantTimeEqual(actual, expected);
-}
-
-async function derive(password: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array<ArrayBuffer>> {
-  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
-  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, HASH_BITS);
-  return new Uint8Array(bits);
-}
-
-// The time taken must not tell how many leading bytes of a guess were right.
-function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
-  let difference = a.length ^ b.length;
-  const length = Math.max(a.length, b.length);
-  for (let i = 0; i < length; i++) difference |= (a[i] ?? 0) ^ (b[i] ?? 0);
-  return difference === 0;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }

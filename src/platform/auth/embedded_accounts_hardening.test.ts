@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AccountUser } from './account_port';
-import { EmbeddedAccounts, newAccountId, signInWaitMillis } from './embedded_accounts';
+import { EmbeddedAccounts, newAccountId } from './embedded_accounts';
+import { signInWaitMillis } from './sign_in_backoff';
 
 let n = 0;
 const freshName = () => `accounts-hardening-${n++}`;

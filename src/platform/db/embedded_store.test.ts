@@ -17,6 +17,19 @@ async function openFresh() {
       opened.push(again);
       return again;
     },
+    unreadable: async () => {
+      // A database that a later build has taken past what this one uses: it
+      // no longer holds the documents' store.
+      const unusable = `unusable-${n++}`;
+      await new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(unusable, 20);
+        request.onsuccess = () => (request.result.close(), resolve());
+        request.onerror = () => reject(request.error);
+      });
+      const broken = EmbeddedDocumentStore.openInBackground(unusable);
+      opened.push(broken);
+      return { store: broken, collection: 'users/u1/pressures', code: 'unavailable' };
+    },
     close: async () => opened.forEach((s) => s.close()),
   };
 }

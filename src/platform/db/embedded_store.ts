@@ -1,11 +1,9 @@
-import { openDB, type DBSchema, type IDBPDatabase, type StoreNames } from 'idb';
 import { inTransaction } from './idb_transaction';
 import { openCrossTabChannel, type CrossTabChannel } from './cross_tab';
 import {
   StoreError,
   assertCollectionPath,
   assertDocumentPath,
-  idOf,
   parentOf,
   type CreateOptions,
   type DocumentData,
@@ -15,86 +13,23 @@ import {
   type QueryDocumentSnapshot,
   type QuerySnapshot,
   type Unsubscribe,
-  type WhereClause,
   type WriteBatch,
 } from './document_store';
-import {
-  decodeData,
-  elementPrefix,
-  encodeData,
-  fieldPrefix,
-  indexKeys,
-  snapshotData,
-  sortKey,
-  storedPrecisionQuery,
-  typeRange,
-  type EncodedValue,
-} from './embedded_encoding';
+import { decodeData, encodeData, storedPrecisionQuery } from './embedded_encoding';
+import { openDatabase, putAll, type DocRow, type StoreDatabase } from './embedded_database';
+import { applyUpdate, missing, toRow, toSnapshot } from './embedded_rows';
+import { HeldRoots, underRoots, type HeldGroup, type RootsReplacement } from './held_roots';
+import { candidateRows } from './index_plan';
+import { addToList } from './keyed_lists';
+import { LiveListeners } from './live_listeners';
 import { documentComparator, matchesQuery, normalizedOrder, validateQuery } from './query_engine';
 import { Timestamp } from './timestamp';
 
-// The embedded backend's document store: every document is one IndexedDB row
-// keyed by its path, with an index on its parent collection and a multi-entry
-// index of its top-level values. Live queries are kept up to date in memory
-// from the writes this store commits.
-
-interface DocRow {
-  path: string;
-  parent: string;
-  data: { [key: string]: EncodedValue };
-  idx: string[];
-}
-
-interface MetaRow {
-  key: string;
-  value: string;
-}
-
-interface StoreSchema extends DBSchema {
-  docs: { key: string; value: DocRow; indexes: { parent: string; idx: string } };
-  meta: { key: string; value: MetaRow };
-}
-
-type StoreDatabase = IDBPDatabase<StoreSchema>;
-
-// Earlier builds made this database with Dexie, whose schema version 1 is
-// IndexedDB version 10; the stores and indexes are the ones it made.
-const DATABASE_VERSION = 10;
-
-/** Opens (and where missing makes) the database; `onClosed` hears when the connection is gone. */
-async function openDatabase(name: string, onClosed: () => void): Promise<StoreDatabase> {
-  const callbacks = {
-    // Another tab with a newer build wants to upgrade: let it, and open the
-    // database again at the next call.
-    blocking(_current: number, _next: number | null, event: IDBVersionChangeEvent) {
-      (event.target as IDBDatabase).close();
-      onClosed();
-    },
-    // The browser closed it (the site's data was cleared, for one).
-    terminated: onClosed,
-  };
-  try {
-    return await openDB<StoreSchema>(name, DATABASE_VERSION, {
-      upgrade(db) {
-        if (!db.objectStoreNames.contains('docs')) {
-          const docs = db.createObjectStore('docs', { keyPath: 'path' });
-          docs.createIndex('parent', 'parent');
-          docs.createIndex('idx', 'idx', { multiEntry: true });
-        }
-        if (!db.objectStoreNames.contains('meta')) db.createObjectStore('meta', { keyPath: 'key' });
-      },
-      ...callbacks,
-    });
-  } catch (e) {
-    if ((e as { name?: unknown })?.name !== 'VersionError') throw e;
-    // A newer build in another tab has upgraded the database. Its version is
-    // taken as it stands, as long as it still holds what this build uses.
-    const db = await openDB<StoreSchema>(name, undefined, callbacks);
-    if (db.objectStoreNames.contains('docs') && db.objectStoreNames.contains('meta')) return db;
-    db.close();
-    throw e;
-  }
-}
+// The embedded backend's document store, over one IndexedDB database
+// (embedded_database.ts). Live reads are kept up to date in memory from the
+// writes this store commits (live_listeners.ts), and from those other tabs
+// report; seeded collections can be read from memory while they are written
+// (held_roots.ts).
 
 type Write =
   | { kind: 'set'; path: string; data: DocumentData }
@@ -102,36 +37,11 @@ type Write =
   | { kind: 'update'; path: string; fields: DocumentData }
   | { kind: 'delete'; path: string };
 
-interface Change {
-  path: string;
-  snapshot: QueryDocumentSnapshot | null;
-}
-
-interface DocListener {
-  path: string;
-  next: (s: DocumentSnapshot) => void;
-  error?: (e: Error) => void;
-  loaded: boolean;
-  stale: boolean;
-  active: boolean;
-}
-
-interface QueryListener {
-  query: Query;
-  compare: (a: QueryDocumentSnapshot, b: QueryDocumentSnapshot) => number;
-  next: (s: QuerySnapshot) => void;
-  error?: (e: Error) => void;
-  /** Every matching document, in query order, before the limit. */
-  sorted: QueryDocumentSnapshot[];
-  visible: readonly QueryDocumentSnapshot[];
-  loaded: boolean;
-  stale: boolean;
-  active: boolean;
-}
+// Rows a seed slice writes at once: small enough to stay well under a frame.
+const SEED_SLICE = 50;
 
 export class EmbeddedDocumentStore implements DocumentStore {
-  private readonly docListeners = new Map<string, Set<DocListener>>();
-  private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  private readonly live = new LiveListeners({ doc: (path) => this.getDoc(path), matching: (q) => this.loadMatching(q) });
   /** Replacements still being written, oldest first; the newest that covers a path answers for it. */
   private readonly held: HeldRoots[] = [];
   private rootsWrite: Promise<void> = Promise.resolve();
@@ -171,8 +81,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   close(): void {
     this.closed = true;
     this.otherTabs?.close();
-    this.docListeners.clear();
-    this.queryListeners.clear();
+    this.live.clear();
     this.opening?.then(
       (db) => db.close(),
       () => undefined,
@@ -250,36 +159,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   onDoc(path: string, next: (s: DocumentSnapshot) => void, error?: (e: Error) => void): Unsubscribe {
     assertDocumentPath(path);
-    const listener: DocListener = { path, next, error, loaded: false, stale: false, active: true };
-    addTo(this.docListeners, path, listener);
-    void this.loadDocListener(listener);
-    return () => {
-      listener.active = false;
-      this.docListeners.get(path)?.delete(listener);
-    };
+    return this.live.onDoc(path, next, error);
   }
 
   onQuery(asked: Query, next: (s: QuerySnapshot) => void, error?: (e: Error) => void): Unsubscribe {
     assertCollectionPath(asked.collection);
     validateQuery(asked);
-    const q = storedPrecisionQuery(asked);
-    const listener: QueryListener = {
-      query: q,
-      compare: documentComparator(normalizedOrder(q)),
-      next,
-      error,
-      sorted: [],
-      visible: [],
-      loaded: false,
-      stale: false,
-      active: true,
-    };
-    addTo(this.queryListeners, q.collection, listener);
-    void this.loadQueryListener(listener);
-    return () => {
-      listener.active = false;
-      this.queryListeners.get(q.collection)?.delete(listener);
-    };
+    return this.live.onQuery(storedPrecisionQuery(asked), next, error);
   }
 
   // --- seed support (embedded backend only) ---
@@ -327,7 +213,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   holdRoots(roots: readonly string[], groups: readonly HeldGroup[]): RootsReplacement {
     const held = new HeldRoots(roots, groups);
     this.held.push(held);
-    this.reloadListenersUnder(roots);
+    this.live.reloadUnder(roots);
     const release = () => {
       const index = this.held.indexOf(held);
       if (index >= 0) this.held.splice(index, 1);
@@ -405,7 +291,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       });
     });
     this.commits++;
-    this.notify([...results.entries()].map(([path, row]) => ({ path, snapshot: row ? toSnapshot(row) : null })));
+    this.live.notify([...results.entries()].map(([path, row]) => ({ path, snapshot: row ? toSnapshot(row) : null })));
     this.otherTabs?.post({ changed: [...results.keys()] });
   }
 
@@ -413,9 +299,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private async changedInOtherTab(message: unknown): Promise<void> {
     const changed = (message as { changed?: unknown } | null)?.changed;
     if (!Array.isArray(changed)) return;
-    const watched = changed.filter(
-      (path): path is string => typeof path === 'string' && (this.docListeners.has(path) || this.queryListeners.has(parentOf(path))),
-    );
+    const watched = changed.filter((path): path is string => typeof path === 'string' && this.live.watches(path));
     if (watched.length === 0 || this.closed) return;
     try {
       let rows: (DocRow | undefined)[];
@@ -426,7 +310,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
         const tx = db.transaction('docs');
         rows = await inTransaction(tx, () => Promise.all(watched.map((path) => tx.store.get(path))));
       } while (seen !== this.commits);
-      this.notify(watched.map((path, i) => ({ path, snapshot: rows[i] ? toSnapshot(rows[i]) : null })));
+      this.live.notify(watched.map((path, i) => ({ path, snapshot: rows[i] ? toSnapshot(rows[i]) : null })));
     } catch (e) {
       // The next change, or the next start, shows it.
       console.error('A change made in another tab could not be read:', e);
@@ -438,78 +322,6 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return this.held.findLast((held) => underRoots(held.roots, path)) ?? null;
   }
 
-  /** Loads every live read below the roots again, so each sees what is read there now. */
-  private reloadListenersUnder(roots: readonly string[]): void {
-    for (const [path, set] of this.docListeners) {
-      if (!underRoots(roots, path)) continue;
-      for (const l of set) {
-        if (!l.loaded) l.stale = true;
-        else void this.loadDocListener(l);
-      }
-    }
-    for (const [collection, set] of this.queryListeners) {
-      if (!underRoots(roots, collection + '/')) continue;
-      for (const l of set) {
-        if (!l.loaded) l.stale = true;
-        else void this.loadQueryListener(l);
-      }
-    }
-  }
-
-  private notify(changes: readonly Change[]): void {
-    for (const change of changes) {
-      const docSet = this.docListeners.get(change.path);
-      if (docSet) {
-        for (const l of docSet) {
-          if (!l.loaded) l.stale = true;
-          else deliver(l, change.snapshot ?? missing(change.path));
-        }
-      }
-    }
-    const byCollection = new Map<string, Change[]>();
-    for (const change of changes) addToList(byCollection, parentOf(change.path), change);
-    for (const [collection, list] of byCollection) {
-      const set = this.queryListeners.get(collection);
-      if (!set) continue;
-      for (const l of set) {
-        if (!l.loaded) {
-          l.stale = true;
-          continue;
-        }
-        let touched = false;
-        for (const change of list) touched = applyChange(l, change) || touched;
-        if (touched) deliverQuery(l);
-      }
-    }
-  }
-
-  private async loadDocListener(l: DocListener): Promise<void> {
-    try {
-      let snapshot: DocumentSnapshot;
-      do {
-        l.stale = false;
-        snapshot = await this.getDoc(l.path);
-      } while (l.stale && l.active);
-      l.loaded = true;
-      deliver(l, snapshot);
-    } catch (e) {
-      if (l.active) l.error?.(asError(e));
-    }
-  }
-
-  private async loadQueryListener(l: QueryListener): Promise<void> {
-    try {
-      do {
-        l.stale = false;
-        l.sorted = await this.loadMatching(l.query);
-      } while (l.stale && l.active);
-      l.loaded = true;
-      deliverQuery(l);
-    } catch (e) {
-      if (l.active) l.error?.(asError(e));
-    }
-  }
-
   /** Every document of the query's collection that matches, in query order, without the limit. */
   private async loadMatching(q: Query): Promise<QueryDocumentSnapshot[]> {
     const held = this.heldFor(q.collection + '/');
@@ -517,7 +329,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       const docs = held.docsIn(q.collection).map((doc) => doc.snapshot);
       return docs.filter((doc) => matchesQuery(doc.data, q)).sort(documentComparator(normalizedOrder(q)));
     }
-    const rows = await this.wrap(() => this.candidateRows(q));
+    const rows = await this.wrap(async () => candidateRows(await this.database(), q));
     const seen = new Set<string>();
     const matching: QueryDocumentSnapshot[] = [];
     for (const row of rows) {
@@ -527,21 +339,6 @@ export class EmbeddedDocumentStore implements DocumentStore {
       if (matchesQuery(snapshot.data, q)) matching.push(snapshot);
     }
     return matching.sort(documentComparator(normalizedOrder(q)));
-  }
-
-  // Narrows the read with the index of the first filter that has one; the
-  // remaining filters, the order and the limit are applied in memory.
-  private async candidateRows(q: Query): Promise<DocRow[]> {
-    const db = await this.database();
-    for (const w of q.wheres) {
-      const plan = indexPlan(q.collection, w);
-      if (plan === null) continue;
-      const index = db.transaction('docs').store.index('idx');
-      if (plan.kind === 'equals') return (await Promise.all(plan.keys.map((key) => index.getAll(key)))).flat();
-      const range = keyRange(plan);
-      return range === null ? [] : index.getAll(range);
-    }
-    return db.getAllFromIndex('docs', 'parent', q.collection);
   }
 
   private async wrap<T>(work: () => Promise<T>): Promise<T> {
@@ -561,224 +358,4 @@ export function storeFailure(e: unknown): StoreError {
     return new StoreError('resource-exhausted', 'There is no room left on this device for the app\'s data');
   }
   return new StoreError('unavailable', `Local database failure: ${(e as Error)?.message ?? String(e)}`);
-}
-
-/** Puts every row in one transaction. */
-function putAll<Name extends StoreNames<StoreSchema>>(db: StoreDatabase, name: Name, rows: StoreSchema[Name]['value'][]): Promise<void> {
-  const tx = db.transaction(name, 'readwrite');
-  return inTransaction(tx, async () => {
-    await Promise.all(rows.map((row) => tx.store.put(row)));
-  });
-}
-
-/** The key range of a range plan; null where it holds no key (IndexedDB refuses such a range). */
-function keyRange(plan: Extract<IndexPlan, { kind: 'range' }>): IDBKeyRange | null {
-  const order = indexedDB.cmp(plan.lower, plan.upper);
-  if (order > 0 || (order === 0 && !(plan.includeLower && plan.includeUpper))) return null;
-  return IDBKeyRange.bound(plan.lower, plan.upper, !plan.includeLower, !plan.includeUpper);
-}
-
-/** Root collections read from memory until `store` has written them. */
-export interface RootsReplacement {
-  store(meta: Record<string, string>, pause?: () => Promise<void>): Promise<void>;
-  /** Reads below the roots go to the database again, which already holds these documents. */
-  release(): void;
-}
-
-// Rows a seed slice writes at once: small enough to stay well under a frame.
-const SEED_SLICE = 50;
-
-/** A held document: what a read of it gives; its row is made when it is written. */
-interface HeldDoc {
-  snapshot: QueryDocumentSnapshot;
-}
-
-/** Documents of one collection, made only when they are needed. */
-export interface HeldGroup {
-  readonly parent: string;
-  docs(): readonly { path: string; data: DocumentData }[];
-}
-
-/** Documents below some root collections, read from memory instead of the database. */
-class HeldRoots {
-  private readonly groups = new Map<string, HeldGroup[]>();
-  private readonly made = new Map<string, Map<string, HeldDoc>>();
-  constructor(
-    readonly roots: readonly string[],
-    groups: readonly HeldGroup[],
-  ) {
-    for (const group of groups) {
-      assertCollectionPath(group.parent);
-      if (!underRoots(roots, group.parent + '/')) {
-        throw new StoreError('invalid-argument', `Seed collection ${group.parent} lies outside ${roots.join(', ')}`);
-      }
-      addToList(this.groups, group.parent, group);
-    }
-  }
-
-  doc(path: string): HeldDoc | undefined {
-    return this.collection(parentOf(path)).get(path);
-  }
-
-  docsIn(parent: string): HeldDoc[] {
-    return [...this.collection(parent).values()];
-  }
-
-  all(): HeldDoc[] {
-    return [...this.groups.keys()].flatMap((parent) => this.docsIn(parent));
-  }
-
-  private collection(parent: string): Map<string, HeldDoc> {
-    let docs = this.made.get(parent);
-    if (docs) return docs;
-    docs = new Map();
-    for (const group of this.groups.get(parent) ?? []) {
-      for (const { path, data } of group.docs()) {
-        assertDocumentPath(path);
-        if (parentOf(path) !== parent) throw new StoreError('invalid-argument', `Seed document ${path} lies outside ${parent}`);
-        // Checked as a write checks it, and what a read of the written row gives.
-        docs.set(path, { snapshot: snapshotOf(path, snapshotData(data, path)) });
-      }
-    }
-    this.made.set(parent, docs);
-    return docs;
-  }
-}
-
-function underRoots(roots: readonly string[], path: string): boolean {
-  return roots.some((root) => path.startsWith(root + '/'));
-}
-
-type IndexPlan =
-  | { kind: 'equals'; keys: string[] }
-  | { kind: 'range'; lower: string; upper: string; includeLower: boolean; includeUpper: boolean };
-
-function indexPlan(collection: string, w: WhereClause): IndexPlan | null {
-  const prefix = fieldPrefix(collection, w.field);
-  if (w.field.includes('.')) return null;
-  if (w.op === '==') {
-    const k = sortKey(w.value);
-    return k === null ? null : { kind: 'equals', keys: [prefix + k] };
-  }
-  if (w.op === 'in') {
-    const keys = (w.value as unknown[]).map((v) => sortKey(v as never));
-    return keys.some((k) => k === null) ? null : { kind: 'equals', keys: keys.map((k) => prefix + k) };
-  }
-  if (w.op === 'array-contains') {
-    const k = sortKey(w.value);
-    return k === null ? null : { kind: 'equals', keys: [elementPrefix(collection, w.field) + k] };
-  }
-  const range = typeRange(w.value);
-  const k = sortKey(w.value);
-  if (range === null || k === null) return null;
-  const [low, high] = [prefix + range[0], prefix + range[1]];
-  // String keys sort by UTF-16 units in IndexedDB, not by Firestore's order:
-  // read the whole type and let the exact filter decide.
-  if (typeof w.value === 'string') return { kind: 'range', lower: low, upper: high, includeLower: true, includeUpper: false };
-  if (w.op === '>' || w.op === '>=') {
-    return { kind: 'range', lower: prefix + k, upper: high, includeLower: w.op === '>=', includeUpper: false };
-  }
-  return { kind: 'range', lower: low, upper: prefix + k, includeLower: true, includeUpper: w.op === '<=' };
-}
-
-function toRow(path: string, data: DocumentData): DocRow {
-  const parent = parentOf(path);
-  const encoded = encodeData(data, path);
-  return { path, parent, data: encoded, idx: indexKeys(parent, data) };
-}
-
-function toSnapshot(row: DocRow): QueryDocumentSnapshot {
-  return snapshotOf(row.path, decodeData(row.data));
-}
-
-function snapshotOf(path: string, data: DocumentData): QueryDocumentSnapshot {
-  return Object.freeze({ id: idOf(path), path, exists: true as const, data });
-}
-
-function missing(path: string): DocumentSnapshot {
-  return Object.freeze({ id: idOf(path), path, exists: false, data: null });
-}
-
-/** Applies named fields; a dotted name changes a field inside nested maps. */
-function applyUpdate(current: DocumentData, fields: DocumentData): DocumentData {
-  const result: DocumentData = structuredCloneData(current);
-  for (const [name, value] of Object.entries(fields)) {
-    const parts = name.split('.');
-    let target: DocumentData = result;
-    for (const part of parts.slice(0, -1)) {
-      const inner = target[part];
-      if (inner === null || typeof inner !== 'object' || Array.isArray(inner) || inner instanceof Timestamp) {
-        target[part] = {};
-      }
-      target = target[part] as DocumentData;
-    }
-    target[parts[parts.length - 1]!] = value;
-  }
-  return result;
-}
-
-function structuredCloneData(data: DocumentData): DocumentData {
-  const out: DocumentData = {};
-  for (const [k, v] of Object.entries(data)) {
-    out[k] =
-      v !== null && typeof v === 'object' && !(v instanceof Timestamp) && !Array.isArray(v)
-        ? structuredCloneData(v as DocumentData)
-        : Array.isArray(v)
-          ? [...v]
-          : v;
-  }
-  return out;
-}
-
-/** Updates a live query's result set; answers whether its visible result may have changed. */
-function applyChange(l: QueryListener, change: Change): boolean {
-  const oldIndex = l.sorted.findIndex((d) => d.path === change.path);
-  const wasVisible = oldIndex >= 0 && (l.query.limit === null || oldIndex < l.query.limit);
-  if (oldIndex >= 0) l.sorted.splice(oldIndex, 1);
-  const next = change.snapshot;
-  if (next === null || !matchesQuery(next.data, l.query)) return wasVisible;
-  let lo = 0;
-  let hi = l.sorted.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (l.compare(l.sorted[mid]!, next) <= 0) lo = mid + 1;
-    else hi = mid;
-  }
-  l.sorted.splice(lo, 0, next);
-  return wasVisible || l.query.limit === null || lo < l.query.limit;
-}
-
-function deliverQuery(l: QueryListener): void {
-  l.visible = l.query.limit === null ? [...l.sorted] : l.sorted.slice(0, l.query.limit);
-  if (!l.active) return;
-  try {
-    l.next(Object.freeze({ docs: l.visible }));
-  } catch (e) {
-    console.error('A live query listener failed:', e);
-  }
-}
-
-function deliver(l: DocListener, snapshot: DocumentSnapshot): void {
-  if (!l.active) return;
-  try {
-    l.next(snapshot);
-  } catch (e) {
-    console.error('A live document listener failed:', e);
-  }
-}
-
-function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
-  let set = map.get(key);
-  if (!set) map.set(key, (set = new Set()));
-  set.add(value);
-}
-
-function addToList<K, V>(map: Map<K, V[]>, key: K, value: V): void {
-  let list = map.get(key);
-  if (!list) map.set(key, (list = []));
-  list.push(value);
-}
-
-function asError(e: unknown): Error {
-  return e instanceof Error ? e : new Error(String(e));
 }

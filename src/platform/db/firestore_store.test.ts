@@ -1,18 +1,20 @@
 import { disableNetwork, enableNetwork, waitForPendingWrites } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
-import { allowEverythingRules, connectFirestore, loadRules, type ConnectedFirestore } from '../../testing/emulators';
+import { connectFirestore, loadRules, type ConnectedFirestore } from '../../testing/emulators';
 import { runDocumentStoreConformance } from '../../testing/document_store.suite';
 import { StoreError } from './document_store';
 import { FirestoreDocumentStore } from './firestore_store';
 
 // Against the Firestore emulator that the test run starts. This project of the
-// emulator gets rules that allow everything: the suite checks the store, the
-// project's rules have tests of their own.
+// emulator gets rules that allow everything but the collection `refused`: the
+// suite checks the store, the project's rules have tests of their own.
 const projectId = 'demo-kardello-conformance';
+const allowAllButRefused =
+  "rules_version = '2'; service cloud.firestore { match /databases/{db}/documents { match /{collection}/{rest=**} { allow read, write: if collection != 'refused'; } } }";
 let rulesLoaded: Promise<void> | null = null;
 
 async function openStore() {
-  rulesLoaded ??= loadRules(projectId, allowEverythingRules);
+  rulesLoaded ??= loadRules(projectId, allowAllButRefused);
   await rulesLoaded;
   const opened: ConnectedFirestore[] = [connectFirestore(projectId)];
   return {
@@ -25,6 +27,7 @@ async function openStore() {
       opened.push(again);
       return new FirestoreDocumentStore(again.db);
     },
+    unreadable: async () => ({ store: new FirestoreDocumentStore(opened[0]!.db), collection: 'refused', code: 'permission-denied' }),
     close: async () => {
       for (const connection of opened) await connection.close().catch(() => undefined);
     },
