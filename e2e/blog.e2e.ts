@@ -4,7 +4,7 @@ import { DiagnoseModel } from '../src/models/diagnose_model';
 import { UserDiagnoseModel } from '../src/models/user_diagnose_model';
 import { UserTreatmentModel } from '../src/models/user_treatment_model';
 import { Timestamp } from '../src/platform/db/timestamp';
-import { makeAppointment } from '../src/testing/report_fixtures';
+import { makeAppointment } from '../src/testing/report.fixtures';
 import { closeBrowser, newPhone } from './support/browser';
 import { openSignUp, shot, signUp, tabFrameShown, type Language, walkToStartPage } from './support/account_flows';
 import { putDocuments, theOnlyUid } from './support/seed_documents';

@@ -1,4 +1,4 @@
-import { makeAppointment, makeDiagnose, makeReadings } from '../../src/testing/report_fixtures';
+import { makeAppointment, makeDiagnose, makeReadings } from '../../src/testing/report.fixtures';
 import { makePerson } from '../../src/testing/person.fixtures';
 import { setLanguage } from '../../src/core/language_providers';
 import { createAppStore } from '../../src/core/reader';

@@ -14,7 +14,12 @@ import {
 import { createAppStore, type AppStore } from '../core/reader';
 import { LocalAnalytics } from '../platform/analytics/local_analytics';
 import { EmbeddedAccounts } from '../platform/auth/embedded_accounts';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { DocumentData, DocumentStore } from '../platform/db/document_store';
+import { Timestamp } from '../platform/db/timestamp';
+import { loadSeedIfChanged } from '../platform/seed/seed_loader';
+import { seedDocuments } from '../platform/seed/seed_format';
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import type { NotificationPort, ReminderRequest } from '../platform/notifications/notification_port';
 import { MemoryPreferencesBackend, PreferencesStore } from '../platform/preferences/preferences_store';
@@ -22,9 +27,10 @@ import type { WebPageFactory } from '../platform/web_page/web_page_port';
 import { bindLocalizationStream, localizationStateProvider } from '../providers/language/localization_stream_provider';
 
 // The store preset of the screen and service tests: a fresh embedded database
-// with the remote texts given, local accounts, in-memory preferences, a local
-// analytics sink, a scheduler and a launcher that record what they are asked,
-// the texts loaded, the language set and, when asked, a person signed in.
+// with the seed files and remote texts given, local accounts, in-memory
+// preferences, a local analytics sink, a scheduler and a launcher that record
+// what they are asked, the texts loaded, the language set and, when asked, a
+// person signed in (with a stored profile).
 
 /** A remote text document as the seed files hold them. */
 export interface TextDocument {
@@ -34,6 +40,8 @@ export interface TextDocument {
 }
 
 export interface TestAppOptions {
+  /** Seed files written first (their parsed JSON), or the project's whole seed as a first start loads it. */
+  seed?: readonly unknown[] | 'project';
   /** Remote texts written before the stream opens (the `documents` of a seed file). */
   texts?: readonly TextDocument[];
   language?: 'en' | 'ru';
@@ -45,15 +53,30 @@ export interface TestAppOptions {
    * Makes this account the current one without an account service behind it,
    * for screens that only read the signed-in person's records.
    */
-  signedInAs?: { uid: string; email: string | null };
+  signedInAs?: string | { uid: string; email: string | null };
+  /** The signed-in person's stored profile: `profileDocument` with these fields; none by default. */
+  profile?: DocumentData | null;
   /** Wraps the database the services see (to hold back or fail a write). */
   wrapDatabase?: (db: DocumentStore) => DocumentStore;
 }
 
-/** A scheduler that keeps what it was last given. */
-export interface RecordingScheduler extends NotificationPort {
-  scheduled: ReminderRequest[];
-  cancelled: number;
+/** A scheduler that keeps what it is given, by id. */
+export class RecordingScheduler implements NotificationPort {
+  keepsScheduleAcrossRestarts = true;
+  readonly scheduled = new Map<number, ReminderRequest>();
+  async initialize(): Promise<void> {}
+  async schedule(request: ReminderRequest): Promise<void> {
+    this.scheduled.set(request.id, request);
+  }
+  async cancelAll(): Promise<void> {
+    this.scheduled.clear();
+  }
+  async requestPermission(): Promise<boolean> {
+    return true;
+  }
+  async areEnabled(): Promise<boolean> {
+    return true;
+  }
 }
 
 export interface TestApp {
@@ -64,30 +87,36 @@ export interface TestApp {
   scheduler: RecordingScheduler;
   /** Every address the launcher was asked to open. */
   launched: string[];
-  /** The signed-up person's uid, or null. */
+  /** The signed-in person's uid, or null. */
   uid: string | null;
+  /** Makes another account current, or none with null (for a preset opened with `signedInAs`). */
+  signIn(uid: string | null): void;
   close(): void;
 }
 
 let opened = 0;
 
-export function recordingScheduler(): RecordingScheduler {
-  const scheduler: RecordingScheduler = {
-    scheduled: [],
-    cancelled: 0,
-    keepsScheduleAcrossRestarts: true,
-    initialize: async () => {},
-    schedule: async (request) => {
-      scheduler.scheduled.push(request);
-    },
-    cancelAll: async () => {
-      scheduler.cancelled++;
-      scheduler.scheduled = [];
-    },
-    requestPermission: async () => true,
-    areEnabled: async () => true,
+/** A stored profile of `uid` with no answers, plus the fields given. */
+export function profileDocument(uid: string, fields: DocumentData = {}): DocumentData {
+  return {
+    userId: uid,
+    userEmail: `${uid}@example.com`,
+    userType: 0,
+    createdAt: Timestamp.fromDate(new Date('2024-03-05T09:30:00Z')),
+    userDoB: null,
+    userGender: null,
+    lang: 'en',
+    ...fields,
   };
-  return scheduler;
+}
+
+const seedDir = join(import.meta.dirname, '..', '..', 'seed');
+
+function projectSeedFiles(): unknown[] {
+  return readdirSync(seedDir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.json'))
+    .sort()
+    .map((file) => JSON.parse(readFileSync(join(seedDir, file), 'utf8')) as unknown);
 }
 
 const noWebPages: WebPageFactory = {
@@ -99,12 +128,14 @@ const noWebPages: WebPageFactory = {
 export async function openTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const name = `test-app-${opened++}`;
   const db = await EmbeddedDocumentStore.open(name);
+  if (options.seed === 'project') await (await loadSeedIfChanged(db, 'test-seed', async () => projectSeedFiles())).written;
+  else for (const file of options.seed ?? []) for (const { path, data } of seedDocuments(file)) await db.setDoc(path, data);
   for (const text of options.texts ?? []) await db.setDoc(`localizations/${text.key}`, { ...text });
   for (const document of options.documents ?? []) await db.setDoc(document.path, document.data);
   const store = createAppStore();
   const preferences = await PreferencesStore.load(new MemoryPreferencesBackend());
   const analytics = new LocalAnalytics();
-  const scheduler = recordingScheduler();
+  const scheduler = new RecordingScheduler();
   const launched: string[] = [];
   store.set(firebaseFirestoreProvider, options.wrapDatabase ? options.wrapDatabase(db) : db);
   store.set(firebaseAuthProvider, new EmbeddedAccounts(`${name}-accounts`));
@@ -113,14 +144,21 @@ export async function openTestApp(options: TestAppOptions = {}): Promise<TestApp
   store.set(notificationSchedulerProvider, scheduler);
   store.set(launcherProvider, { launch: async (url) => (launched.push(url), true) });
   store.set(webPageFactoryProvider, noWebPages);
+  const signIn = (uid: string | null) =>
+    store.set(authStateValue, { state: 'hasData', data: uid === null ? null : { uid, email: `${uid}@example.com` } });
   let unbindAuth = () => {};
-  if (options.signedInAs) store.set(authStateValue, { state: 'hasData', data: options.signedInAs });
-  else unbindAuth = bindAuthState(store);
+  let uid: string | null = null;
+  const given = options.signedInAs;
+  if (given !== undefined) {
+    const account = typeof given === 'string' ? { uid: given, email: `${given}@example.com` } : given;
+    uid = account.uid;
+    if (options.profile !== undefined && options.profile !== null) await db.setDoc(`users/${uid}`, profileDocument(uid, options.profile));
+    store.set(authStateValue, { state: 'hasData', data: account });
+  } else unbindAuth = bindAuthState(store);
   const unbindTexts = bindLocalizationStream(store);
   await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
   await vi.waitFor(() => expect(store.get(authStateProvider).state).toBe('hasData'));
   setLanguage(store, options.language ?? 'en');
-  let uid: string | null = null;
   if (options.signUp) uid = await signUp(store, options.signUp.email, options.signUp.password);
   return {
     store,
@@ -130,6 +168,7 @@ export async function openTestApp(options: TestAppOptions = {}): Promise<TestApp
     scheduler,
     launched,
     uid,
+    signIn,
     close: () => {
       unbindTexts();
       unbindAuth();

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BadHabbitsData } from '../../models/bad_habbits_data';
-import { questionnaireStore, until, watch, type QuestionnaireStore } from '../../testing/questionnaire_store';
+import { openTestApp, type TestApp } from '../../testing/app_store.fixtures';
+import { until, watch } from '../../testing/waits';
 import { BadHabbitsController as C, badhabbitsDataControllerProvider, badhabbitsPageDoneProvider } from './bad_habbits_controller';
 
-let q: QuestionnaireStore;
+let q: TestApp;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -28,7 +29,7 @@ describe('BadHabbitsController', () => {
 
 describe('badhabbitsDataControllerProvider', () => {
   it('starts from a stored smoking answer without a drinking one, not done', async () => {
-    q = await questionnaireStore({ profile: { isSmoking: true } });
+    q = await openTestApp({ signedInAs: 'u1',  profile: { isSmoking: true } });
     const { store } = q;
     const stop = watch(store, badhabbitsPageDoneProvider);
     const loaded = await until(store, badhabbitsDataControllerProvider, (a) => a.loaded);

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasicData } from '../../models/basic_data';
 import { Timestamp } from '../../platform/db/timestamp';
 import { resetPerUserState } from '../per_user_state';
-import { questionnaireStore, until, watch, type QuestionnaireStore } from '../../testing/questionnaire_store';
+import { openTestApp, type TestApp } from '../../testing/app_store.fixtures';
+import { until, watch } from '../../testing/waits';
 import { BasicDataController as C, basicDataControllerProvider, basicPageDoneProvider } from './basic_data_controller';
 
-let q: QuestionnaireStore;
+let q: TestApp;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -56,7 +57,7 @@ describe('BasicDataController', () => {
 
 describe('basicDataControllerProvider', () => {
   it('is not loaded, and takes no change, until the stored answers are there', async () => {
-    q = await questionnaireStore({ profile: { userGender: 2, userEthnicity: 3, userPregnancy: 1, userDoB: bornAgo(40, 3) } });
+    q = await openTestApp({ signedInAs: 'u1',  profile: { userGender: 2, userEthnicity: 3, userPregnancy: 1, userDoB: bornAgo(40, 3) } });
     const { store } = q;
     const stop = watch(store, basicDataControllerProvider);
     expect(store.get(basicDataControllerProvider).loaded).toBe(false);
@@ -67,7 +68,7 @@ describe('basicDataControllerProvider', () => {
   });
 
   it('starts from the stored answers, keeps changes while watched and drops them once the step has closed', async () => {
-    q = await questionnaireStore({ profile: { userGender: 1, userEthnicity: 4, userDoB: bornAgo(55, 3) } });
+    q = await openTestApp({ signedInAs: 'u1',  profile: { userGender: 1, userEthnicity: 4, userDoB: bornAgo(55, 3) } });
     const { store } = q;
     let stop = watch(store, basicDataControllerProvider);
     await until(store, basicDataControllerProvider, (a) => a.loaded);
@@ -80,7 +81,7 @@ describe('basicDataControllerProvider', () => {
   });
 
   it('starts again from the stored answers when the profile changes', async () => {
-    q = await questionnaireStore({ profile: { userGender: 1, userEthnicity: 4 } });
+    q = await openTestApp({ signedInAs: 'u1',  profile: { userGender: 1, userEthnicity: 4 } });
     const { store, db } = q;
     const stop = watch(store, basicDataControllerProvider);
     await until(store, basicDataControllerProvider, (a) => a.loaded);
@@ -91,7 +92,7 @@ describe('basicDataControllerProvider', () => {
   });
 
   it('is done with birth date, sex and ethnicity, and for a woman who can be pregnant only with her answer', async () => {
-    q = await questionnaireStore({ profile: {} });
+    q = await openTestApp({ signedInAs: 'u1',  profile: {} });
     const { store } = q;
     const stop = watch(store, basicPageDoneProvider);
     await until(store, basicDataControllerProvider, (a) => a.loaded);
@@ -113,7 +114,7 @@ describe('basicDataControllerProvider', () => {
   });
 
   it('forgets unsaved changes at sign-out', async () => {
-    q = await questionnaireStore({ profile: { userEthnicity: 4 } });
+    q = await openTestApp({ signedInAs: 'u1',  profile: { userEthnicity: 4 } });
     const { store } = q;
     const stop = watch(store, basicDataControllerProvider);
     await until(store, basicDataControllerProvider, (a) => a.loaded);

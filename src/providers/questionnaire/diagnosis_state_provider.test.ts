@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiagnosisApi } from '../../api/diagnosis_api';
 import { DiagnoseModel } from '../../models/diagnose_model';
 import { resetPerUserState } from '../per_user_state';
-import { eventually, openAppStore, type AppStoreFixture } from '../../testing/app_store_fixture';
+import { openTestApp, type TestApp } from '../../testing/app_store.fixtures';
+import { eventually } from '../../testing/waits';
 import { filterProvider } from '../filter_provider';
 import {
   diagnosisStateProvider,
@@ -17,7 +18,7 @@ const a = diagnosis('a_key', 'Asthma');
 const b = diagnosis('b_key', 'Bronchitis');
 const c = diagnosis('c_key', 'Cystitis');
 
-let fixture: AppStoreFixture;
+let fixture: TestApp;
 let stop: () => void;
 
 async function stored(...list: DiagnoseModel[]) {
@@ -37,7 +38,7 @@ const keys = (list: readonly DiagnoseModel[]) => list.map((d) => d.key);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  fixture = await openAppStore('diagnosis-state');
+  fixture = await openTestApp({ signedInAs: 'u1' });
   await fixture.db.setDoc('foundation/diagnosis', { data: [a, b, c].map((d) => d.toJson()) });
   stop = fixture.store.sub(diagnosisStateProvider, () => {});
 });

@@ -3,7 +3,8 @@ import { UserAllergiesApi } from '../../api/user_allergies_api';
 import { UserContraApi } from '../../api/user_contra_api';
 import { UserHypersApi } from '../../api/user_hypers_api';
 import { DrugModel } from '../../models/drug_model';
-import { eventually, openAppStore, type AppStoreFixture } from '../../testing/app_store_fixture';
+import { openTestApp, type TestApp } from '../../testing/app_store.fixtures';
+import { eventually } from '../../testing/waits';
 import { filterProvider } from '../filter_provider';
 import { drugsStateProvider, searchedDrugsProvider, UserDataNotifier as DrugsNotifier } from './drugs_state_provider';
 import { hypersStateProvider, isContainHypersProvider, UserDataNotifier as HypersNotifier } from './hypers_state_provider';
@@ -15,7 +16,7 @@ const sulfa = drug('sulfamethoxazole', 'Sulfamethoxazole');
 const ibuprofen = drug('ibuprofen', 'Ibuprofen');
 const naproxen = drug('naproxen', 'Naproxen');
 
-let fixture: AppStoreFixture;
+let fixture: TestApp;
 let stops: (() => void)[];
 
 const keys = (list: readonly DrugModel[]) => list.map((d) => d.key);
@@ -38,7 +39,7 @@ function hypersData(selected: string[]) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  fixture = await openAppStore('drugs-state');
+  fixture = await openTestApp({ signedInAs: 'u1' });
   const medication = (key: string, title_en: string) => ({ key, title_en, category_key: 'cls_key' });
   await fixture.db.setDoc('app/data/medications/amlodipine', medication('amlodipine', 'Amlodipine'));
   await fixture.db.setDoc('app/data/medications/lisinopril', medication('lisinopril', 'Lisinopril'));

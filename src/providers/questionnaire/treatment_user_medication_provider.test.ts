@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MedicationModel } from '../../models/medication_model';
 import { NodeMedicationModel } from '../../models/node_medication_model';
-import { eventually, openAppStore, type AppStoreFixture } from '../../testing/app_store_fixture';
+import { openTestApp, type TestApp } from '../../testing/app_store.fixtures';
+import { eventually } from '../../testing/waits';
 import {
   treatmentPrescribedMedicationProvider,
   TreatmentUserMedicationNotifier,
@@ -20,7 +21,7 @@ const enalapril = {
   ],
 };
 
-let fixture: AppStoreFixture;
+let fixture: TestApp;
 let stop: () => void;
 
 function settled(): Promise<TreatmentUserMedicationState> {
@@ -32,7 +33,7 @@ function settled(): Promise<TreatmentUserMedicationState> {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  fixture = await openAppStore('treatment-user-medication');
+  fixture = await openTestApp({ signedInAs: 'u1' });
   await fixture.db.setDoc('app/data/medications/enalapril', enalapril);
   stop = fixture.store.sub(treatmentUserMedicationProvider, () => {});
 });

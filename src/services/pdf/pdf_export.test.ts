@@ -3,7 +3,7 @@ import { makePerson } from '../../testing/person.fixtures';
 import type { SharedFile } from '../../platform/share/file_share_port';
 import { setLanguage } from '../../core/language_providers';
 import { createAppStore } from '../../core/reader';
-import { makeReadings } from '../../testing/report_fixtures';
+import { makeReadings } from '../../testing/report.fixtures';
 import { exportPressureReport, reportFileName } from './pdf_export';
 import { PdfInvoiceService } from './pdf_invoice_service';
 

@@ -11,17 +11,17 @@ import { measurementProvider } from '../../providers/measurement_providers';
 import { setLanguage } from '../../core/language_providers';
 import { diskPdfAssets } from '../../testing/pdf_test_assets';
 import { lineText, readPdf, type PlacedText, type ReadPdf } from '../../testing/pdf_reader';
-import { makeAppointment, makeDiagnose, makeReadings } from '../../testing/report_fixtures';
-import { openSeededApp, type SeededApp } from '../../testing/seeded_store';
+import { makeAppointment, makeDiagnose, makeReadings } from '../../testing/report.fixtures';
+import { openTestApp, type TestApp } from '../../testing/app_store.fixtures';
 import { readingRow } from './pdf_report_texts';
 import { PdfInvoiceService } from './pdf_invoice_service';
 
-let app: SeededApp;
+let app: TestApp;
 const service = new PdfInvoiceService({ assets: diskPdfAssets, share: { shareFile: async () => 'shared' } });
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  app = await openSeededApp();
+  app = await openTestApp({ seed: 'project', signedInAs: 'u1' });
 });
 
 afterAll(() => {

@@ -6,17 +6,17 @@ import { NavigationRoot } from '../../../helpers/navigation';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { firebaseAnalyticsProvider, sharedPreferencesProvider, launcherProvider } from '../../../core/ports';
 import { setLanguage } from '../../../core/language_providers';
-import { openSeededApp, type SeededApp } from '../../../testing/seeded_store';
+import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
 import { AdsCallCenterCell, type AdsCallCenterCellProps } from './ads_call_center_cell';
 import { useAdsCallCenterShown } from './ads_switch';
 
-let app: SeededApp;
+let app: TestApp;
 let events: string[];
 let launched: string[];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  app = await openSeededApp({ language: 'ru' });
+  app = await openTestApp({ seed: 'project', signedInAs: 'u1', language: 'ru' });
   events = [];
   launched = [];
   app.store.set(sharedPreferencesProvider, await PreferencesStore.load(new MemoryPreferencesBackend()));

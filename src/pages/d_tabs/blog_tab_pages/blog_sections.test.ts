@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BlogCheckModel, BlogCheckType } from '../../../models/blog_check_model';
 import { BlogNewModel } from '../../../models/blog_new_model';
-import { makeAppointment, makeDiagnose } from '../../../testing/report_fixtures';
+import { makeAppointment, makeDiagnose } from '../../../testing/report.fixtures';
 import { articleAddress, articleOpening } from './article_address';
 import { blogSections } from './blog_sections';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KardColor } from '../../../helpers/kard_color';
-import { makeReading } from '../../../testing/reading_fixtures';
+import { makeReading } from '../../../testing/reading.fixtures';
 import { groupByCategory, legendRows, mostFrequent, periodSummary } from './insight_statistics';
 import { periodPressuries, PressurePeriodType } from '../../../providers/pressure_period_provider';
 import { averagePressure } from '../pressure_cards/average_pressure';

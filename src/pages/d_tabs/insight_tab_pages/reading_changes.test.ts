@@ -4,7 +4,7 @@ import { query, type DocumentStore } from '../../../platform/db/document_store';
 import { authStateValue } from '../../../core/account_state';
 import { firebaseFirestoreProvider } from '../../../core/ports';
 import { createAppStore, type AppStore } from '../../../core/reader';
-import { makeReading } from '../../../testing/reading_fixtures';
+import { makeReading } from '../../../testing/reading.fixtures';
 import { PressureApi } from '../../../api/pressure_api';
 import { deleteReading, ReadingUpdater } from './reading_changes';
 import { InsightTexts } from './insight_texts';

@@ -8,7 +8,7 @@ import type { ShareOutcome } from '../../../platform/share/file_share_port';
 import { setLanguage } from '../../../core/language_providers';
 import { createAppStore, type AppStore } from '../../../core/reader';
 import { PdfInvoiceService } from '../../../services/pdf/pdf_invoice_service';
-import { makeReadings } from '../../../testing/report_fixtures';
+import { makeReadings } from '../../../testing/report.fixtures';
 import { usePdfExport } from './use_pdf_export';
 
 const messages: string[] = [];

@@ -7,7 +7,7 @@ import { FormType } from '../../../models/form_type';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { bindLocalizationStream, localizationStateProvider } from '../../../providers/language/localization_stream_provider';
 import { setLanguage } from '../../../core/language_providers';
-import { questionnaireStore, type QuestionnaireStore } from '../../../testing/questionnaire_store';
+import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
 import questionnaireTexts from '../../../../seed/localizations/questionnaire_steps.json';
 import pressureEntryTexts from '../../../../seed/localizations/pressure_entry.json';
 import profileScreenTexts from '../../../../seed/localizations/profile_screens.json';
@@ -17,7 +17,7 @@ import { formCurrentIndexProvider } from '../../../providers/form_current_index_
 import { BasicDataController, basicDataControllerProvider } from '../../../providers/questionnaire/basic_data_controller';
 import { BasicnodataFormPage } from './basicnodata_form_page';
 
-let q: QuestionnaireStore;
+let q: TestApp;
 
 const nineSteps = [
   FormType.basicnodata,
@@ -44,7 +44,7 @@ class NoIntersectionObserver {
 beforeEach(async () => {
   vi.stubGlobal('IntersectionObserver', NoIntersectionObserver);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  q = await questionnaireStore({ profile: {}, seed: [questionnaireTexts, pressureEntryTexts, profileScreenTexts, profileUnitTexts, shellScreenTexts] });
+  q = await openTestApp({ signedInAs: 'u1',  profile: {}, seed: [questionnaireTexts, pressureEntryTexts, profileScreenTexts, profileUnitTexts, shellScreenTexts] });
   bindLocalizationStream(q.store);
   await vi.waitFor(() => expect(q.store.get(localizationStateProvider).state).toBe('hasData'));
   setLanguage(q.store, 'en');

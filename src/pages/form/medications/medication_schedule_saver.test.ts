@@ -15,7 +15,7 @@ import {
 } from '../../../providers/treatment_building_providers';
 import { NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
 import { NodeMedicationModel } from '../../../models/node_medication_model';
-import { openAppStore, RecordingScheduler, type AppStoreFixture } from '../../../testing/app_store_fixture';
+import { openTestApp, RecordingScheduler, type TestApp } from '../../../testing/app_store.fixtures';
 import { acceptMedicationAndSave, stopMedication, type ScheduleSave } from './medication_schedule_saver';
 import { addedMedicationsProvider } from '../../../providers/questionnaire/medications_state_provider';
 import { TreatmentUserMedication } from '../../../providers/questionnaire/treatment_user_medication_provider';
@@ -31,7 +31,7 @@ const catalogueMedication = (key: string, title_en: string, subcategory_key: str
 const amlodipine = catalogueMedication('amlodipine', 'Amlodipine', 'dihydropyridines_key');
 const lisinopril = catalogueMedication('lisinopril', 'Lisinopril', 'ace_inhibitors_key');
 
-let fixture: AppStoreFixture;
+let fixture: TestApp;
 let scheduler: RecordingScheduler;
 const now = new Date(2026, 2, 10, 9, 0);
 
@@ -68,7 +68,7 @@ async function storedReminders(): Promise<NotificationModel[]> {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  fixture = await openAppStore('schedule-saver');
+  fixture = await openTestApp({ signedInAs: 'u1' });
   await fixture.db.setDoc('users/u1', { email: 'u1@example.com' });
   scheduler = new RecordingScheduler();
 });

@@ -11,7 +11,8 @@ import { measurementProvider } from '../../../providers/measurement_providers';
 import { resetPerUserState } from '../../../providers/per_user_state';
 import { makeDiagnose } from '../../../testing/profile.fixtures';
 import { makePerson } from '../../../testing/person.fixtures';
-import { questionnaireStore, until, watch, type QuestionnaireStore } from '../../../testing/questionnaire_store';
+import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
+import { until, watch } from '../../../testing/waits';
 import diagnosisCatalogue from '../../../../seed/app/diagnosis_data.json';
 import testsCatalogue from '../../../../seed/app/tests.json';
 import { addedDiagnosisProvider, allDiagnosisProvider } from '../../../providers/questionnaire/diagnosis_lists_providers';
@@ -23,7 +24,7 @@ import { finalTests, isContainTestsProvider, testsStateProvider, UserTestsNotifi
 
 const { metric, imperial } = MeasurementSystem;
 
-let q: QuestionnaireStore;
+let q: TestApp;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -34,8 +35,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function opened(storedTests: object[] = []): Promise<QuestionnaireStore> {
-  q = await questionnaireStore({ profile: { userGender: 1 }, seed: [testsCatalogue, diagnosisCatalogue] });
+async function opened(storedTests: object[] = []): Promise<TestApp> {
+  q = await openTestApp({ signedInAs: 'u1',  profile: { userGender: 1 }, seed: [testsCatalogue, diagnosisCatalogue] });
   if (storedTests.length > 0) {
     await q.db.setDoc('users/u1/tests/first', { id: 'first', timestamp: Timestamp.fromDate(new Date(2026, 0, 1)), data: storedTests as never });
   }
@@ -238,7 +239,7 @@ describe('saveTests', () => {
   });
 
   it('writes nothing while the tests are not loaded', async () => {
-    q = await questionnaireStore({ profile: {}, seed: [testsCatalogue] });
+    q = await openTestApp({ signedInAs: 'u1',  profile: {}, seed: [testsCatalogue] });
     q.store.set(measurementProvider, metric);
     await expect(saveTests(q.store, makePerson({ on: new Date() })).saved).rejects.toThrow();
     expect(await historyDocuments('tests')).toEqual([]);

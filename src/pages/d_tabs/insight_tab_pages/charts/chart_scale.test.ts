@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeReading } from '../../../../testing/reading_fixtures';
+import { makeReading } from '../../../../testing/reading.fixtures';
 import { fixedTextMeasurer } from '../../../../testing/recording_canvas';
 import { barAxisCeiling, barAxisFloor, ceil10, countScale, floor10, lineAxisCeiling, lineAxisFloor, LineChartType } from './chart_scale';
 import { barChartInput, lineChartInput, lineChartState } from './chart_states';
