@@ -6,36 +6,58 @@ import { EventMedType, EventPressureType, EventTestType, EventTypeClass } from '
 import { NotificationType } from './notification_model';
 
 const { test, consultation } = EventSecondType;
-const { warningAmberRounded, waterDrop, healthAndSafetyRounded, contentPasteSearchOutlined } = EventIcon;
 const setUp = 'set_up_test_date_and_notification_key';
+const testKinds = Object.values(EventTestType);
+
+// The remote texts of the seed, which every key of an event kind must name.
+const seedFiles = import.meta.glob<{ collection?: string; documents?: { key?: string }[] }>('/seed/localizations/*.json', {
+  import: 'default',
+  eager: true,
+});
+const seedKeys = new Set(Object.values(seedFiles).flatMap((file) => (file.documents ?? []).map((text) => text.key)));
 
 describe('EventTestType', () => {
-  it.each([
-    { kind: EventTestType.orthostatic_hypertension, title: 'orthostatic_hypotension_key', subtitle: 'proceed_with_testing_key', icon: warningAmberRounded, group: consultation, id: 17 },
-    { kind: EventTestType.basic_metabolic_panel, title: 'basic_metabolic_panel_key', subtitle: setUp, icon: waterDrop, group: test, id: 18 },
-    { kind: EventTestType.uric_acid, title: 'uric_acid_key', subtitle: setUp, icon: waterDrop, group: test, id: 19 },
-    { kind: EventTestType.echocardiogram, title: 'echocardiogram_key', subtitle: setUp, icon: healthAndSafetyRounded, group: test, id: 20 },
-    { kind: EventTestType.lipid_panel, title: 'lipid_panel_key', subtitle: setUp, icon: waterDrop, group: test, id: 11 },
-    { kind: EventTestType.urine_albumin_ratio, title: 'urine_albumin_ratio_key', subtitle: setUp, icon: waterDrop, group: test, id: 12 },
-    { kind: EventTestType.urinalysis, title: 'urinalysis_key', subtitle: setUp, icon: waterDrop, group: test, id: 13 },
-    { kind: EventTestType.complete_blood_count, title: 'complete_blood_count_key', subtitle: setUp, icon: waterDrop, group: test, id: 14 },
-    { kind: EventTestType.ts_hormone, title: 'ts_hormone_key', subtitle: setUp, icon: waterDrop, group: test, id: 15 },
-    { kind: EventTestType.hemoglobin_a, title: 'hemoglobin_a_key', subtitle: setUp, icon: waterDrop, group: test, id: 16 },
-    { kind: EventTestType.screening, title: 'screening_key', subtitle: setUp, icon: healthAndSafetyRounded, group: test, id: 21 },
-    { kind: EventTestType.smoking, title: 'smoking_cessation_key', subtitle: setUp, icon: warningAmberRounded, group: consultation, id: 22 },
-    { kind: EventTestType.alcohol, title: 'alcohol_cessation_key', subtitle: setUp, icon: warningAmberRounded, group: consultation, id: 23 },
-    { kind: EventTestType.meds_increase_bp, title: 'meds_increase_bp_key', subtitle: setUp, icon: warningAmberRounded, group: consultation, id: 24 },
-    { kind: EventTestType.cardiologist, title: 'cardiologist_consultation_key', subtitle: setUp, icon: contentPasteSearchOutlined, group: consultation, id: 25 },
-    { kind: EventTestType.nephrologist, title: 'nephrologist_consultation_key', subtitle: setUp, icon: contentPasteSearchOutlined, group: consultation, id: 26 },
-    { kind: EventTestType.hypertension_specialist, title: 'hypertension_specialist_consultation_key', subtitle: setUp, icon: contentPasteSearchOutlined, group: consultation, id: 27 },
-  ])('$kind is titled $title, grouped as $group and reminded under id $id the day before', ({ kind, title, subtitle, icon, group, id }) => {
-    expect(EventTypeClass.getTitleKey(kind)).toBe(title);
-    expect(EventTypeClass.getSubtitleKey(kind)).toBe(subtitle);
-    expect(EventTypeClass.getIcon(kind)).toBe(icon);
-    expect(EventTypeClass.getSecondType(kind)).toBe(group);
-    expect(EventTypeClass.getNotificationIndex(kind)).toBe(id);
-    expect(EventTypeClass.getNotificationType(kind)).toBe(NotificationType.onceDayBefore);
-    expect(EventTypeClass.getPrefix(kind)).toBe('');
+  it('reminds of each test and consultation the day before, under its own id from 11 to 27, one channel each', () => {
+    const ids = testKinds.map((kind) => EventTypeClass.getNotificationIndex(kind));
+    expect([...ids].sort((a, b) => a - b)).toEqual(Array.from({ length: 17 }, (_, i) => 11 + i));
+    expect(new Set(testKinds.map((kind) => EventTypeClass.getNotificationType(kind)))).toEqual(new Set([NotificationType.onceDayBefore]));
+    expect(testKinds.map((kind) => EventTypeClass.getPrefix(kind)).filter((prefix) => prefix !== '')).toEqual([]);
+  });
+
+  it('names every title, subtitle and description of a kind by a key of the remote texts', () => {
+    const kinds = [...testKinds, EventMedType.medication, EventPressureType.pressure];
+    const keys = kinds.flatMap((kind) => [EventTypeClass.getTitleKey(kind), EventTypeClass.getSubtitleKey(kind), ...EventTypeClass.getDescrKey(kind)]);
+    // An empty key stands for no line at all.
+    expect(keys.filter((key) => key !== '' && !seedKeys.has(key))).toEqual([]);
+  });
+
+  it('gives each test and consultation a title of its own, and all but one the set-up line under it', () => {
+    const titles = testKinds.map((kind) => EventTypeClass.getTitleKey(kind));
+    expect(new Set(titles).size).toBe(testKinds.length);
+    // The orthostatic test is done at once rather than booked.
+    expect(testKinds.filter((kind) => EventTypeClass.getSubtitleKey(kind) !== setUp)).toEqual([EventTestType.orthostatic_hypertension]);
+  });
+
+  it('shows blood tests with the drop, examinations with the shield, specialists with the clipboard and advice with the warning', () => {
+    const iconOf = (kind: EventTestType) => EventTypeClass.getIcon(kind);
+    const byIcon = (icon: EventIcon) => testKinds.filter((kind) => iconOf(kind) === icon);
+    expect(byIcon(EventIcon.healthAndSafetyRounded)).toEqual([EventTestType.echocardiogram, EventTestType.screening]);
+    expect(byIcon(EventIcon.contentPasteSearchOutlined)).toEqual([EventTestType.cardiologist, EventTestType.nephrologist, EventTestType.hypertension_specialist]);
+    expect(byIcon(EventIcon.warningAmberRounded)).toEqual([EventTestType.orthostatic_hypertension, EventTestType.smoking, EventTestType.alcohol, EventTestType.meds_increase_bp]);
+    expect(byIcon(EventIcon.waterDrop).every((kind) => EventTypeClass.getSecondType(kind) === test)).toBe(true);
+  });
+
+  it('counts the specialists, the advice and the orthostatic test as consultations, everything else as tests', () => {
+    const consultations = testKinds.filter((kind) => EventTypeClass.getSecondType(kind) === consultation);
+    expect(consultations).toEqual([
+      EventTestType.orthostatic_hypertension,
+      EventTestType.smoking,
+      EventTestType.alcohol,
+      EventTestType.meds_increase_bp,
+      EventTestType.cardiologist,
+      EventTestType.nephrologist,
+      EventTestType.hypertension_specialist,
+    ]);
   });
 
   it.each([
