@@ -119,6 +119,22 @@ describe('UserTreatmentApi plans', () => {
     expect(printed('!!! Fetch User Started Treatments')).toBe(1);
   });
 
+  it('reads every plan once, oldest first', async () => {
+    await api.update(plan('late', at(4, 1)));
+    await api.update(plan('early', at(3, 1), false));
+    expect((await api.fetchFutureUserTreatments('u1')).map((p) => p.key)).toEqual(['early', 'late']);
+  });
+
+  it('starts a plan by writing its time and status alone, so a new-data mark made meanwhile stays', async () => {
+    await api.update(plan('P1', at(3, 1), false));
+    await api.updateNewData('P1');
+    await api.updateStarted('P1', at(3, 4));
+    expect((await db.getDoc('users/u1/treatments/P1')).data).toEqual({
+      ...plan('P1', at(3, 4)).toJson(),
+      newData: true,
+    });
+  });
+
   it('streams all plans oldest first, and again after each write', async () => {
     await api.update(plan('late', at(4, 1)));
     await api.update(plan('early', at(3, 1), false));

@@ -23,7 +23,9 @@ export interface AppointmentPeriodDates {
 export abstract class UserTreatmentBaseApi {
   abstract update(plan: UserTreatmentModel): Promise<void>;
   abstract updateNewData(key: string | null | undefined): Promise<void>;
+  abstract updateStarted(key: string, appointmentTime: Timestamp): Promise<void>;
   abstract fetchUserTreatments(uid: string): LiveStream<UserTreatmentModel[]>;
+  abstract fetchFutureUserTreatments(uid: string): Promise<UserTreatmentModel[]>;
   abstract fetchUserStartedTreatments(uid: string): Promise<UserTreatmentModel[]>;
   abstract updateAppointment(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void>;
   abstract deleteAppointment(treatmentKey: string, appointmentKey: string): Promise<void>;
@@ -60,11 +62,29 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
     await this.db.updateDoc(docRef(userTreatmentsRef(this.uid), key), { newData: true });
   }
 
+  /**
+   * Marks the plan as started at the given moment, writing those two fields
+   * alone: a `newData` mark another screen made meanwhile stays.
+   */
+  async updateStarted(key: string, appointmentTime: Timestamp): Promise<void> {
+    await this.db.updateDoc(docRef(userTreatmentsRef(this.uid), key), {
+      appointmentTime,
+      userTreatmentStatus: UserTreatmentStatus.started,
+    });
+  }
+
   fetchUserTreatments(uid: string): LiveStream<UserTreatmentModel[]> {
     trace('!!! Fetch Stream User Treatments');
     const db = this.db;
     const plans = query(userTreatmentsRef(uid), orderBy('appointmentTime', 'asc'));
     return liveList(db, plans, (data) => UserTreatmentModel.fromJson(data));
+  }
+
+  /** Every plan as stored now, oldest first, read once. */
+  async fetchFutureUserTreatments(uid: string): Promise<UserTreatmentModel[]> {
+    trace('!!! Fetch Future User Treatments');
+    const snapshot = await this.db.getDocs(query(userTreatmentsRef(uid), orderBy('appointmentTime', 'asc')));
+    return snapshot.docs.map((doc) => UserTreatmentModel.fromJson(doc.data));
   }
 
   async fetchUserStartedTreatments(uid: string): Promise<UserTreatmentModel[]> {
