@@ -1,7 +1,8 @@
 import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { MemoryPreferencesBackend, PreferencesStore } from '../platform/preferences/preferences_store';
 import { seedDocuments } from '../platform/seed/seed_format';
-import { authStateValue, firebaseFirestoreProvider, sharedPreferencesProvider } from '../providers/firebase_providers';
+import type { AnalyticsPort } from '../platform/analytics/analytics_port';
+import { authStateValue, firebaseAnalyticsProvider, firebaseFirestoreProvider, sharedPreferencesProvider } from '../providers/firebase_providers';
 import { createAppStore, type AppStore } from '../providers/reader';
 
 // A store as the app has it once someone is signed in: the embedded database
@@ -16,6 +17,8 @@ export interface SeededStore {
   readonly db: EmbeddedDocumentStore;
   readonly store: AppStore;
   readonly preferences: PreferencesStore;
+  /** The analytics events and screens logged, by name, in order. */
+  readonly analytics: string[];
   signIn(uid: string | null): void;
   close(): void;
 }
@@ -30,8 +33,14 @@ export async function openSeededStore(uid: string | null = 'u1'): Promise<Seeded
   const store = createAppStore();
   store.set(firebaseFirestoreProvider, db);
   store.set(sharedPreferencesProvider, preferences);
+  const analytics: string[] = [];
+  const recorder: AnalyticsPort = {
+    logEvent: async (name) => void analytics.push(name),
+    setCurrentScreen: async (name) => void analytics.push(`screen ${name}`),
+  };
+  store.set(firebaseAnalyticsProvider, recorder);
   const signIn = (id: string | null) =>
     store.set(authStateValue, { state: 'hasData', data: id === null ? null : { uid: id, email: `${id}@example.com` } });
   signIn(uid);
-  return { db, store, preferences, signIn, close: () => db.close() };
+  return { db, store, preferences, analytics, signIn, close: () => db.close() };
 }
