@@ -4,6 +4,9 @@ import { seedDocuments } from '../platform/seed/seed_format';
 import type { AnalyticsPort } from '../platform/analytics/analytics_port';
 import { authStateValue, firebaseAnalyticsProvider, firebaseFirestoreProvider, sharedPreferencesProvider } from '../providers/firebase_providers';
 import { createAppStore, type AppStore } from '../providers/reader';
+import { setLanguage } from '../providers/language/language_providers';
+import { bindLocalizationStream, localizationStateProvider } from '../providers/language/localization_stream_provider';
+import { vi } from 'vitest';
 
 // A store as the app has it once someone is signed in: the embedded database
 // on fake-indexeddb holding the seed's catalogues and decision trees, and
@@ -12,6 +15,14 @@ import { createAppStore, type AppStore } from '../providers/reader';
 const catalogueFiles = Object.values(
   import.meta.glob<unknown>(['/seed/app/algorithms/*.json', '/seed/app/medications.json'], { import: 'default', eager: true }),
 );
+const textFiles = Object.values(import.meta.glob<unknown>('/seed/localizations/*.json', { import: 'default', eager: true }));
+
+export interface SeededStoreOptions {
+  /** The signed-in user id; none signed in for null. */
+  readonly uid?: string | null;
+  /** Also seeds the remote texts and shows them in this language. */
+  readonly language?: 'en' | 'ru';
+}
 
 export interface SeededStore {
   readonly db: EmbeddedDocumentStore;
@@ -25,10 +36,11 @@ export interface SeededStore {
 
 let opened = 0;
 
-/** A fresh database under its own name, seeded, with `uid` signed in. */
-export async function openSeededStore(uid: string | null = 'u1'): Promise<SeededStore> {
+/** A fresh database under its own name, seeded, with `uid` (u1 by default) signed in. */
+export async function openSeededStore({ uid = 'u1', language }: SeededStoreOptions = {}): Promise<SeededStore> {
   const db = await EmbeddedDocumentStore.open(`seeded-store-${opened++}`);
   await db.replaceRoots(['app'], catalogueFiles.flatMap((file) => seedDocuments(file)), {});
+  if (language !== undefined) await db.replaceRoots(['localizations'], textFiles.flatMap((file) => seedDocuments(file)), {});
   const preferences = await PreferencesStore.load(new MemoryPreferencesBackend());
   const store = createAppStore();
   store.set(firebaseFirestoreProvider, db);
@@ -42,5 +54,17 @@ export async function openSeededStore(uid: string | null = 'u1'): Promise<Seeded
   const signIn = (id: string | null) =>
     store.set(authStateValue, { state: 'hasData', data: id === null ? null : { uid: id, email: `${id}@example.com` } });
   signIn(uid);
-  return { db, store, preferences, analytics, signIn, close: () => db.close() };
+  let unbind = () => {};
+  if (language !== undefined) {
+    setLanguage(store, language);
+    unbind = bindLocalizationStream(store);
+    await vi.waitFor(() => {
+      if (store.get(localizationStateProvider).state !== 'hasData') throw new Error('the remote texts have not arrived');
+    });
+  }
+  return { db, store, preferences, analytics, signIn, close: () => {
+      unbind();
+      db.close();
+    },
+  };
 }
