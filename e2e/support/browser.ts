@@ -25,7 +25,7 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** A fresh phone-sized browser profile: empty IndexedDB and preferences. */
-export async function newPhone(options: { locale?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(options: { locale?: string; timezoneId?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launchBrowser();
   const context = await b.newContext({
     viewport: PHONE_VIEWPORT,
@@ -33,6 +33,7 @@ export async function newPhone(options: { locale?: string } = {}): Promise<{ con
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    timezoneId: options.timezoneId,
   });
   // Nothing but the app's own server may be reached.
   const base = inject('baseUrl');

@@ -13,6 +13,7 @@ import { fbUserUidProvider, firebaseFirestoreProvider } from '../providers/fireb
 import { observe } from '../providers/observe';
 import { readerProvider, type Reader } from '../providers/reader';
 import type { LiveStream } from './live_stream';
+import { startedAppointmentsStream } from './started_appointments_stream';
 
 /** The plan period an appointment is read for. */
 export interface AppointmentPeriodDates {
@@ -186,21 +187,13 @@ export const userTreatmentApiStreamProvider = atomWithObservable<UserTreatmentMo
 userTreatmentApiStreamProvider.debugLabel = 'userTreatmentApiStreamProvider';
 
 /**
- * The appointments of every started plan, each stamped with its plan's period:
- * from the plan's start to the start of the next started plan, open-ended for
- * the newest. Computed once per build; not live.
+ * The appointments of every started plan, each stamped with its plan's key and
+ * period, oldest plan first; live (see `startedAppointmentsStream`).
  */
-export const userStartedTreatmentAppointmentsProvider = atom(async (get) => {
+export const userStartedTreatmentAppointmentsProvider = atomWithObservable<UserTreatmentAppointmentModel[]>((get) => {
   trace('< P. userStartedTreatmentFutureProvider: RUN >');
   const uid = get(fbUserUidProvider);
-  const api = get(userTreatmentApiProvider);
-  const plans = (await api.fetchUserStartedTreatments(uid)).sort((a, b) => a.appointmentTime.compareTo(b.appointmentTime));
-  const appointments: UserTreatmentAppointmentModel[] = [];
-  for (const [i, plan] of plans.entries()) {
-    const endDate = plans[i + 1]?.appointmentTime ?? null;
-    appointments.push(...(await api.fetchFutureUserAppointments(plan.key, uid, { startDate: plan.appointmentTime, endDate })));
-  }
-  return appointments;
+  return observe(startedAppointmentsStream(new UserTreatmentApi(get(readerProvider)), uid));
 });
 userStartedTreatmentAppointmentsProvider.debugLabel = 'userStartedTreatmentAppointmentsProvider';
 

@@ -28,6 +28,7 @@ const notTextKeys = new Set([
   'kApp_setup_notifications_key',
   'kApp_setup_third_notifications_key',
   'kWhats_new_in_update_key',
+  'kAsk_calendar_review_key',
   'category_key',
   'subcategory_key',
   'measurement_key',

@@ -122,6 +122,26 @@ export class NotificationService {
     });
   }
 
+  /**
+   * Gives stored reminders other ids in one change, all read before any is
+   * moved, so that one reminder may take the id another is leaving. A move
+   * whose reminder is not stored does nothing.
+   */
+  moveNotifications(moves: readonly { readonly from: number; readonly to: number }[]): Promise<void> {
+    return operations.run(async () => {
+      if (moves.length === 0) return;
+      const list = this.stored();
+      const moved = moves.flatMap(({ from, to }) => {
+        const model = list.find((stored) => stored.id === from);
+        return model === undefined ? [] : [new NotificationModel({ ...model, id: to })];
+      });
+      const leaving = new Set(moves.map((move) => move.from));
+      const arriving = new Set(moved.map((model) => model.id));
+      const kept = list.filter((stored) => !leaving.has(stored.id) && !arriving.has(stored.id));
+      await this.replaceSchedule([...kept, ...moved]);
+    });
+  }
+
   /** The stored reminders the person manages, in stored order: all but the renewal notice. */
   getAllSettedNotifications(): NotificationModel[] {
     return this.stored().filter((model) => model.id !== renewalNotificationId);
