@@ -326,6 +326,48 @@ describe('userStartedTreatmentAppointmentsProvider', () => {
     expect([found.treatmentKey, found.startedDate, found.endDate]).toEqual([planKey, start, end]);
   });
 
+  it('follows the plans: a plan started during the run joins at once and ends the period of the one before', async () => {
+    await api.update(plan('March1', at(3, 1)));
+    await api.updateAppointment('March1', appointment('A1'));
+    await api.update(plan('draft', at(3, 20), false));
+    await api.updateAppointment('draft', appointment('D1'));
+    const state = loadable(userStartedTreatmentAppointmentsProvider);
+    const seen: string[][] = [];
+    const stop = store.sub(state, () => {
+      const value = store.get(state);
+      if (value.state === 'hasData') seen.push(value.data.map((a) => `${a.key}:${a.treatmentKey}:${a.endDate === null ? '-' : 'ended'}`));
+    });
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['A1:March1:-']));
+    await api.updateStarted('draft', at(3, 21));
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['A1:March1:ended', 'D1:draft:-']));
+    stop();
+  });
+
+  it('delivers an answer stored in an earlier plan’s appointment', async () => {
+    await api.update(plan('March1', at(3, 1)));
+    await api.updateAppointment('March1', appointment('A1'));
+    await api.update(plan('March10', at(3, 10)));
+    const state = loadable(userStartedTreatmentAppointmentsProvider);
+    const answers: number[] = [];
+    const stop = store.sub(state, () => {
+      const value = store.get(state);
+      if (value.state === 'hasData') answers.push(value.data.find((a) => a.key === 'A1')?.dates.length ?? -1);
+    });
+    await vi.waitFor(() => expect(answers.at(-1)).toBe(0));
+    const item = new EventModel({
+      id: 'A1',
+      treatmentKey: 'March1',
+      title: '',
+      date: at(3, 5),
+      dates: [new UserAppointmentStatusModel(at(3, 5), UserEventStatusType.confirmed)],
+      type: EventTestType.lipid_panel,
+      dot: CalendarDayDotType.past,
+    });
+    await api.updateEventMedication('March10', item);
+    await vi.waitFor(() => expect(answers.at(-1)).toBe(1));
+    stop();
+  });
+
   it('gives no appointments to a person without started plans', async () => {
     await api.update(plan('draft', at(3, 20), false));
     await api.updateAppointment('draft', appointment('D1'));

@@ -198,6 +198,21 @@ describe('NotificationService', () => {
     expect([...scheduler.scheduled.keys()]).toEqual([1, 11, 1003]);
   });
 
+  it('moves several reminders in one change, one taking the id another leaves', async () => {
+    await service().setupBasicNotifications([reminder({ id: 1 }), reminder({ id: 11, body: 'first' }), reminder({ id: 2_000_100_500, body: 'second' })]);
+    await service().moveNotifications([
+      { from: 11, to: 2_000_100_700 },
+      { from: 2_000_100_500, to: 11 },
+      { from: 13, to: 14 },
+    ]);
+    expect(service().getAllSettedNotifications().map((m) => [m.id, m.body])).toEqual([
+      [1, 'Measure your pressure'],
+      [2_000_100_700, 'first'],
+      [11, 'second'],
+    ]);
+    expect([...scheduler.scheduled.keys()].sort()).toEqual([1, 11, 2_000_100_700]);
+  });
+
   it('empties the list and the schedule on cancelAllNotifications', async () => {
     await service().setupBasicNotifications([reminder({ id: 1 }), reminder({ id: 11 })]);
     await service().cancelAllNotifications();
