@@ -22,6 +22,7 @@ import { treatmentBuildingLoaderProvider } from '../../providers/treatment_build
 import { TutorialTreatmentService } from '../../services/tutorial/tutorial_treatment_service';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { assetImage } from '../../widgets/small_header';
+import { PressureFormPage } from '../form/pressure_form_page';
 import { ProfileFormBuilder } from '../form/profile_form_builder';
 import { TreatmentList } from './treatmen_tab_pages/treatment_list';
 import { newRecommendationsPage, treatmentStartPage } from './treatmen_tab_pages/treatment_openers';
@@ -44,7 +45,6 @@ const userState = loadable(userStreamProvider);
 const plansState = loadable(userTreatmentApiStreamProvider);
 
 const renewalNotice = lazyPage(() => import('./a_b_popups/new_treatment_popup'));
-const pressureFormPage = lazyPage(() => import('../form/pressure_form_page'));
 
 export interface TreatmentTabPageProps {
   /** The tab index when the frame built the page; the plan check runs only on 0. */
@@ -125,7 +125,6 @@ export function TreatmentTabPage({ index }: TreatmentTabPageProps) {
     // The screens the plan block opens most, fetched while nothing else runs.
     newRecommendationsPage.prefetch();
     treatmentStartPage.prefetch();
-    pressureFormPage.prefetch();
   }, []);
 
   useOnceWhen(true, () => {
@@ -213,12 +212,7 @@ export function TreatmentTabPage({ index }: TreatmentTabPageProps) {
           <button
             type="button"
             className="ion-activatable"
-            onClick={() =>
-              void pressureFormPage.load().then(
-                ({ PressureFormPage }) => navigation.push(<PressureFormPage />, { fullscreenDialog: true }),
-                (e: unknown) => console.error('The reading page could not be loaded:', e),
-              )
-            }
+            onClick={() => void navigation.push(<PressureFormPage />, { fullscreenDialog: true })}
           >
             <img src={assetImage('center_logo_03.png')} alt="" style={{ height: 36 }} />
             <KardText text={localizeText('add_BP_key;Add BP;Добавить АД')} style={{ color: KardColor.text.white, fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap' }} />
