@@ -174,4 +174,78 @@ describe('the treatment tab', () => {
     await shot(page, 'treatment_follow_up_en');
     await context.close();
   });
+
+  it('shows a person without a plan no endless spinner: the plan run ends, and nothing waits', async () => {
+    const { context, page, uid } = await personWithRecord('no.plan@example.com', 'en', { readings: false });
+    // The run starts 400 ms after the tab is shown and ends at once without a reading.
+    await expect.poll(() => buildingTexts(page)).toEqual(['Loading...']);
+    await expect.poll(() => page.locator('ion-tab:not(.tab-hidden) ion-spinner').count()).toBe(0);
+    await page.waitForTimeout(1500);
+    expect(await page.locator('ion-tab:not(.tab-hidden) ion-spinner').count()).toBe(0);
+    expect(await plans(page, uid)).toEqual([]);
+    expect(await page.getByRole('button', { name: 'Add BP' }).isVisible()).toBe(true);
+    await shot(page, 'treatment_no_plan_en');
+    await context.close();
+  });
+
+  it('shows the what\'s-new sheet once for this version', async () => {
+    const { context, page } = await newPhone({ whatsNewSeen: false });
+    await walkToStartPage(page);
+    await page.getByRole('button', { name: words.en.getRecommendations }).click();
+    await visible(page, words.en.createAccount);
+    await signUp(page, 'whats.new@example.com', 'secret12');
+    await expect.poll(() => page.getByTestId('whats-new-sheet').isVisible()).toBe(true);
+    await visible(page, 'Kardello App (v. 1.52)');
+    await shot(page, 'treatment_whats_new_en');
+    await page.getByTestId('whats-new-sheet').getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => page.getByTestId('whats-new-sheet').isVisible()).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kWhats_new_in_update_key'))).toBe('1.52');
+    await page.reload();
+    await tabFrameShown(page);
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('whats-new-sheet').isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it('reads in Russian: the plan card, the review, the start page and the renewal notice', async () => {
+    const { context, page, uid } = await personWithRecord('plan.ru@example.com', 'ru');
+    await expect.poll(() => page.getByTestId('treatment-category').textContent()).toBe('У вас Гипертония, стадия 2');
+    expect(await page.getByTestId('treatment-date').textContent()).toBe('мар. 2, 2026');
+    await expect.poll(async () => (await medicationRows(page)).sort()).toEqual([
+      'Амлодипин\n5 мг, один раз в день\nДобавьте новое лекарство',
+      'Лизиноприл\n10 мг, один раз в день\nДобавьте новое лекарство',
+    ]);
+    await shot(page, 'treatment_plan_ru');
+    await page.locator('.kard-treatment-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+    await shot(page, 'treatment_plan_ru_events');
+
+    await page.getByText(words.ru.newRecommendations, { exact: true }).click();
+    await visible(page, words.ru.accept);
+    await expect.poll(() => top(page).getByTestId('recommendation-counter').textContent()).toBe('Рекомендация 1 из 2');
+    await shot(page, 'treatment_review_ru');
+    // Swiping to the second page shows it, and the buttons act on it.
+    await top(page).locator('.kard-recommendations-pager').evaluate((pager) => pager.scrollTo({ left: pager.clientWidth, behavior: 'instant' }));
+    await expect.poll(() => top(page).getByTestId('recommendation-counter').textContent()).toBe('Рекомендация 2 из 2');
+    const second = await top(page).locator('.kard-recommendations-page:not([aria-hidden]) [role=button]').first().textContent();
+    await top(page).getByRole('button', { name: words.ru.accept }).click();
+    await expect.poll(() => top(page).getByTestId('recommendation-counter').textContent()).toBe('Рекомендация 1 из 1');
+    await expect
+      .poll(async () => (await appointments(page, uid)).filter((a) => a['usage'] === null).map((a) => (a['medication'] as { title_ru: string }).title_ru))
+      .toEqual([second]);
+    await top(page).getByRole('button', { name: words.ru.accept }).click();
+    await visible(page, words.ru.discussed);
+    await shot(page, 'treatment_start_page_ru');
+    await top(page).getByText(words.ru.discussed).click();
+    await top(page).getByRole('button', { name: words.ru.start }).click();
+    await expect.poll(async () => (await plans(page, uid)).map((plan) => plan['userTreatmentStatus'])).toEqual(['started']);
+    await shot(page, 'treatment_started_ru');
+
+    const startedAt = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(new Date(startedAt + 21 * dayMs));
+    await page.locator('ion-tab-button[tab=profile]').click();
+    await page.locator('ion-tab-button[tab=treatment]').click();
+    await visible(page, words.ru.analyze);
+    await shot(page, 'treatment_renewal_notice_ru');
+    await context.close();
+  });
 });
