@@ -24,8 +24,19 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+export interface PhoneOptions {
+  locale?: string;
+  /**
+   * The what's-new sheet of this app version counts as seen (the default):
+   * the treatment tab the app opens on shows it once, over the tab bar.
+   */
+  whatsNewSeen?: boolean;
+  /** The phone's time zone; the machine's own when none. */
+  timezoneId?: string;
+}
+
 /** A fresh phone-sized browser profile: empty IndexedDB and preferences. */
-export async function newPhone(options: { locale?: string; timezoneId?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launchBrowser();
   const context = await b.newContext({
     viewport: PHONE_VIEWPORT,
@@ -38,6 +49,11 @@ export async function newPhone(options: { locale?: string; timezoneId?: string }
   // Nothing but the app's own server may be reached.
   const base = inject('baseUrl');
   await context.route('**/*', (route) => (route.request().url().startsWith(base) ? route.continue() : route.abort()));
+  if (options.whatsNewSeen !== false) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('CapacitorStorage.kWhats_new_in_update_key') === null) localStorage.setItem('CapacitorStorage.kWhats_new_in_update_key', '1.52');
+    });
+  }
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   return { context, page };
