@@ -6,9 +6,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EventTestType } from '../src/models/event_test_type';
 import { at, makeAppointment, makeEvent, makePlan } from '../src/testing/calendar_fixtures';
-import { closeBrowser, newPhone } from './support/browser';
+import { appUrl, closeBrowser, newPhone } from './support/browser';
 import { openSignUp, shot, signUp, storedAccount, tabFrameShown, visible, walkToStartPage, type Language } from './support/account_flows';
 import { planRows, putRows, storedDocuments } from './support/plan_documents';
+import { storeCompleteRecord, storedReminders } from './support/treatment_record';
 
 afterAll(closeBrowser);
 
@@ -20,7 +21,8 @@ const planStart = at(2025, 3, 3, 9, 0);
 /** A person signed up at `now` with a plan started on 3 March: two medications, a test today and a consultation yesterday. */
 async function personWithPlan(email: string, language: Language = 'en') {
   const phone = await newPhone({ timezoneId, locale: language === 'en' ? 'en-US' : 'ru-RU' });
-  const { page } = phone;
+  const { context, page } = phone;
+  await context.grantPermissions(['notifications'], { origin: appUrl() });
   await page.clock.install({ time: now });
   await walkToStartPage(page, language);
   await openSignUp(page, language);
@@ -29,12 +31,14 @@ async function personWithPlan(email: string, language: Language = 'en') {
   const { uid } = await storedAccount(page, email);
   const rows = await planRows(uid!, async (api) => {
     await api.update(makePlan('PLAN1', planStart));
-    await api.updateAppointment('PLAN1', makeAppointment({ key: 'amlodipine', title: 'Amlodipine', times: [[8, 0]] }));
-    await api.updateAppointment('PLAN1', makeAppointment({ key: 'lisinopril', title: 'Lisinopril', times: [[20, 0]], value: 10 }));
+    await api.updateAppointment('PLAN1', makeAppointment({ key: 'amlodipine', title: 'Amlodipine', titleRu: 'Амлодипин', times: [[8, 0]] }));
+    await api.updateAppointment('PLAN1', makeAppointment({ key: 'lisinopril', title: 'Lisinopril', titleRu: 'Лизиноприл', times: [[20, 0]], value: 10 }));
     await api.updateEvent('PLAN1', makeEvent(EventTestType.lipid_panel, 'LIPID1', at(2025, 3, 12, 13, 30)));
     await api.updateEvent('PLAN1', makeEvent(EventTestType.cardiologist, 'CARDIO1', at(2025, 3, 11, 15, 0)));
   });
   await putRows(page, rows);
+  // The whole record, so that the treatment tab shows the plan instead of asking for it.
+  await storeCompleteRecord(page, uid!, { lang: language });
   await page.reload();
   await tabFrameShown(page, language);
   return { ...phone, uid: uid! };
@@ -209,6 +213,159 @@ describe('calendar', () => {
     await expect.poll(() => dayCard(page).getByTestId('empty-day').innerText()).toBe("You don't have\nanything scheduled\nfor today");
     await dayCard(page).getByTestId('empty-day').evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await shot(page, 'calendar_empty_day_en');
+    await context.close();
+  });
+});
+
+/** The page on top of the route stack; covered pages stay in the document. */
+function top(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Turns the wheel of `column` (0 first) of the open picker to the option that reads `text`, and waits for it to settle. */
+async function turnWheel(page: Page, column: number, text: string): Promise<void> {
+  const picker = page.locator('ion-datetime').last();
+  await expect.poll(() => picker.isVisible(), { timeout: 10000 }).toBe(true);
+  await picker.locator('ion-picker-column').nth(column).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) }).click();
+  await page.waitForTimeout(400);
+}
+
+async function pickerDone(page: Page, done = 'Done'): Promise<void> {
+  await page.locator('ion-datetime').last().getByRole('button', { name: done }).click();
+  await expect.poll(() => page.locator('ion-datetime').count()).toBe(0);
+}
+
+describe('the calendar in Russian', () => {
+  it('names the days, the parts of the day and the answers in Russian', async () => {
+    const { context, page } = await personWithPlan('calendar.ru@example.com', 'ru');
+    await openCalendar(page);
+    await visible(page, 'Ср, 12 Марта');
+    expect(await calendar(page).locator('.kard-calendar-weekdays').innerText()).toBe('пн\nвт\nср\nчт\nпт\nсб\nвс');
+    expect(await dayCard(page).locator('.kard-day-part').allTextContents()).toEqual(['Утро', 'День', 'Вечер']);
+    await shot(page, 'calendar_week_ru');
+    await selectDay(page, '2025-03-11');
+    await visible(page, 'Вт, 11 Марта');
+    await swipe(page, 'Амлодипин');
+    await expect.poll(() => row(page, 'Амлодипин').locator('ion-item-option', { hasText: 'Принял' }).isVisible()).toBe(true);
+    await shot(page, 'calendar_row_swiped_ru');
+    await row(page, 'Амлодипин').locator('ion-item-option', { hasText: 'Принял' }).click();
+    await expect.poll(() => rowStatus(page, 'Амлодипин')).toBe('confirmed');
+    await calendar(page).getByTestId('calendar-format').click();
+    await visible(page, 'Март 2025');
+    await shot(page, 'calendar_month_ru');
+    await calendar(page).getByRole('button', { name: 'previous' }).click();
+    await selectDay(page, '2025-02-20');
+    await dayCard(page).getByTestId('empty-day').evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await expect.poll(() => dayCard(page).getByTestId('empty-day').innerText()).toBe('У вас ничего\nне запланировано\nна сегодня');
+    await shot(page, 'calendar_empty_day_ru');
+
+    await page.locator('ion-tab-button[tab=treatment]').click();
+    await page.getByRole('button', { name: 'Все обследования/анализы' }).click();
+    await visible(page, '12 марта, 13:30');
+    await shot(page, 'events_list_ru');
+    await top(page).getByText('Липидный профиль', { exact: true }).click();
+    await visible(page, 'Напомнить за 1 сутки');
+    await shot(page, 'events_details_ru');
+    await context.close();
+  });
+});
+
+describe('events', () => {
+  it('adds a test with its date and day-before reminder, updates it and deletes it after the confirmation', async () => {
+    const { context, page, uid } = await personWithPlan('events@example.com');
+    const events = `users/${uid}/treatments/PLAN1/events`;
+    const urinalysis = async () => (await storedDocuments(page, events)).find((e) => e['type'] === 'urinalysis');
+    const reminderOf = async (id: number) => (await storedReminders(page)).find((line) => line.startsWith(`${id};`));
+
+    await page.getByRole('button', { name: 'All tests' }).click();
+    await visible(page, '12 March, 13:30');
+    await shot(page, 'events_list_en');
+    await top(page).getByRole('button', { name: 'Add' }).click();
+    await visible(page, 'Urinalysis');
+    await shot(page, 'events_add_en');
+    await top(page).getByText('Urinalysis', { exact: true }).click();
+    await visible(page, 'Remind me a day in advance');
+    const save = top(page).getByRole('button', { name: 'Set reminder' });
+    expect(await save.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(158, 158, 158)');
+    // No date yet: the switch does not turn on.
+    await top(page).locator('ion-toggle').click();
+    await page.waitForTimeout(300);
+    expect(await top(page).locator('ion-toggle').evaluate((t) => (t as unknown as { checked: boolean }).checked)).toBe(false);
+
+    await top(page).getByTestId('event-date').getByRole('button').click();
+    await turnWheel(page, 0, 'Fri, Mar 14');
+    await pickerDone(page);
+    await expect.poll(() => top(page).getByTestId('event-date').textContent()).toBe('14 March, 11:00');
+    await top(page).locator('ion-toggle').click();
+    await expect.poll(() => save.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(61, 173, 145)');
+    await shot(page, 'events_details_new_en');
+    await save.click();
+    await expect.poll(async () => (await urinalysis())?.['dateStart']).toBe(at(2025, 3, 14, 11).getTime() / 1000);
+    await expect.poll(() => reminderOf(13)).toBe('13;1;Hypertension;Urinalysis;2025-03-14 11:00:00;onceDayBefore');
+    await expect.poll(() => page.getByRole('button', { name: 'All tests' }).isVisible()).toBe(true);
+
+    // Update: another day, the reminder moves with it.
+    await page.getByRole('button', { name: 'All tests' }).click();
+    await visible(page, '14 March, 11:00');
+    await top(page).getByText('Urinalysis', { exact: true }).click();
+    await visible(page, 'Update reminder');
+    expect(await top(page).locator('ion-toggle').evaluate((t) => (t as unknown as { checked: boolean }).checked)).toBe(true);
+    await top(page).getByTestId('event-date').getByRole('button').click();
+    await turnWheel(page, 0, 'Sat, Mar 15');
+    await pickerDone(page);
+    await expect.poll(() => top(page).getByTestId('event-date').textContent()).toBe('15 March, 11:00');
+    await shot(page, 'events_details_update_en');
+    await top(page).getByRole('button', { name: 'Update reminder' }).click();
+    await expect.poll(() => reminderOf(13)).toBe('13;1;Hypertension;Urinalysis;2025-03-15 11:00:00;onceDayBefore');
+    expect((await urinalysis())?.['dateStart']).toBe(at(2025, 3, 15, 11).getTime() / 1000);
+
+    // Delete, after the confirmation; the lipid panel's reminder stays.
+    const lipidReminder = await reminderOf(11);
+    await page.getByRole('button', { name: 'All tests' }).click();
+    await visible(page, '15 March, 11:00');
+    await top(page).getByText('Urinalysis', { exact: true }).click();
+    await top(page).getByRole('button', { name: 'Delete' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect.poll(() => sheet.locator('.action-sheet-title').textContent()).toBe('Delete');
+    await shot(page, 'events_delete_sheet_en');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => urinalysis()).toBeUndefined();
+    await expect.poll(() => reminderOf(13)).toBeUndefined();
+    expect(await reminderOf(11)).toBe(lipidReminder);
+    await context.close();
+  });
+
+  it('saves the pressure-check time and stores its daily reminder', async () => {
+    const { context, page, uid } = await personWithPlan('pressure.time@example.com');
+    const check = page.getByTestId('treatment-events').getByText('Blood pressure check', { exact: true });
+    const toggle = () => top(page).locator('ion-toggle').evaluate((t) => (t as unknown as { checked: boolean }).checked);
+    // The treatment tab has set up the daily check at noon.
+    await expect.poll(() => storedReminders(page)).toContain('1;1;Hypertension;Blood pressure check;2025-03-12 12:00:00;daily');
+    await check.click();
+    await visible(page, 'Notification');
+    await expect.poll(() => top(page).getByTestId('event-date').textContent()).toBe('12:00');
+    await expect.poll(toggle).toBe(true);
+    await top(page).getByTestId('event-date').getByRole('button').click();
+    await turnWheel(page, 0, '8');
+    await pickerDone(page);
+    await expect.poll(() => top(page).getByTestId('event-date').textContent()).toBe('8:00');
+    await shot(page, 'pressure_check_time_en');
+    await top(page).getByRole('button', { name: 'Update reminder' }).click();
+    const user = async () => (await storedDocuments(page, 'users')).find((u) => u['userId'] === uid);
+    await expect.poll(async () => (await user())?.['notifications']).toEqual([at(2025, 3, 12, 8).getTime() / 1000]);
+    await expect.poll(() => storedReminders(page)).toContain('1;1;Hypertension;Blood pressure check;2025-03-12 08:00:00;daily');
+
+    // The calendar's checks follow the new time.
+    await openCalendar(page);
+    await expect.poll(async () => (await dayCard(page).locator('.kard-event-cell').allInnerTexts()).some((text) => /Blood pressure check\s+08:00/.test(text))).toBe(true);
+
+    // Switched off, the daily reminder goes.
+    await page.locator('ion-tab-button[tab=treatment]').click();
+    await check.click();
+    await expect.poll(toggle).toBe(true);
+    await top(page).locator('ion-toggle').click();
+    await top(page).getByRole('button', { name: 'Update reminder' }).click();
+    await expect.poll(async () => (await storedReminders(page)).filter((line) => line.startsWith('1;'))).toEqual([]);
     await context.close();
   });
 });

@@ -23,18 +23,20 @@ export function stamp(date: Date): Timestamp {
 export interface MedicationOptions {
   key?: string;
   title?: string;
+  /** The Russian title; the English one when none. */
+  titleRu?: string;
   /** Intake times as [hour, minute]; only the first makes the calendar item. */
   times?: readonly (readonly [number, number])[];
   value?: number;
 }
 
 /** A person's medication as a plan appointment holds it. */
-export function makeMedication({ key = 'amlodipine', title = 'Amlodipine', times = [[8, 0]], value = 5 }: MedicationOptions = {}): UserMedicationModel {
+export function makeMedication({ key = 'amlodipine', title = 'Amlodipine', titleRu = title, times = [[8, 0]], value = 5 }: MedicationOptions = {}): UserMedicationModel {
   return new UserMedicationModel({
     id: `${key}_medication`,
     med_key: key,
     title_en: title,
-    title_ru: title,
+    title_ru: titleRu,
     category_key: 'calcium_channel_blockers_key',
     step_key: 'dose_step_one_key',
     value,

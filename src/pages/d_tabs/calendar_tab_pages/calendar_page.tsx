@@ -24,7 +24,7 @@ import { DayPager } from './day_pager';
 import { EventsForDay } from './events_for_day';
 import { FeedbackCard } from './feedback_card';
 import { adsCallCenterCell, adsSwitch, averagePressureCard } from './linked_pages';
-import { MonthWeekCalendar, type CalendarFormat } from './month_week_calendar';
+import { MonthWeekCalendar, weekdayPattern, type CalendarFormat } from './month_week_calendar';
 import { planStatusWrite, showStatusWrite, storeStatusWrite } from './status_write';
 
 const texts = {
@@ -136,7 +136,7 @@ export function CalendarPage({ readings, events, medications, eventsPlanKey, use
   const renderDay = (day: DayKey) => (
     <DayCard
       title={`${localize(texts.selectedDay)}:`}
-      dayText={toTitleCase(format(dayStart(day), 'EE, dd MMMM', { locale }))}
+      dayText={toTitleCase(format(dayStart(day), `${weekdayPattern(language)}, dd MMMM`, { locale }))}
       items={itemsOn(day)}
       onAnswer={answer}
     />

@@ -155,11 +155,11 @@ function EventRow({ item, labels, onAnswer }: { item: EventModel; labels: RowLab
       {answerable && (
         <IonItemOptions side="end">
           <IonItemOption className="kard-day-option confirm" onClick={() => answer(UserEventStatusType.confirmed)}>
-            <IonIcon icon={checkmark} aria-hidden="true" />
+            <IonIcon slot="top" icon={checkmark} aria-hidden="true" />
             <span>{labels.take}</span>
           </IonItemOption>
           <IonItemOption className="kard-day-option skip" onClick={() => answer(UserEventStatusType.skipped)}>
-            <IonIcon icon={close} aria-hidden="true" />
+            <IonIcon slot="top" icon={close} aria-hidden="true" />
             <span>{labels.skip}</span>
           </IonItemOption>
         </IonItemOptions>

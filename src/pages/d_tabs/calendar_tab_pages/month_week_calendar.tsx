@@ -44,7 +44,7 @@ export const MonthWeekCalendar = memo(function MonthWeekCalendar(props: MonthWee
   const locale = language === 'en' ? enUS : ru;
   const focusedDate = dayStart(focused);
   const weeks = useMemo(() => weeksOf(props.format, focused), [props.format, focused]);
-  const weekdays = useMemo(() => weeks[0]!.map((day) => format(dayStart(day), 'EEE', { locale })), [weeks, locale]);
+  const weekdays = useMemo(() => weeks[0]!.map((day) => format(dayStart(day), weekdayPattern(language), { locale })), [weeks, locale, language]);
   const month = focusedDate.getMonth();
   const title = capitalized(format(focusedDate, 'LLLL yyyy', { locale }));
   const step = (direction: 1 | -1) => {
@@ -135,6 +135,14 @@ export function weeksOf(calendarFormat: CalendarFormat, focused: DayKey): DayKey
     weeks.push(week);
   }
   return weeks;
+}
+
+/**
+ * The short weekday name: "Mon" in English, "пн" in Russian, where date-fns'
+ * abbreviated form gives the three-letter "срд" that Russian calendars do not use.
+ */
+export function weekdayPattern(language: 'en' | 'ru'): string {
+  return language === 'en' ? 'EEE' : 'EEEEEE';
 }
 
 function clamp(day: DayKey, first: DayKey, last: DayKey): DayKey {
