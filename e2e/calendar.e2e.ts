@@ -118,12 +118,30 @@ describe('calendar', () => {
     const rows = await dayCard(page).locator('.kard-event-cell').allInnerTexts();
     expect(rows.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
       'Amlodipine 5 mg, once a day 08:00',
-      '119/79 mmHg 10:00 Accomplished',
+      // The reading taken at sign-up, a moment after 10:00.
+      expect.stringMatching(/^119\/79 mmHg 10:0\d Accomplished$/),
       'Blood pressure check 12:00',
       'Lipid panel 13:30',
       'Lisinopril 10 mg, once a day 20:00',
     ]);
     await shot(page, 'calendar_week_en');
+
+    // A swipe of the day card moves one calendar day; the calendar follows.
+    const pager = calendar(page).getByTestId('day-pager');
+    await pager.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const box = (await pager.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.wheel(box.width, 0);
+    await visible(page, 'Thu, 13 March');
+    await expect.poll(() => calendar(page).locator('.kard-calendar-day.selected').getAttribute('data-day')).toBe('2025-03-13');
+    await page.mouse.wheel(-box.width, 0);
+    await visible(page, 'Wed, 12 March');
+
+    // Add BP takes the selected day, at the present time.
+    await selectDay(page, '2025-03-10');
+    await visible(page, 'Mon, 10 March');
+    await page.getByRole('button', { name: 'Add BP' }).click();
+    await expect.poll(() => top(page).getByTestId('pressure-date').textContent()).toMatch(/^10 March, 10:\d\d$/);
     await context.close();
   });
 
@@ -141,6 +159,9 @@ describe('calendar', () => {
     await shot(page, 'calendar_row_swiped_en');
     await confirm.click();
     await expect.poll(() => rowStatus(page, 'Amlodipine')).toBe('confirmed');
+    // The first answer of the person's plan raises no alert.
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-alert').count()).toBe(0);
 
     await swipe(page, 'Lisinopril');
     await row(page, 'Lisinopril').locator('ion-item-option', { hasText: 'Skip' }).click();
@@ -213,6 +234,18 @@ describe('calendar', () => {
     await expect.poll(() => dayCard(page).getByTestId('empty-day').innerText()).toBe("You don't have\nanything scheduled\nfor today");
     await dayCard(page).getByTestId('empty-day').evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await shot(page, 'calendar_empty_day_en');
+
+    // "Do you like the app?" No: the feedback page, and the card stays away from then on.
+    await calendar(page).getByTestId('feedback-card').getByText('No', { exact: true }).click();
+    await visible(page, 'Leave a review');
+    await top(page).getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => calendar(page).getByTestId('feedback-card').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kAsk_calendar_review_key'))).toBe('true');
+    await page.reload();
+    await tabFrameShown(page);
+    await openCalendar(page);
+    await page.waitForTimeout(300);
+    expect(await calendar(page).getByTestId('feedback-card').count()).toBe(0);
     await context.close();
   });
 });
@@ -294,6 +327,8 @@ describe('events', () => {
 
     await top(page).getByTestId('event-date').getByRole('button').click();
     await turnWheel(page, 0, 'Fri, Mar 14');
+    await turnWheel(page, 1, '11');
+    await turnWheel(page, 2, '00');
     await pickerDone(page);
     await expect.poll(() => top(page).getByTestId('event-date').textContent()).toBe('14 March, 11:00');
     await top(page).locator('ion-toggle').click();

@@ -97,7 +97,7 @@ function EventRow({ item, labels, onAnswer }: { item: EventModel; labels: RowLab
   const pressureCheck = item.type === EventPressureType.pressure;
 
   const answer = (status: UserEventStatusType) => {
-    void (sliding.current?.close() ?? Promise.resolve()).then(() => onAnswer(item, status));
+    void (sliding.current?.close?.() ?? Promise.resolve()).then(() => onAnswer(item, status));
   };
 
   const tap = () => {
