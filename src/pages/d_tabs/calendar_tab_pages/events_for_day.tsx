@@ -136,7 +136,7 @@ function EventRow({ item, labels, onAnswer }: { item: EventModel; labels: RowLab
   };
 
   return (
-    <IonItemSliding ref={sliding} disabled={!answerable} className="kard-day-row">
+    <IonItemSliding ref={sliding} disabled={!answerable} className={answerable ? 'kard-day-row answerable' : 'kard-day-row'}>
       <IonItem lines="none" className="kard-day-row-item">
         <EventCell
           title={item.title}
