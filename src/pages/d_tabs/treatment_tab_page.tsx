@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { IonContent, IonHeader, IonPage, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
@@ -78,7 +78,9 @@ function showRenewalNotice(navigation: Navigation): Promise<boolean> {
 function useOnceWhen(ready: boolean, start: () => () => void): void {
   const started = useRef(false);
   const cancel = useRef<(() => void) | null>(null);
-  useEffect(() => {
+  // Right after the build that met the condition, before the screen is drawn,
+  // so a delay counts from when the tab is shown.
+  useLayoutEffect(() => {
     if (!ready || started.current) return;
     started.current = true;
     cancel.current = start();
