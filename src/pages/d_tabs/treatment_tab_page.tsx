@@ -16,7 +16,7 @@ import { sharedPreferencesProvider } from '../../providers/firebase_providers';
 import { inAppReviewProvider } from '../../providers/in_app_review_provider';
 import { KardText } from '../../providers/language/get_text_provider';
 import { languageProvider } from '../../providers/language/language_providers';
-import type { AppStore, Reader } from '../../providers/reader';
+import type { Reader } from '../../providers/reader';
 import { reloadTreatmentPageProvider } from '../../providers/reload_treatment_page_provider';
 import { treatmentBuildingLoaderProvider } from '../../providers/treatment_building_providers';
 import { TutorialTreatmentService } from '../../services/tutorial/tutorial_treatment_service';
@@ -116,7 +116,7 @@ export function TreatmentTabPage({ index }: TreatmentTabPageProps) {
 
   const rebuild = (who: UserModel) => {
     const timer = setTimeout(() => {
-      void runTreatmentBuilder(store as AppStore, who, { showRenewalNotice: () => showRenewalNotice(navigation) }).then((outcome) =>
+      void runTreatmentBuilder(store, who, { showRenewalNotice: () => showRenewalNotice(navigation) }).then((outcome) =>
         trace('RUN TREATMENT BUILDER - ', outcome),
       );
     }, 0);

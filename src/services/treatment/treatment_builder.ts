@@ -140,18 +140,18 @@ export class TreatmentBuilder {
 
   /** The person's data for a build; without a reading nothing else is needed. */
   private async record(reader: Reader, uid: string): Promise<TreatmentRecord> {
-    const readings = await this.readings(reader, uid);
-    const empty: TreatmentRecord = { user: this.user, readings, diagnoses: [], tests: [], medications: [], allergies: [], contraindications: [] };
-    if (readings.length === 0) return empty;
-    // The reads do not depend on one another, so they go out together.
-    const [diagnoses, tests, medications, allergies, contraindications] = await Promise.all([
+    // The reads do not depend on one another, so they go out together; without
+    // a reading the rest is not used.
+    const [readings, diagnoses, tests, medications, allergies, contraindications] = await Promise.all([
+      this.readings(reader, uid),
       reader.get(diagnosisApiProvider).fetchFutureUserDiagnosis(uid),
       reader.get(testsApiProvider).fetchFutureUserTests(uid),
       reader.get(medicationsApiProvider).fetchAllMedications(),
       reader.get(userAllergiesApiProvider).fetchFutureUserAllergies(uid),
       reader.get(userContraApiProvider).fetchFutureUserContraindications(uid),
     ]);
-    return { ...empty, diagnoses, tests, medications, allergies, contraindications };
+    if (readings.length === 0) return { user: this.user, readings, diagnoses: [], tests: [], medications: [], allergies: [], contraindications: [] };
+    return { user: this.user, readings, diagnoses, tests, medications, allergies, contraindications };
   }
 
   private readings(reader: Reader, uid: string): Promise<PressureModel[]> {
