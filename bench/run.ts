@@ -2,6 +2,13 @@ import { benchCalendar } from './calendar_bench';
 import { benchEngine } from './engine_bench';
 import { benchStartUp } from './startup_bench';
 import { benchStore } from './store_bench';
+import { benchTreatmentTab } from './treatment_tab_bench';
 
-const results: Record<string, string> = { ...(await benchStore()), ...(await benchEngine()), ...(await benchCalendar()), ...(await benchStartUp()) };
+const results: Record<string, string> = {
+  ...(await benchStore()),
+  ...(await benchEngine()),
+  ...(await benchCalendar()),
+  ...(await benchStartUp()),
+  ...(await benchTreatmentTab()),
+};
 for (const [name, value] of Object.entries(results)) console.log(`${name}: ${value}`);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { IonContent, IonHeader, IonPage, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
@@ -16,7 +16,7 @@ import { sharedPreferencesProvider } from '../../providers/firebase_providers';
 import { inAppReviewProvider } from '../../providers/in_app_review_provider';
 import { KardText } from '../../providers/language/get_text_provider';
 import { languageProvider } from '../../providers/language/language_providers';
-import type { AppStore, Reader } from '../../providers/reader';
+import type { Reader } from '../../providers/reader';
 import { reloadTreatmentPageProvider } from '../../providers/reload_treatment_page_provider';
 import { treatmentBuildingLoaderProvider } from '../../providers/treatment_building_providers';
 import { TutorialTreatmentService } from '../../services/tutorial/tutorial_treatment_service';
@@ -78,7 +78,9 @@ function showRenewalNotice(navigation: Navigation): Promise<boolean> {
 function useOnceWhen(ready: boolean, start: () => () => void): void {
   const started = useRef(false);
   const cancel = useRef<(() => void) | null>(null);
-  useEffect(() => {
+  // Right after the build that met the condition, before the screen is drawn,
+  // so a delay counts from when the tab is shown.
+  useLayoutEffect(() => {
     if (!ready || started.current) return;
     started.current = true;
     cancel.current = start();
@@ -114,7 +116,7 @@ export function TreatmentTabPage({ index }: TreatmentTabPageProps) {
 
   const rebuild = (who: UserModel) => {
     const timer = setTimeout(() => {
-      void runTreatmentBuilder(store as AppStore, who, { showRenewalNotice: () => showRenewalNotice(navigation) }).then((outcome) =>
+      void runTreatmentBuilder(store, who, { showRenewalNotice: () => showRenewalNotice(navigation) }).then((outcome) =>
         trace('RUN TREATMENT BUILDER - ', outcome),
       );
     }, 0);

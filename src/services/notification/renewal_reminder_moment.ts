@@ -1,4 +1,4 @@
-import { renewalDueMoment } from '../treatment/plan/treatment_renewal';
+import { renewalDueMoment } from '../treatment/plan/renewal_due_moment';
 
 /**
  * When the plan-renewal reminder fires: the first 12:00, local time, at or

@@ -44,6 +44,9 @@ import './new_recommendations_page.css';
 const catalogueState = loadable(medicationsAllFutureProvider);
 const combinedState = loadable(fetchMedicationFutureProvider);
 
+// How long the pager stays still before a swipe counts as done.
+const swipeSettleMs = 80;
+
 const green = KardColor.app.brandGreen;
 const orange = KardColor.text.orange;
 const red = KardColor.app.red;
@@ -77,6 +80,8 @@ export function NewRecommendationsPage({ isSingle, treatment = null, user = null
   const [picking, setPicking] = useState<{ key: string; row: number } | null>(null);
   const answering = useRef(false);
   const pager = useRef<HTMLDivElement>(null);
+  const swiped = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const shownIndex = Math.min(index, Math.max(list.length - 1, 0));
   const shown: UserTreatmentAppointmentModel | undefined = list[shownIndex];
@@ -94,16 +99,27 @@ export function NewRecommendationsPage({ isSingle, treatment = null, user = null
   // An answer that moves the index scrolls the pager to it; a swipe has moved it already.
   useLayoutEffect(() => {
     const element = pager.current;
+    if (swiped.current) {
+      swiped.current = false;
+      return;
+    }
     if (element === null || element.clientWidth === 0) return;
     const at = shownIndex * element.clientWidth;
     if (Math.abs(element.scrollLeft - at) > 1) element.scrollTo({ left: at, behavior: 'instant' });
   }, [shownIndex, list.length]);
+  useEffect(() => () => clearTimeout(settle.current), []);
 
+  // The index follows a swipe once the pager has come to rest on a page.
   const onScroll = () => {
-    const element = pager.current;
-    if (element === null || element.clientWidth === 0) return;
-    const at = Math.round(element.scrollLeft / element.clientWidth);
-    if (at !== shownIndex && at >= 0 && at < list.length) setIndex(at);
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const element = pager.current;
+      if (element === null || element.clientWidth === 0) return;
+      const at = Math.round(element.scrollLeft / element.clientWidth);
+      if (at === shownIndex || at < 0 || at >= list.length) return;
+      swiped.current = true;
+      setIndex(at);
+    }, swipeSettleMs);
   };
 
   const context = (appointment: UserTreatmentAppointmentModel): RecommendationContext => ({

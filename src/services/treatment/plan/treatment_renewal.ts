@@ -16,14 +16,6 @@ export function wholeDaysSince(time: Timestamp, now: () => Date): number {
   return Math.trunc((now().getTime() - time.toMillis()) / dayMillis);
 }
 
-/**
- * The moment a plan started at `startedAt` becomes due for renewal: from then
- * on `wholeDaysSince` reaches `daysToUpdate`, so fewer than one day is left.
- */
-export function renewalDueMoment(startedAt: Date, daysToUpdate: number): Date {
-  return new Date(startedAt.getTime() + daysToUpdate * dayMillis);
-}
-
 /** Whether the started plan has been started and is the newest plan: only such a plan runs out. */
 export function isRunningNewestPlan(lastTreatment: UserTreatmentModel, startedTreatment: UserTreatmentModel): boolean {
   return startedTreatment.userTreatmentStatus === UserTreatmentStatus.started && startedTreatment.key === lastTreatment.key;
