@@ -123,6 +123,15 @@ describe('the treatment tab', () => {
     const accepted = (await shownTitle())!;
     const declined = accepted === 'Lisinopril' ? 'Amlodipine' : 'Lisinopril';
     await shot(page, 'treatment_review_en');
+    // The intake time: the wheel picker starts at the present time, and Done takes it.
+    const shownPage = top(page).locator('.kard-recommendations-page:not([aria-hidden])');
+    await shownPage.getByRole('button', { name: '12:00', exact: true }).click();
+    await expect.poll(() => page.locator('ion-modal.kard-datetime-modal ion-datetime').isVisible()).toBe(true);
+    await shot(page, 'treatment_review_time_picker_en');
+    await page.locator('ion-modal.kard-datetime-modal ion-datetime').getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => shownPage.locator('.kard-recommendations-row button').first().textContent()).toMatch(/^9:\d\d$/);
+    const [hour, minute] = (await shownPage.locator('.kard-recommendations-row button').first().textContent())!.split(':');
+    const intakeAt = `2023-01-01 ${hour!.padStart(2, '0')}:${minute}:00`;
     await top(page).getByRole('button', { name: words.en.accept }).click();
     await expect.poll(() => counter.textContent()).toBe('Recommendation 1 out of 1');
     await expect.poll(shownTitle).toBe(declined);
@@ -148,7 +157,7 @@ describe('the treatment tab', () => {
     const renewalAt = `${noon.getFullYear()}-${pad(noon.getMonth() + 1)}-${pad(noon.getDate())} 12:00:00`;
     await expect.poll(() => storedReminders(page)).toEqual([
       expect.stringMatching(/^1;1;Hypertension;Blood pressure check;\d{4}-\d\d-\d\d 12:00:00;daily$/),
-      expect.stringMatching(new RegExp(`^\\d+;1;Hypertension;${accepted};2023-01-01 12:00:00;daily$`)),
+      expect.stringMatching(new RegExp(`^\\d+;1;Hypertension;${accepted};${intakeAt};daily$`)),
       `5000;1;Hypertension;Your plan is ready for new recommendations;${renewalAt};once`,
     ]);
     await shot(page, 'treatment_started_en');
