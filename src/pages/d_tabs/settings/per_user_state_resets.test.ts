@@ -17,6 +17,11 @@ import { filterProvider } from '../../form/filter_provider';
 import { formCurrentIndexProvider } from '../../form/form_current_index_provider';
 import { pressureEnterNotifierProvider } from '../../form/pressure_enter_notifier_provider';
 import { pageIndexProvider } from '../../walk/walk_providers';
+import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/current_treatment_providers';
+import { NodeMedicationModel } from '../../../services/treatment/nodes/node_medication_model';
+import { runningAppointment } from '../../../services/treatment/plan/plan_fixtures';
+import { addedMedicationsProvider, treatmentPrescribedMedicationProvider, userSelectedMedicationProvider } from '../../form/treatment_medication_providers';
+import { newRecommendationAppopintments } from '../treatmen_tab_pages/new_recommendation_appointments';
 import './per_user_state_resets';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -41,6 +46,12 @@ describe('the per-user state of the run', () => {
       initial: null,
     },
     { name: 'isNotificationSettedState', atom: isNotificationSettedState, changed: true, initial: false },
+    { name: 'currentTreatmentKeyProvider', atom: currentTreatmentKeyProvider, changed: 'plan-of-anna', initial: null },
+    { name: 'currentTreatmentAppointmentKeyProvider', atom: currentTreatmentAppointmentKeyProvider, changed: 'appointment-of-anna', initial: null },
+    { name: 'newRecommendationAppopintments', atom: newRecommendationAppopintments, changed: [runningAppointment('lisinopril')], initial: [] },
+    { name: 'userSelectedMedicationProvider', atom: userSelectedMedicationProvider, changed: runningAppointment('lisinopril').medication, initial: null },
+    { name: 'treatmentPrescribedMedicationProvider', atom: treatmentPrescribedMedicationProvider, changed: new NodeMedicationModel('losartan', 'dose_step_one_key'), initial: null },
+    { name: 'addedMedicationsProvider', atom: addedMedicationsProvider, changed: [runningAppointment('lisinopril').medication], initial: [] },
   ])('puts $name back to what it starts the run with', ({ atom, changed, initial }) => {
     const store = createAppStore();
     const settable = atom as Settable;
