@@ -1,9 +1,9 @@
-import { KardColor } from '../../helpers/kard_color';
-import { body17Style, bodyStyle, kTrailingArrow, kTrailingCheck } from '../../helpers/text_styles';
-import { useLocalize } from '../../localization/localize';
-import type { MedicationCellViewModel } from '../../models/medication_cell_view_model';
-import type { NodeMedicationModel } from '../../services/treatment/nodes/node_medication_model';
-import { InkWell } from '../../widgets/ink_well';
+import { KardColor } from '../../../helpers/kard_color';
+import { body17Style, bodyStyle, kTrailingArrow, kTrailingCheck } from '../../../helpers/text_styles';
+import { useLocalize } from '../../../localization/localize';
+import type { MedicationCellViewModel } from '../../../models/medication_cell_view_model';
+import type { NodeMedicationModel } from '../../../services/treatment/nodes/node_medication_model';
+import { InkWell } from '../../../widgets/ink_well';
 
 export interface MedicationCellProps {
   viewModel: MedicationCellViewModel;
