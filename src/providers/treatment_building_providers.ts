@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { registerPerUserReset } from './per_user_state';
 
 /** The renewal period of a started plan in whole days; every saved plan sets it back to this. */
 export const daysToUpdateAlgorithmPeriod = 20;
@@ -16,3 +17,16 @@ treatmentBuildingLoaderProvider.debugLabel = 'treatmentBuildingLoaderProvider';
 
 /** The preferences key under which the newest plan's key is kept ("temp" while there is none); the calendar reads it. */
 export const kCurrentTreatmentKey = 'kCURRENT_TREATMENT_KEY';
+
+/** The key of the plan the person is acting on; absent while they have none. */
+export const currentTreatmentKeyProvider = atom<string | null>(null);
+currentTreatmentKeyProvider.debugLabel = 'currentTreatmentKeyProvider';
+
+/** The medication appointment that the schedule page changes; absent when it adds a medication. */
+export const currentTreatmentAppointmentKeyProvider = atom<string | null>(null);
+currentTreatmentAppointmentKeyProvider.debugLabel = 'currentTreatmentAppointmentKeyProvider';
+
+registerPerUserReset((store) => {
+  store.set(currentTreatmentKeyProvider, null);
+  store.set(currentTreatmentAppointmentKeyProvider, null);
+});

@@ -7,14 +7,14 @@ import { userTreatmentApiProvider } from '../../api/user_treatment_api';
 import { NavigationRoot } from '../../helpers/navigation';
 import type { DocumentData } from '../../platform/db/document_store';
 import { Timestamp } from '../../platform/db/timestamp';
-import { currentTreatmentKeyProvider } from '../../providers/current_treatment_providers';
+import { currentTreatmentKeyProvider, kCurrentTreatmentKey } from '../../providers/treatment_building_providers';
 import { rootTabIndexProvider } from '../../providers/firebase_providers';
 import { reloadTreatmentPageProvider } from '../../providers/reload_treatment_page_provider';
 import { reading } from '../../services/treatment/plan/plan_fixtures';
 import { openSeededStore, type SeededStore } from '../../testing/seeded_plan_store';
 import { ProfileFormBuilder } from '../form/profile_form_builder';
 import { needDataSteps } from './treatmen_tab_pages/treatment_tab_decisions';
-import { currentTreatmentPrefsKey, TreatmentTabPage } from './treatment_tab_page';
+import { TreatmentTabPage } from './treatment_tab_page';
 
 let seeded: SeededStore;
 
@@ -61,7 +61,7 @@ describe('the treatment tab at an opening', () => {
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(400);
     expect(build.mock.calls[0]![2]).toEqual(needDataSteps);
     expect(seeded.store.get(currentTreatmentKeyProvider)).toBeNull();
-    expect(seeded.preferences.getString(currentTreatmentPrefsKey)).toBe('temp');
+    expect(seeded.preferences.getString(kCurrentTreatmentKey)).toBe('temp');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await planCount()).toBe(0);
   });
@@ -92,7 +92,7 @@ describe('the treatment tab at an opening', () => {
     show(2);
     await new Promise((resolve) => setTimeout(resolve, 700));
     expect(build).not.toHaveBeenCalled();
-    expect(seeded.preferences.getString(currentTreatmentPrefsKey)).toBeNull();
+    expect(seeded.preferences.getString(kCurrentTreatmentKey)).toBeNull();
   });
 
   it('shows the failure of the plan list instead of waiting on it', async () => {

@@ -11,14 +11,13 @@ import { lazyPage } from '../../helpers/lazy_page';
 import { useNavigation, type Navigation } from '../../helpers/navigation';
 import { localize, useLocalize } from '../../localization/localize';
 import type { UserModel } from '../../models/user_model';
-import { currentTreatmentKeyProvider } from '../../providers/current_treatment_providers';
 import { sharedPreferencesProvider } from '../../providers/firebase_providers';
 import { inAppReviewProvider } from '../../providers/in_app_review_provider';
 import { KardText } from '../../providers/language/get_text_provider';
 import { languageProvider } from '../../providers/language/language_providers';
 import type { Reader } from '../../providers/reader';
 import { reloadTreatmentPageProvider } from '../../providers/reload_treatment_page_provider';
-import { treatmentBuildingLoaderProvider } from '../../providers/treatment_building_providers';
+import { currentTreatmentKeyProvider, kCurrentTreatmentKey, treatmentBuildingLoaderProvider } from '../../providers/treatment_building_providers';
 import { TutorialTreatmentService } from '../../services/tutorial/tutorial_treatment_service';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { assetImage } from '../../widgets/small_header';
@@ -34,8 +33,6 @@ import './treatment_tab_page.css';
 
 /** The preferences entry of the app version whose what's-new sheet was shown. */
 export const whatsNewInUpdateKey = 'kWhats_new_in_update_key';
-/** The preferences entry of the newest plan's key, "temp" without a plan; the calendar's day plan reads it. */
-export const currentTreatmentPrefsKey = 'kCURRENT_TREATMENT_KEY';
 
 const versionCheckDelayMs = 600;
 const keyActionDelayMs = 200;
@@ -156,7 +153,7 @@ export function TreatmentTabPage({ index }: TreatmentTabPageProps) {
     let cancelRun = () => {};
     const timer = setTimeout(() => {
       Analytics.askFirstUserDataScreenLogEvent(store);
-      store.get(sharedPreferencesProvider).setString(currentTreatmentPrefsKey, newestKey ?? 'temp').catch(() => undefined);
+      store.get(sharedPreferencesProvider).setString(kCurrentTreatmentKey, newestKey ?? 'temp').catch(() => undefined);
       store.set(currentTreatmentKeyProvider, newestKey);
       const who = latest.current;
       if (who === null) return;

@@ -12,7 +12,7 @@ import { CalendarDayDotType } from '../../../models/calendar_day_dot_type';
 import { EventType } from '../../../models/event_type';
 import { EventTypeClass } from '../../../models/event_type_class';
 import type { UserEventModel } from '../../../models/user_event_model';
-import { currentTreatmentKeyProvider } from '../../../providers/current_treatment_providers';
+import { currentTreatmentKeyProvider } from '../../../providers/treatment_building_providers';
 import { languageProvider } from '../../../providers/language/language_providers';
 import { CustomContainer } from '../../../widgets/custom_container';
 import { EventCell } from '../cells/event_cell';

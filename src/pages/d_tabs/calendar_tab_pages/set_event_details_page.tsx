@@ -13,7 +13,7 @@ import { LocalizeKey } from '../../../localization/localize_key';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { EventPressureType, EventTypeClass } from '../../../models/event_type_class';
 import { UserEventModel } from '../../../models/user_event_model';
-import { currentTreatmentKeyProvider } from '../../../providers/current_treatment_providers';
+import { currentTreatmentKeyProvider } from '../../../providers/treatment_building_providers';
 import { languageProvider } from '../../../providers/language/language_providers';
 import { isNotificationSettedState } from '../../../services/notification/is_notification_setted_state';
 import { CustomContainer } from '../../../widgets/custom_container';

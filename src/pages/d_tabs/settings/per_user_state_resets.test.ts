@@ -11,16 +11,21 @@ import { languageProvider } from '../../../providers/language/language_providers
 import { resetPerUserState } from '../../../providers/per_user_state';
 import { createAppStore } from '../../../providers/reader';
 import { reloadTreatmentPageProvider } from '../../../providers/reload_treatment_page_provider';
-import { daysToUpdateAlgorithmProvider, treatmentBuildingLoaderProvider } from '../../../providers/treatment_building_providers';
 import { isNotificationSettedState } from '../../../services/notification/is_notification_setted_state';
 import { filterProvider } from '../../form/filter_provider';
 import { formCurrentIndexProvider } from '../../form/form_current_index_provider';
 import { pressureEnterNotifierProvider } from '../../form/pressure_enter_notifier_provider';
 import { pageIndexProvider } from '../../walk/walk_providers';
-import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/current_treatment_providers';
+import {
+  currentTreatmentAppointmentKeyProvider,
+  currentTreatmentKeyProvider,
+  daysToUpdateAlgorithmProvider,
+  treatmentBuildingLoaderProvider,
+} from '../../../providers/treatment_building_providers';
 import { NodeMedicationModel } from '../../../services/treatment/nodes/node_medication_model';
 import { runningAppointment } from '../../../services/treatment/plan/plan_fixtures';
-import { addedMedicationsProvider, treatmentPrescribedMedicationProvider, userSelectedMedicationProvider } from '../../form/treatment_medication_providers';
+import { addedMedicationsProvider } from '../../form/medications/medications_state_provider';
+import { treatmentPrescribedMedicationProvider, userSelectedMedicationProvider } from '../../form/medications/treatment_user_medication_provider';
 import { newRecommendationAppopintments } from '../treatmen_tab_pages/new_recommendation_appointments';
 import './per_user_state_resets';
 

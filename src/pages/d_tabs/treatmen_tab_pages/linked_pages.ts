@@ -39,7 +39,7 @@ function linked<Module, Page>(modules: Record<string, Loader<Module>>, pick: (mo
 
 /** The medication schedule page. */
 export const treatmentMedicationSelectionPage = linked(
-  import.meta.glob<{ TreatmentMedicationSelectionPage: ComponentType<TreatmentMedicationSelectionPageProps> }>('../../form/treatment_medication_selection_page.tsx'),
+  import.meta.glob<{ TreatmentMedicationSelectionPage: ComponentType<TreatmentMedicationSelectionPageProps> }>('../../form/medications/treatment_medication_selection_page.tsx'),
   (module) => module.TreatmentMedicationSelectionPage,
 );
 

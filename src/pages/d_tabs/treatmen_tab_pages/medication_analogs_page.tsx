@@ -10,8 +10,8 @@ import { languageProvider } from '../../../providers/language/language_providers
 import type { NodeMedicationModel } from '../../../services/treatment/nodes/node_medication_model';
 import { BoxHeader } from '../../../widgets/box_header';
 import { LoadingWidget } from '../../../widgets/loading_widget';
-import { MedicationCell } from '../../form/medication_cell';
-import { treatmentPrescribedMedicationProvider } from '../../form/treatment_medication_providers';
+import { MedicationCell } from '../../form/medications/medication_cell';
+import { treatmentPrescribedMedicationProvider } from '../../form/medications/treatment_user_medication_provider';
 import { analogueRows, prescribedAnalogue } from './medication_analogs';
 
 const catalogueState = loadable(medicationsAllFutureProvider);

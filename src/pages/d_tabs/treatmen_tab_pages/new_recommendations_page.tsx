@@ -18,14 +18,14 @@ import type { UserMedicationModel } from '../../../models/user_medication_model'
 import type { UserModel } from '../../../models/user_model';
 import type { UserTreatmentAppointmentModel } from '../../../models/user_treatment_appointment_model';
 import type { UserTreatmentModel } from '../../../models/user_treatment_model';
-import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/current_treatment_providers';
+import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/treatment_building_providers';
 import { languageProvider } from '../../../providers/language/language_providers';
 import { getNotificationIndexOfMedication } from '../../../services/notification/notification_service';
 import { CustomContainer } from '../../../widgets/custom_container';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { PrimaryButton } from '../../../widgets/primary_button';
 import { SelectButton } from '../../../widgets/select_button';
-import { treatmentPrescribedMedicationProvider, userSelectedMedicationProvider } from '../../form/treatment_medication_providers';
+import { treatmentPrescribedMedicationProvider, userSelectedMedicationProvider } from '../../form/medications/treatment_user_medication_provider';
 import { singleUsageAdvice, combinedUsageKind } from './medications_usage';
 import { newRecommendationAppopintments } from './new_recommendation_appointments';
 import {

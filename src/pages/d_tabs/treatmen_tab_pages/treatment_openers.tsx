@@ -11,12 +11,13 @@ import type { UserMedicationModel } from '../../../models/user_medication_model'
 import type { UserModel } from '../../../models/user_model';
 import type { UserTreatmentAppointmentModel } from '../../../models/user_treatment_appointment_model';
 import type { UserTreatmentModel } from '../../../models/user_treatment_model';
-import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/current_treatment_providers';
+import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/treatment_building_providers';
 import type { Reader } from '../../../providers/reader';
 import { getNotificationIndexOfMedication } from '../../../services/notification/notification_service';
 import { formCurrentIndexProvider } from '../../form/form_current_index_provider';
 import { ProfileFormBuilder } from '../../form/profile_form_builder';
-import { addedMedicationsProvider, treatmentPrescribedMedicationProvider, userSelectedMedicationProvider } from '../../form/treatment_medication_providers';
+import { addedMedicationsProvider } from '../../form/medications/medications_state_provider';
+import { treatmentPrescribedMedicationProvider, userSelectedMedicationProvider } from '../../form/medications/treatment_user_medication_provider';
 import { eventsListPage, setEventDetailsPage, treatmentMedicationSelectionPage } from './linked_pages';
 import { newRecommendationAppopintments } from './new_recommendation_appointments';
 

@@ -10,7 +10,7 @@ import { Timestamp } from '../../../platform/db/timestamp';
 import { sharedPreferencesProvider } from '../../../providers/firebase_providers';
 import { languageProvider } from '../../../providers/language/language_providers';
 import type { Reader } from '../../../providers/reader';
-import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/current_treatment_providers';
+import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/treatment_building_providers';
 import { kCurrentTreatmentKey } from '../../../providers/treatment_building_providers';
 import { AlgorithmStageType } from '../../../services/treatment/algorithm_stage_type';
 import type { NodeMedicationModel } from '../../../services/treatment/nodes/node_medication_model';

@@ -3,7 +3,7 @@ import type { WritableAtom } from 'jotai';
 import { MedicationModel } from '../../../models/medication_model';
 import { resetPerUserState } from '../../../providers/per_user_state';
 import { createAppStore } from '../../../providers/reader';
-import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/current_treatment_providers';
+import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/treatment_building_providers';
 import { NodeMedicationModel } from '../../../services/treatment/nodes/node_medication_model';
 import { addedMedicationsProvider } from './medications_state_provider';
 import { treatmentPrescribedMedicationProvider, userSelectedMedicationProvider } from './treatment_user_medication_provider';

@@ -11,7 +11,7 @@ import { FormType } from '../../../models/form_type';
 import { MedicationModel } from '../../../models/medication_model';
 import type { UserMedicationModel } from '../../../models/user_medication_model';
 import { languageProvider } from '../../../providers/language/language_providers';
-import { currentTreatmentAppointmentKeyProvider } from '../../../providers/current_treatment_providers';
+import { currentTreatmentAppointmentKeyProvider } from '../../../providers/treatment_building_providers';
 import { getNotificationIndexOfMedication } from '../../../services/notification/notification_service';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { NotingFondAlert } from '../../../widgets/noting_fond_alert';

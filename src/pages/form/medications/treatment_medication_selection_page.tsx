@@ -26,7 +26,7 @@ import { bodyStyle, body15Style, body17Style, kTrailingArrow, subtitleStyle, sub
 import { useLocalize } from '../../../localization/localize';
 import { contaAllergiesDataProvider } from '../../../providers/conta_allergies_data_provider';
 import { languageProvider } from '../../../providers/language/language_providers';
-import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/current_treatment_providers';
+import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/treatment_building_providers';
 import type { NodeMedicationModel } from '../../../services/treatment/nodes/node_medication_model';
 import { isNotificationSettedState } from '../../../services/notification/is_notification_setted_state';
 import { NotificationService } from '../../../services/notification/notification_service';
