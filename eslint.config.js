@@ -25,7 +25,9 @@ export default tseslint.config(
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      ...reactHooks.configs.flat.recommended.rules,
+      // The rules of hooks. (The plugin's React Compiler rules are for code the
+      // compiler builds; this app is not built with it.)
+      'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'no-restricted-imports': ['error', { patterns: [{ group: platformOnly, message: platformOnlyMessage }] }],
     },

@@ -152,6 +152,10 @@ describe('the firebase build on the emulators', () => {
       expect(errors).toEqual([]);
       await alert.getByRole('button', { name: 'Close' }).click();
       await visible(page, texts.en.createAccount);
+      // The page keeps what was typed, and its button is there to try again.
+      expect(await top(page).locator('input[name=email]').inputValue()).toBe(email);
+      await expect.poll(() => top(page).getByRole('button', { name: texts.en.registration }).isEnabled()).toBe(true);
+      await shot(page, 'firebase_sign_up_refused_closed');
       await context.close();
     } finally {
       await loadRules(projectRules);

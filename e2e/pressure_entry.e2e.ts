@@ -345,8 +345,10 @@ describe('the entry element', () => {
     const picker = page.locator('ion-datetime').last();
     await expect.poll(() => picker.isVisible(), { timeout: 10000 }).toBe(true);
     await shot(page, 'entry_date_picker');
-    await picker.locator('ion-picker-column-option', { hasText: 'Sun, Dec 20' }).click();
-    await page.waitForTimeout(400);
+    const dayBefore = picker.locator('ion-picker-column-option', { hasText: 'Sun, Dec 20' });
+    await dayBefore.click();
+    // Done takes the row the wheel has come to rest on.
+    await expect.poll(() => dayBefore.evaluate((option) => option.classList.contains('option-active'))).toBe(true);
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => date.textContent()).toBe('20 December, 16:00');
     await date.click();

@@ -180,7 +180,7 @@ describe('body step from the profile', () => {
 describe('habits step from the profile', () => {
   it('saves both answers, shows them on reopening and stores a cleared one as null', async () => {
     const { context, page, uid } = await signedUpOnProfile('habits.step@example.com');
-    await openProfileCard(page, 'Bad habbits');
+    await openProfileCard(page, 'Bad habits');
     await stepShown(page, 'Are you smoking or drinking alcohol?');
     expect([await chosenChip(page, 'smoking'), await chosenChip(page, 'drinking')]).toEqual([null, null]);
     await answerHabitsStep(page, { smoking: 'Yes', drinking: 'No' });
@@ -189,9 +189,9 @@ describe('habits step from the profile', () => {
     await saveAlone(page);
     let profile = await storedProfile(page, uid);
     expect([profile['isSmoking'], profile['isDrinking']]).toEqual([true, false]);
-    await expect.poll(() => profileCardText(page, 'Bad habbits')).toBe('Bad habbitsSmoking: YesDrink: No');
+    await expect.poll(() => profileCardText(page, 'Bad habits')).toBe('Bad habitsSmoking: YesDrink: No');
 
-    await openProfileCard(page, 'Bad habbits');
+    await openProfileCard(page, 'Bad habits');
     await stepShown(page, 'Are you smoking or drinking alcohol?');
     expect([await chosenChip(page, 'smoking'), await chosenChip(page, 'drinking')]).toEqual(['Yes', 'No']);
     await tapChip(page, 'drinking', 'No');
@@ -199,7 +199,7 @@ describe('habits step from the profile', () => {
     await saveAlone(page);
     profile = await storedProfile(page, uid);
     expect([profile['isSmoking'], profile['isDrinking']]).toEqual([true, null]);
-    await expect.poll(() => profileCardText(page, 'Bad habbits')).toBe('Bad habbitsSmoking: YesDrink: Not added');
+    await expect.poll(() => profileCardText(page, 'Bad habits')).toBe('Bad habitsSmoking: YesDrink: Not added');
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, tabFrameShown, typeCredentials, visible, walkPageShown, walkToStartPage } from './support/account_flows';
+import { openSignUp, shot, signUp, tabFrameShown, texts, typeCredentials, visible, walkPageShown, walkToStartPage } from './support/account_flows';
 
 afterAll(closeBrowser);
 
@@ -299,22 +299,32 @@ describe('the settings screen', () => {
     await visible(page, 'Settings');
 
     // The phone reaches nothing outside the app; the request shows where the store listing went.
+    const listing = context.waitForEvent('page');
     const store = context.waitForEvent('request', (request) => !request.url().startsWith(appUrl()));
     await top(page).getByText('Rate the app', { exact: true }).click();
     expect((await store).url()).toBe('https://play.google.com/store/apps/details?id=com.kardello.app');
+    // The listing opened in a window of its own, in front of the app, which
+    // the browser now draws about once a second. The person comes back.
+    await (await listing).close();
+    await page.bringToFront();
+    await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(true);
 
     await top(page).getByText('Links', { exact: true }).click();
-    await expect.poll(() => top(page).getByRole('link').count()).toBeGreaterThan(0);
+    // The list is read in one go: its first seeded link shows once the page has it.
+    await visible(page, '1. WHO: Hypertension fact sheet');
     await shot(page, 'settings_links');
     await top(page).getByRole('button', { name: 'close' }).click();
     await visible(page, 'Settings');
 
     // The walkthrough's last page goes back to the tab frame, past this screen.
     await top(page).getByText('How does this app work?', { exact: true }).click();
-    await walkPageShown(page, 'Personal approach');
-    await page.waitForTimeout(600);
+    await walkPageShown(page, texts.en.walkTitles[0]);
     await shot(page, 'settings_walkthrough');
-    for (let i = 0; i < 3; i++) await top(page).getByRole('button', { name: 'Continue' }).click();
+    for (const title of texts.en.walkTitles.slice(1)) {
+      await top(page).getByRole('button', { name: texts.en.continue }).click();
+      await walkPageShown(page, title);
+    }
+    await top(page).getByRole('button', { name: texts.en.continue }).click();
     await tabFrameShown(page);
     await expect.poll(() => page.getByText('Settings', { exact: true }).count()).toBe(0);
     await context.close();

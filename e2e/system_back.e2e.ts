@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone } from './support/browser';
 import { openSignUp, shot, signUp, tabFrameShown, texts, typeCredentials, visible, walkToStartPage } from './support/account_flows';
+import { chosenChip, openProfileCard, signedUpOnProfile, stepShown, storedProfile, tapChip } from './support/questionnaire_steps';
 
 afterAll(closeBrowser);
 
@@ -192,4 +193,57 @@ describe('the browser back', () => {
     await backLeavesTheApp(page);
     await context.close();
   });
+});
+
+describe('the browser back on a questionnaire step', () => {
+  // Every card whose step is built; each opens a flow of one step.
+  const cards = [
+    { card: 'Basic information', question: 'Enter your basic information' },
+    { card: 'Body information', question: 'Enter your body details' },
+    { card: 'Bad habits', question: 'Are you smoking or drinking alcohol?' },
+    { card: 'My lab work', question: 'Do you have any of the following test results?' },
+  ];
+
+  /** The step has gone with its history entry, and the profile tab is the page on top again. */
+  async function profileTabBack(page: Page): Promise<void> {
+    await expect.poll(() => routeCount(page), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => page.locator('.kard-form-body').count()).toBe(0);
+    await expect.poll(() => page.locator('.kard-profile-content').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('ion-tab-button[tab=profile]').evaluate((b) => b.classList.contains('tab-selected'))).toBe(true);
+    await expect.poll(() => entryDepth(page)).toBe(0);
+  }
+
+  it('closes the step a profile card opened, keeps nothing of its unsaved answers, and the profile tab shows again', async () => {
+    const { context, page, uid } = await signedUpOnProfile('back.steps@example.com');
+    await expect.poll(() => entryDepth(page)).toBe(0);
+    for (const { card, question } of cards) {
+      await openProfileCard(page, card);
+      await stepShown(page, question);
+      await expect.poll(() => routeCount(page), { timeout: 10000 }).toBe(2);
+      await expect.poll(() => entryDepth(page)).toBe(1);
+      await pressBack(page);
+      await profileTabBack(page);
+    }
+
+    // An answer given and left by the back is not stored, and the step opens afresh.
+    await openProfileCard(page, 'Basic information');
+    await stepShown(page, 'Enter your basic information');
+    await tapChip(page, 'gender', 'Female');
+    await expect.poll(() => chosenChip(page, 'gender')).toBe('Female');
+    await shot(page, 'system_back_step_answered');
+    await pressBack(page);
+    await profileTabBack(page);
+    expect((await storedProfile(page, uid))['userGender']).toBeNull();
+    await openProfileCard(page, 'Basic information');
+    await stepShown(page, 'Enter your basic information');
+    expect(await chosenChip(page, 'gender')).toBeNull();
+    await pressBack(page);
+    await profileTabBack(page);
+
+    await backLeavesTheApp(page);
+    await context.close();
+  });
+
+  // The contraindications card opens three steps; none of their pages is built yet.
+  it.todo('goes back from the second step of the contraindications card to the first, and from the first to the profile tab');
 });

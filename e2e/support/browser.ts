@@ -24,12 +24,23 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+export interface PhoneOptions {
+  locale?: string;
+  /**
+   * The what's-new sheet of this app version counts as seen (the default):
+   * the treatment tab the app opens on shows it once, over the tab bar.
+   */
+  whatsNewSeen?: boolean;
+  /** The phone's time zone; the machine's own when none. */
+  timezoneId?: string;
+}
+
 /**
  * A fresh phone-sized browser profile: empty IndexedDB and preferences.
  * `blocked` collects every request the page made elsewhere than to the app's
  * own server (and, for the firebase build, the emulators); each was aborted.
  */
-export async function newPhone(options: { locale?: string } = {}): Promise<{ context: BrowserContext; page: Page; blocked: string[] }> {
+export async function newPhone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page; blocked: string[] }> {
   const b = await launchBrowser();
   const context = await b.newContext({
     viewport: PHONE_VIEWPORT,
@@ -37,6 +48,7 @@ export async function newPhone(options: { locale?: string } = {}): Promise<{ con
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    timezoneId: options.timezoneId,
   });
   // Nothing but the app's own server (and the emulators it was built for) may be reached.
   const allowed = [inject('baseUrl'), ...(inject('allowedOrigins') ?? [])];
@@ -47,6 +59,11 @@ export async function newPhone(options: { locale?: string } = {}): Promise<{ con
     blocked.push(url);
     return route.abort();
   });
+  if (options.whatsNewSeen !== false) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('CapacitorStorage.kWhats_new_in_update_key') === null) localStorage.setItem('CapacitorStorage.kWhats_new_in_update_key', '1.52');
+    });
+  }
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   return { context, page, blocked };

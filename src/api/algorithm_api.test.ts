@@ -96,6 +96,57 @@ describe('walking the stored trees', () => {
     expect([...outcome.result.recommendations]).toEqual(['cardiologist_key']);
   });
 
+  it('reads each tree once for a walk, whatever the number of nodes it visits, and again for the next walk', async () => {
+    await storeTree('doc1', algorithmDoc('tree_a', 'initial_algorithm_key'), [
+      innerNodeDoc('root', { isStart: true, pos: ['middle'] }),
+      innerNodeDoc('middle', { pos: ['to_b'] }),
+      endNodeDoc('to_b', { next: 'tree_b_key' }),
+    ]);
+    await storeTree('doc2', algorithmDoc('tree_b', 'tree_b_key'), [endNodeDoc('lisinopril', { isStart: true, first: [['lisinopril_key', 'dose_step_one_key']] })]);
+    const reads = vi.spyOn(db, 'getDocs');
+    const context = makeCheckContext({ medications: [makeCatalogueMedication('lisinopril_key', 'ace_inhibitors_key')] });
+    const nodeReads = () => reads.mock.calls.filter(([q]) => q.collection.endsWith('/nodes')).map(([q]) => q.collection);
+
+    expect((await walkAlgorithms('initial_algorithm_key', context, new AlgorithmApiNodeSource(api()))).ok).toBe(true);
+    expect(nodeReads()).toEqual([nodeDocRef('tree_a'), nodeDocRef('tree_b')]);
+    await walkAlgorithms('initial_algorithm_key', context, new AlgorithmApiNodeSource(api()));
+    expect(nodeReads()).toHaveLength(4);
+  });
+
+  it('reads every tree ahead of the walk when asked to, so the walk itself waits for no read; a failed read is asked again', async () => {
+    await storeTree('doc1', algorithmDoc('tree_a', 'initial_algorithm_key'), [endNodeDoc('to_b', { isStart: true, next: 'tree_b_key' })]);
+    await storeTree('doc2', algorithmDoc('tree_b', 'tree_b_key'), [endNodeDoc('lisinopril', { isStart: true, first: [['lisinopril_key', 'dose_step_one_key']] })]);
+    const read = db.getDocs.bind(db);
+    let failOnce = true;
+    const reads = vi.spyOn(db, 'getDocs').mockImplementation((q) => {
+      if (q.collection === nodeDocRef('tree_b') && failOnce) {
+        failOnce = false;
+        return Promise.reject(new Error('offline for a moment'));
+      }
+      return read(q);
+    });
+    const source = new AlgorithmApiNodeSource(api());
+    source.prefetch();
+    await vi.waitFor(() => expect(reads.mock.calls.map(([q]) => q.collection).sort()).toEqual([algorithmsDocRef(), nodeDocRef('tree_a'), nodeDocRef('tree_b')].sort()));
+    const context = makeCheckContext({ medications: [makeCatalogueMedication('lisinopril_key', 'ace_inhibitors_key')] });
+    const outcome = await walkAlgorithms('initial_algorithm_key', context, source);
+    expect(outcome.ok).toBe(true);
+    // Only the read that failed was made again.
+    expect(reads.mock.calls.map(([q]) => q.collection).filter((c) => c === nodeDocRef('tree_b'))).toHaveLength(2);
+    expect(reads).toHaveBeenCalledTimes(4);
+  });
+
+  it('gives new node records at every visit, and fails on a bad node only when the walk reaches it', async () => {
+    await storeTree('doc1', algorithmDoc('t'), [innerNodeDoc('root', { isStart: true, pos: ['e'] }), endNodeDoc('e'), { ...endNodeDoc('bad'), isStart: null }]);
+    const source = new AlgorithmApiNodeSource(api());
+    const [first] = await source.fetchNodes('t', 'e');
+    const [again] = await source.fetchNodes('t', 'e');
+    expect(first).not.toBe(again);
+    expect(first).toEqual(again);
+    expect((await source.fetchStartNodes('t')).map((node) => node.key)).toEqual(['root']);
+    await expect(source.fetchNodes('t', 'bad')).rejects.toThrow(/"isStart" is not a truth value/);
+  });
+
   it('reports an unknown algorithmKey as a tree fault', async () => {
     const outcome = await walkAlgorithms('Master_visit_key', makeCheckContext(), new AlgorithmApiNodeSource(api()));
     expect(outcome).toMatchObject({ ok: false, problem: { kind: 'unknownAlgorithm', algorithmKey: 'Master_visit_key' } });

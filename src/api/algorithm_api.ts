@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { query, where } from '../platform/db/document_store';
+import { query, where, type DocumentData } from '../platform/db/document_store';
 import { algorithmsDocRef, nodeDocRef } from '../extensions/firebase_firestore_extension';
 import { trace } from '../helpers/debug_log';
 import { firebaseFirestoreProvider } from '../core/ports';
@@ -28,6 +28,18 @@ export class AlgorithmApi extends BaseAlgorithmApi {
     const condition = isStart ? where('isStart', '==', true) : where('key', '==', nodeKey);
     const snapshot = await this.reader.get(firebaseFirestoreProvider).getDocs(query(nodeDocRef(key), condition));
     return snapshot.docs.map((doc) => NodeModel.fromJson(doc.data));
+  }
+
+  async fetchAlgorithmDocuments(): Promise<DocumentData[]> {
+    trace('!!! Fetch Future Algorithms');
+    const snapshot = await this.reader.get(firebaseFirestoreProvider).getDocs(query(algorithmsDocRef()));
+    return snapshot.docs.map((doc) => doc.data);
+  }
+
+  async fetchNodeDocuments(key: string): Promise<DocumentData[]> {
+    trace('!!! Fetch Future Algorithm Nodes of ' + key);
+    const snapshot = await this.reader.get(firebaseFirestoreProvider).getDocs(query(nodeDocRef(key)));
+    return snapshot.docs.map((doc) => doc.data);
   }
 }
 

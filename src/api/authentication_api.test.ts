@@ -86,6 +86,65 @@ describe('sign-up', () => {
   });
 });
 
+// The route page ends a session whose account gives way to nobody, taking the
+// pages above the first with it; a sign-up that fails must never look like one.
+describe('the account state while a sign-up runs', () => {
+  /** Every user id the app's account state named, in order, from now on. */
+  function watchUids(store: Awaited<ReturnType<typeof setUp>>['store']) {
+    const seen = [store.get(fbUserUidProvider)];
+    store.sub(fbUserUidProvider, () => seen.push(store.get(fbUserUidProvider)));
+    return seen;
+  }
+
+  const refusingProfiles = (s: DocumentStore) =>
+    Object.assign(Object.create(s) as DocumentStore, {
+      createDoc: () => Promise.reject(new StoreError('permission-denied', 'denied')),
+    });
+
+  it('names nobody at any moment of a sign-up whose profile is refused, and the account is gone', async () => {
+    const accounts = new EmbeddedAccounts(`auth-api-accounts-refused-${n}`);
+    const { store, api } = await setUp({ accounts, wrapStore: refusingProfiles });
+    const seen = watchUids(store);
+    expect(await api.signUpWithEmailAndPassword('g@example.com', 'secret1', 'en')).toBe('permission-denied');
+    // Late deliveries of the account service get their turn too.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen.every((uid) => uid === 'null')).toBe(true);
+    expect(accounts.currentUser()).toBeNull();
+    expect(await api.signInWithEmailAndPassword('g@example.com', 'secret1')).toMatch(/no user record/);
+  });
+
+  it('names the new account only once its profile is stored, and then keeps it', async () => {
+    let profileStored = false;
+    const { store, api } = await setUp({
+      wrapStore: (s) =>
+        Object.assign(Object.create(s) as DocumentStore, {
+          createDoc: async (path: string, data: never) => {
+            await s.createDoc(path, data);
+            profileStored = true;
+          },
+        }),
+    });
+    const storedWhenNamed: boolean[] = [];
+    store.sub(fbUserUidProvider, () => storedWhenNamed.push(profileStored));
+    const seen = watchUids(store);
+    expect(await api.signUpWithEmailAndPassword('h@example.com', 'secret1', 'en')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toEqual(['null', expect.stringMatching(/^[A-Za-z0-9]{28}$/)]);
+    expect(storedWhenNamed).toEqual([true]);
+  });
+
+  it('signs the new account out when it cannot be removed, so a failed sign-up never lets the person in', async () => {
+    const accounts = new EmbeddedAccounts(`auth-api-accounts-stuck-${n}`);
+    accounts.deleteCurrentUser = () => Promise.reject(new AccountError('network-request-failed'));
+    const { store, api } = await setUp({ accounts, wrapStore: refusingProfiles });
+    const seen = watchUids(store);
+    expect(await api.signUpWithEmailAndPassword('i@example.com', 'secret1', 'en')).toBe('permission-denied');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen.every((uid) => uid === 'null')).toBe(true);
+    expect(accounts.currentUser()).toBeNull();
+  });
+});
+
 // Without the account-state binding nothing but the calls themselves can
 // change the app's account state: what they leave there when they return is
 // what a write right after them reads.

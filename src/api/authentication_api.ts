@@ -50,10 +50,13 @@ export class AuthenticationApi {
 
   async signUpWithEmailAndPassword(email: string, password: string, language: string): Promise<string | null> {
     trace('Registration Api Try');
+    // Until its profile is written the new account is nobody's: the app goes
+    // on showing the person signed out, so a refused profile neither flashes
+    // the tab frame nor ends a "session" that takes the sign-up page with it.
+    this.reader.set(signUpRunning, true);
     let created: AccountUser | null = null;
     try {
       created = await this.accounts.createUser(email, password);
-      publishAccountState(this.reader, created);
       trace('REG: CREATE THEN');
       privateTrace('USER : ', created);
       if (!created) {
@@ -77,15 +80,25 @@ export class AuthenticationApi {
       });
       return null;
     } catch (e) {
-      if (!isServiceFailure(e)) throw e;
       trace('REG: CATCH ERROR');
       // An account without its profile document cannot be used; remove it so
       // that the person can simply try again with the same address.
-      if (created) {
-        await this.accounts.deleteCurrentUser().catch(() => undefined);
-        publishAccountState(this.reader, this.accounts.currentUser());
-      }
+      if (created) await this.undoSignUp();
+      if (!isServiceFailure(e)) throw e;
       return e.code;
+    } finally {
+      this.reader.set(signUpRunning, false);
+      publishAccountState(this.reader, this.accounts.currentUser());
+    }
+  }
+
+  /** Removes the account just created; one that cannot be removed is at least signed out. */
+  private async undoSignUp(): Promise<void> {
+    try {
+      await this.accounts.deleteCurrentUser();
+    } catch (e) {
+      trace('REG: NEW ACCOUNT NOT REMOVED: ', (e as Error)?.message ?? e);
+      await this.accounts.signOut().catch(() => undefined);
     }
   }
 
@@ -183,6 +196,10 @@ authenticationProvider.debugLabel = 'authenticationProvider';
 export const authenticationApiProvider = atom((get) => new AuthenticationApi(get(readerProvider)));
 authenticationApiProvider.debugLabel = 'authenticationApiProvider';
 
+/** Set while a sign-up runs, from creating the account until its profile is written or the account removed. */
+const signUpRunning = atom(false);
+signUpRunning.debugLabel = 'signUpRunning';
+
 /**
  * Makes `user` the app's account state at once. The account service reports
  * a sign-in to its listeners in its own time (Firebase a turn later), and the
@@ -198,7 +215,10 @@ function publishAccountState(reader: Reader, user: AccountUser | null): void {
 /** Starts the run-long subscription that feeds authStateProvider. Returns its cancel. */
 export function bindAuthState(reader: Reader): Unsubscribe {
   return reader.get(authenticationProvider).authStateChange(
-    (user) => reader.set(authStateValue, { state: 'hasData', data: user }),
+    // A sign-up publishes the account service's state itself once it is over.
+    (user) => {
+      if (!reader.get(signUpRunning)) reader.set(authStateValue, { state: 'hasData', data: user });
+    },
     (error) => reader.set(authStateValue, { state: 'hasError', error }),
   );
 }

@@ -122,6 +122,22 @@ describe('UserTreatmentApi plans', () => {
     expect(printed('!!! Fetch User Started Treatments')).toBe(1);
   });
 
+  it('reads every plan once, oldest first', async () => {
+    await api.update(plan('late', at(4, 1)));
+    await api.update(plan('early', at(3, 1), false));
+    expect((await api.fetchFutureUserTreatments('u1')).map((p) => p.key)).toEqual(['early', 'late']);
+  });
+
+  it('starts a plan by writing its time and status alone, so a new-data mark made meanwhile stays', async () => {
+    await api.update(plan('P1', at(3, 1), false));
+    await api.updateNewData('P1');
+    await api.updateStarted('P1', at(3, 4));
+    expect((await db.getDoc('users/u1/treatments/P1')).data).toEqual({
+      ...plan('P1', at(3, 4)).toJson(),
+      newData: true,
+    });
+  });
+
   it('streams all plans oldest first, and again after each write', async () => {
     await api.update(plan('late', at(4, 1)));
     await api.update(plan('early', at(3, 1), false));
@@ -335,6 +351,48 @@ describe('userStartedTreatmentAppointmentsProvider', () => {
     expect(appointments.map((a) => a.key)).toEqual(['A1', 'A2', 'B1', 'C1']);
     const found = appointments.find((a) => a.key === key)!;
     expect([found.treatmentKey, found.startedDate, found.endDate]).toEqual([planKey, start, end]);
+  });
+
+  it('follows the plans: a plan started during the run joins at once and ends the period of the one before', async () => {
+    await api.update(plan('March1', at(3, 1)));
+    await api.updateAppointment('March1', appointment('A1'));
+    await api.update(plan('draft', at(3, 20), false));
+    await api.updateAppointment('draft', appointment('D1'));
+    const state = loadable(userStartedTreatmentAppointmentsProvider);
+    const seen: string[][] = [];
+    const stop = store.sub(state, () => {
+      const value = store.get(state);
+      if (value.state === 'hasData') seen.push(value.data.map((a) => `${a.key}:${a.treatmentKey}:${a.endDate === null ? '-' : 'ended'}`));
+    });
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['A1:March1:-']));
+    await api.updateStarted('draft', at(3, 21));
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['A1:March1:ended', 'D1:draft:-']));
+    stop();
+  });
+
+  it('delivers an answer stored in an earlier plan’s appointment', async () => {
+    await api.update(plan('March1', at(3, 1)));
+    await api.updateAppointment('March1', appointment('A1'));
+    await api.update(plan('March10', at(3, 10)));
+    const state = loadable(userStartedTreatmentAppointmentsProvider);
+    const answers: number[] = [];
+    const stop = store.sub(state, () => {
+      const value = store.get(state);
+      if (value.state === 'hasData') answers.push(value.data.find((a) => a.key === 'A1')?.dates.length ?? -1);
+    });
+    await vi.waitFor(() => expect(answers.at(-1)).toBe(0));
+    const item = new EventModel({
+      id: 'A1',
+      treatmentKey: 'March1',
+      title: '',
+      date: at(3, 5),
+      dates: [new UserAppointmentStatusModel(at(3, 5), UserEventStatusType.confirmed)],
+      type: EventTestType.lipid_panel,
+      dot: CalendarDayDotType.past,
+    });
+    await api.updateEventMedication('March10', item);
+    await vi.waitFor(() => expect(answers.at(-1)).toBe(1));
+    stop();
   });
 
   it('gives no appointments to a person without started plans', async () => {

@@ -18,6 +18,7 @@ import { readerProvider, type Reader } from '../core/reader';
 import { signedInUid } from '../core/signed_in_uid';
 import type { LiveStream } from '../core/live_stream';
 import { fetchReadableList, liveReadableList } from './readable_documents';
+import { startedAppointmentsStream } from './started_appointments_stream';
 
 /** The plan period an appointment is read for. */
 export interface AppointmentPeriodDates {
@@ -28,7 +29,9 @@ export interface AppointmentPeriodDates {
 export abstract class UserTreatmentBaseApi {
   abstract update(plan: UserTreatmentModel): Promise<void>;
   abstract updateNewData(key: string | null | undefined): Promise<void>;
+  abstract updateStarted(key: string, appointmentTime: Timestamp): Promise<void>;
   abstract fetchUserTreatments(uid: string): LiveStream<UserTreatmentModel[]>;
+  abstract fetchFutureUserTreatments(uid: string): Promise<UserTreatmentModel[]>;
   abstract fetchUserStartedTreatments(uid: string): Promise<UserTreatmentModel[]>;
   abstract updateAppointment(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void>;
   abstract updateAppointmentKeepingDates(treatmentKey: string, appointment: UserTreatmentAppointmentModel): Promise<void>;
@@ -67,11 +70,29 @@ export class UserTreatmentApi extends UserTreatmentBaseApi {
     await this.db.updateDoc(docRef(userTreatmentsRef(this.uid), key), { newData: true });
   }
 
+  /**
+   * Marks the plan as started at the given moment, writing those two fields
+   * alone: a `newData` mark another screen made meanwhile stays.
+   */
+  async updateStarted(key: string, appointmentTime: Timestamp): Promise<void> {
+    await this.db.updateDoc(docRef(userTreatmentsRef(this.uid), key), {
+      appointmentTime,
+      userTreatmentStatus: UserTreatmentStatus.started,
+    });
+  }
+
   fetchUserTreatments(uid: string): LiveStream<UserTreatmentModel[]> {
     trace('!!! Fetch Stream User Treatments');
     const db = this.db;
     const plans = query(userTreatmentsRef(uid), orderBy('appointmentTime', 'asc'));
     return liveReadableList(db, plans, (data) => UserTreatmentModel.fromJson(data));
+  }
+
+  /** Every plan as stored now, oldest first, read once. */
+  async fetchFutureUserTreatments(uid: string): Promise<UserTreatmentModel[]> {
+    trace('!!! Fetch Future User Treatments');
+    const snapshot = await this.db.getDocs(query(userTreatmentsRef(uid), orderBy('appointmentTime', 'asc')));
+    return snapshot.docs.map((doc) => UserTreatmentModel.fromJson(doc.data));
   }
 
   async fetchUserStartedTreatments(uid: string): Promise<UserTreatmentModel[]> {
@@ -169,21 +190,13 @@ export const userTreatmentApiStreamProvider = atomWithObservable<UserTreatmentMo
 userTreatmentApiStreamProvider.debugLabel = 'userTreatmentApiStreamProvider';
 
 /**
- * The appointments of every started plan, each stamped with its plan's period:
- * from the plan's start to the start of the next started plan, open-ended for
- * the newest. Computed once per build; not live.
+ * The appointments of every started plan, each stamped with its plan's key and
+ * period, oldest plan first; live (see `startedAppointmentsStream`).
  */
-export const userStartedTreatmentAppointmentsProvider = atom(async (get) => {
+export const userStartedTreatmentAppointmentsProvider = atomWithObservable<UserTreatmentAppointmentModel[]>((get) => {
   trace('< P. userStartedTreatmentFutureProvider: RUN >');
   const uid = get(fbUserUidProvider);
-  const api = get(userTreatmentApiProvider);
-  const plans = (await api.fetchUserStartedTreatments(uid)).sort((a, b) => a.appointmentTime.compareTo(b.appointmentTime));
-  const appointments: UserTreatmentAppointmentModel[] = [];
-  for (const [i, plan] of plans.entries()) {
-    const endDate = plans[i + 1]?.appointmentTime ?? null;
-    appointments.push(...(await api.fetchFutureUserAppointments(plan.key, uid, { startDate: plan.appointmentTime, endDate })));
-  }
-  return appointments;
+  return observe(startedAppointmentsStream(new UserTreatmentApi(get(readerProvider)), uid));
 });
 userStartedTreatmentAppointmentsProvider.debugLabel = 'userStartedTreatmentAppointmentsProvider';
 

@@ -27,11 +27,16 @@ const notTextKeys = new Set([
   'notifications_prefs_key',
   'kApp_setup_notifications_key',
   'kChart_type_key',
+  'kApp_setup_third_notifications_key',
+  'kWhats_new_in_update_key',
+  'kAsk_calendar_review_key',
   'category_key',
   'subcategory_key',
   'measurement_key',
   'med_key',
   'step_key',
+  // A usage word the engine writes into an appointment, compared with, not shown.
+  'step_two_key',
 ]);
 
 function keyOf(literal: string): string | null {

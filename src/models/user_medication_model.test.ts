@@ -389,7 +389,7 @@ describe('UserMedicationModel texts', () => {
       expect([item.status, item.dot]).toEqual([status, itemDot]);
     });
 
-    it('carries the appointment, the name with the usage, and the first intake time in the current month', () => {
+    it('carries the appointment, the name with the usage, and the first intake time on the day it stands on', () => {
       const medication = planned([answer(today, 9, UserEventStatusType.confirmed)]);
       const item = medication.getEventModel('ru', CalendarDayDotType.today, today, localizeWith(store), now);
       expect(item).toMatchObject({
@@ -403,7 +403,9 @@ describe('UserMedicationModel texts', () => {
         notificationDate: null,
         pressure: null,
       });
-      expect(item.date.toDate()).toEqual(new Date(2024, 4, 1, 12, 0, 0));
+      expect(item.date.toDate()).toEqual(new Date(2024, 4, 15, 12, 0, 0));
+      // An item of another day stands on that day: its answer is dated there.
+      expect(medication.getEventModel('ru', CalendarDayDotType.future, new Date(2024, 5, 2), localizeWith(store), now).date.toDate()).toEqual(new Date(2024, 5, 2, 12, 0, 0));
     });
   });
 });

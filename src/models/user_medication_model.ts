@@ -235,13 +235,14 @@ export class UserMedicationModel implements CalendarEventModel {
   }
 
   /**
-   * The calendar item for `day`. Its date carries the first intake's time of
-   * day; a past day without an answer counts as skipped.
+   * The calendar item for `day`: that local day at the first intake's time of
+   * day, so an answer given to the item is dated on the day it stands on. A
+   * past day without an answer counts as skipped.
    */
   getEventModel(language: string, dot: CalendarDayDotType | null | undefined, day: Date, localize: Localize, now: Date = new Date()): EventModel {
     const first = this.times[0];
     if (first === undefined) throw new Error(`${record}: a calendar item needs at least one intake time`);
-    const date = new Date(now.getFullYear(), now.getMonth(), first.getDate(), first.getHours(), first.getMinutes(), first.getSeconds());
+    const date = new Date(day.getFullYear(), day.getMonth(), day.getDate(), first.getHours(), first.getMinutes(), first.getSeconds());
     const answers = (this.dates ?? []).filter((entry) => isSameDay(entry.date.toDate(), day));
     let status = answers.length > 0 ? answers[answers.length - 1]!.status : null;
     let itemDot: CalendarDayDotType;

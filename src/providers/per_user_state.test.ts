@@ -12,7 +12,19 @@ import { languageProvider } from '../core/language_providers';
 import { resetPerUserState } from './per_user_state';
 import { createAppStore } from '../core/reader';
 import { reloadTreatmentPageProvider } from './reload_treatment_page_provider';
-import { daysToUpdateAlgorithmProvider, treatmentBuildingLoaderProvider } from './treatment_building_providers';
+import {
+  currentTreatmentAppointmentKeyProvider,
+  currentTreatmentKeyProvider,
+  daysToUpdateAlgorithmProvider,
+  treatmentBuildingLoaderProvider,
+} from './treatment_building_providers';
+import { NodeMedicationModel } from '../models/node_medication_model';
+import { runningAppointment } from '../testing/plan.fixtures';
+import { addedMedicationsProvider } from './questionnaire/medications_state_provider';
+import { treatmentPrescribedMedicationProvider, userSelectedMedicationProvider } from './questionnaire/treatment_user_medication_provider';
+import { newRecommendationAppopintments } from './new_recommendation_appointments';
+import { calendarSelectedDayProvider } from './calendar_selected_day_provider';
+import { PressurePeriodType, pressurePeriodProvider } from './pressure_period_provider';
 import { isNotificationSettedState } from './is_notification_setted_state';
 import { filterProvider } from './filter_provider';
 import { formCurrentIndexProvider } from './form_current_index_provider';
@@ -41,6 +53,14 @@ describe('the per-user state of the run', () => {
       initial: null,
     },
     { name: 'isNotificationSettedState', atom: isNotificationSettedState, changed: true, initial: false },
+    { name: 'currentTreatmentKeyProvider', atom: currentTreatmentKeyProvider, changed: 'plan-of-anna', initial: null },
+    { name: 'currentTreatmentAppointmentKeyProvider', atom: currentTreatmentAppointmentKeyProvider, changed: 'appointment-of-anna', initial: null },
+    { name: 'newRecommendationAppopintments', atom: newRecommendationAppopintments, changed: [runningAppointment('lisinopril')], initial: [] },
+    { name: 'userSelectedMedicationProvider', atom: userSelectedMedicationProvider, changed: runningAppointment('lisinopril').medication, initial: null },
+    { name: 'treatmentPrescribedMedicationProvider', atom: treatmentPrescribedMedicationProvider, changed: new NodeMedicationModel('losartan', 'dose_step_one_key'), initial: null },
+    { name: 'addedMedicationsProvider', atom: addedMedicationsProvider, changed: [runningAppointment('lisinopril').medication], initial: [] },
+    { name: 'calendarSelectedDayProvider', atom: calendarSelectedDayProvider, changed: '2026-03-05', initial: null },
+    { name: 'pressurePeriodProvider', atom: pressurePeriodProvider, changed: PressurePeriodType.threeMonth, initial: PressurePeriodType.week },
   ])('puts $name back to what it starts the run with', ({ atom, changed, initial }) => {
     const store = createAppStore();
     const settable = atom as Settable;

@@ -3,9 +3,12 @@ import { lastTreatmentKeyProvider } from '../api/user_treatment_api';
 import { resetLanguageFromProfile } from '../core/language_providers';
 import type { Reader } from '../core/reader';
 import { selectedMedicationViewModelProvider } from '../medication_new/combine_medications_api';
+import { resetBasicRemindersSetup } from './basic_reminders_setup';
+import { resetCalendarSelectedDay } from './calendar_selected_day_provider';
 import { filterProvider } from './filter_provider';
 import { formCurrentIndexProvider } from './form_current_index_provider';
 import { isNotificationSettedState } from './is_notification_setted_state';
+import { resetNewRecommendations } from './new_recommendation_appointments';
 import { pageIndexProvider } from './page_index_provider';
 import { resetPressurePeriod } from './pressure_period_provider';
 import { resetHabitsEdits } from './questionnaire/bad_habbits_controller';
@@ -81,6 +84,11 @@ export const perUserStates: readonly PerUserState[] = [
   // The Insights period, and whether the language came from the profile.
   named('Insights period', resetPressurePeriod),
   named('language from the profile', resetLanguageFromProfile),
+  // The calendar's day, the review of recommendations, and the record of the
+  // basic reminders' set-up (sign-out empties the reminders).
+  named('calendar day', resetCalendarSelectedDay),
+  named('recommendations under review', resetNewRecommendations),
+  named('basic reminders set up', resetBasicRemindersSetup),
 ];
 
 /** Puts every per-user state of the run back to its starting value, in the order of the list. */

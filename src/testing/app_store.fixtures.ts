@@ -40,8 +40,14 @@ export interface TextDocument {
 }
 
 export interface TestAppOptions {
-  /** Seed files written first (their parsed JSON), or the project's whole seed as a first start loads it. */
-  seed?: readonly unknown[] | 'project';
+  /**
+   * Seed files written first (their parsed JSON); or 'plans', the seed's
+   * decision trees and medication catalogue; or 'project', the whole seed as a
+   * first start loads it.
+   */
+  seed?: readonly unknown[] | 'plans' | 'project';
+  /** With 'plans': the seed's remote texts too. */
+  seedTexts?: boolean;
   /** Remote texts written before the stream opens (the `documents` of a seed file). */
   texts?: readonly TextDocument[];
   language?: 'en' | 'ru';
@@ -112,6 +118,11 @@ export function profileDocument(uid: string, fields: DocumentData = {}): Documen
 
 const seedDir = join(import.meta.dirname, '..', '..', 'seed');
 
+const planFiles = Object.values(
+  import.meta.glob<unknown>(['/seed/app/algorithms/*.json', '/seed/app/medications.json'], { import: 'default', eager: true }),
+);
+const textFiles = Object.values(import.meta.glob<unknown>('/seed/localizations/*.json', { import: 'default', eager: true }));
+
 function projectSeedFiles(): unknown[] {
   return readdirSync(seedDir, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.json'))
@@ -129,7 +140,10 @@ export async function openTestApp(options: TestAppOptions = {}): Promise<TestApp
   const name = `test-app-${opened++}`;
   const db = await EmbeddedDocumentStore.open(name);
   if (options.seed === 'project') await (await loadSeedIfChanged(db, 'test-seed', async () => projectSeedFiles())).written;
-  else for (const file of options.seed ?? []) for (const { path, data } of seedDocuments(file)) await db.setDoc(path, data);
+  else if (options.seed === 'plans') {
+    await db.replaceRoots(['app'], planFiles.flatMap((file) => seedDocuments(file)), {});
+    if (options.seedTexts) await db.replaceRoots(['localizations'], textFiles.flatMap((file) => seedDocuments(file)), {});
+  } else for (const file of options.seed ?? []) for (const { path, data } of seedDocuments(file)) await db.setDoc(path, data);
   for (const text of options.texts ?? []) await db.setDoc(`localizations/${text.key}`, { ...text });
   for (const document of options.documents ?? []) await db.setDoc(document.path, document.data);
   const store = createAppStore();

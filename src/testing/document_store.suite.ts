@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreError, limit, orderBy, query, where, type DocumentStore, type QuerySnapshot } from '../platform/db/document_store';
 import { Timestamp } from '../platform/db/timestamp';
 
@@ -169,9 +169,13 @@ export function runDocumentStoreConformance(name: string, open: () => Promise<Op
         await db.setDoc(`${root}/items/a`, { at: new Timestamp(100, 123_456_789), list: [new Timestamp(-1, 999_999_999)] });
         expect((await db.getDoc(`${root}/items/a`)).data).toEqual({ at: new Timestamp(100, 123_456_000), list: [new Timestamp(-1, 999_999_000)] });
         const found = (value: Timestamp, op: '==' | '>=') => db.getDocs(query(`${root}/items`, where('at', op, value))).then(ids);
-        expect(await found(new Timestamp(100, 123_456_999), '==')).toEqual(['a']);
-        expect(await found(new Timestamp(100, 123_456_999), '>=')).toEqual(['a']);
-        expect(await found(new Timestamp(100, 123_457_000), '>=')).toEqual([]);
+        // A write counts as done once the device holds it; the server's answer
+        // to a query may come before it has the write, so the reads wait for it.
+        await vi.waitFor(async () => {
+          expect(await found(new Timestamp(100, 123_456_999), '==')).toEqual(['a']);
+          expect(await found(new Timestamp(100, 123_456_999), '>=')).toEqual(['a']);
+          expect(await found(new Timestamp(100, 123_457_000), '>=')).toEqual([]);
+        }, { timeout: 10_000 });
       });
     });
 

@@ -179,6 +179,40 @@ describe('NotificationService', () => {
     expect([...scheduler.scheduled.keys()]).toEqual([12, 1]);
   });
 
+  it('adds basic reminders to the stored ones: a stored id keeps its reminder and place, new ids come after', async () => {
+    await service().setupBasicNotifications([reminder({ id: 5000, type: NotificationType.once, dateTime: new Date(2025, 5, 30, 12, 0, 0) }), reminder({ id: 1, body: 'mine at 07:00' })]);
+    scheduler.log = [];
+    await service().addBasicNotifications([reminder({ id: 1, body: 'basic' }), reminder({ id: 11 })]);
+    expect(NotificationModel.getNotificationsList(storedLines()).map((m) => `${m.id} ${m.body}`)).toEqual([
+      '5000 Measure your pressure',
+      '1 mine at 07:00',
+      '11 Measure your pressure',
+    ]);
+    expect(scheduler.log).toEqual(['cancelAll', 'schedule 5000', 'schedule 1', 'schedule 11']);
+  });
+
+  it('moves a reminder to a new id, leaving nothing under the old one', async () => {
+    await service().setupBasicNotifications([reminder({ id: 1 }), reminder({ id: 1002 }), reminder({ id: 11 })]);
+    await service().replaceNotification(1002, reminder({ id: 1003, body: 'the analogue' }));
+    expect(storedIds()).toEqual([1, 11, 1003]);
+    expect([...scheduler.scheduled.keys()]).toEqual([1, 11, 1003]);
+  });
+
+  it('moves several reminders in one change, one taking the id another leaves', async () => {
+    await service().setupBasicNotifications([reminder({ id: 1 }), reminder({ id: 11, body: 'first' }), reminder({ id: 2_000_100_500, body: 'second' })]);
+    await service().moveNotifications([
+      { from: 11, to: 2_000_100_700 },
+      { from: 2_000_100_500, to: 11 },
+      { from: 13, to: 14 },
+    ]);
+    expect(service().getAllSettedNotifications().map((m) => [m.id, m.body])).toEqual([
+      [1, 'Measure your pressure'],
+      [2_000_100_700, 'first'],
+      [11, 'second'],
+    ]);
+    expect([...scheduler.scheduled.keys()].sort()).toEqual([1, 11, 2_000_100_700]);
+  });
+
   it('empties the list and the schedule on cancelAllNotifications', async () => {
     await service().setupBasicNotifications([reminder({ id: 1 }), reminder({ id: 11 })]);
     await service().cancelAllNotifications();
@@ -231,10 +265,10 @@ describe('the plan-renewal notice', () => {
   beforeEach(async () => {
     db = await EmbeddedDocumentStore.open(`notification-service-${n++}`);
     await db.setDoc('localizations/hypertention_key', { key: 'hypertention_key', en: 'Hypertention', ru: 'Гипертония' });
-    await db.setDoc('localizations/update_recommendation_notification_key', {
-      key: 'update_recommendation_notification_key',
-      en: 'The recommendations have been updated',
-      ru: 'Обновление рекомендаций',
+    await db.setDoc('localizations/recommendations_ready_notification_key', {
+      key: 'recommendations_ready_notification_key',
+      en: 'Your plan is ready for new recommendations',
+      ru: 'Ваш план готов к новым рекомендациям',
     });
     store.set(firebaseFirestoreProvider, db);
     store.set(languageTypeProvider, LanguageType.en);
@@ -244,7 +278,7 @@ describe('the plan-renewal notice', () => {
 
   afterEach(() => db.close());
 
-  it('set on 1 March at 15:00 is stored for noon on 21 March, once, and is not listed', async () => {
+  it('set on 1 March at 15:00 is stored for noon on 22 March, the first noon of the plan being due, once, and is not listed', async () => {
     clock = new Date(2025, 2, 1, 15, 0, 0);
     await service().scheduleNotification(reminder({ id: 1 }));
     await service().setupUpdateRecommendationsNotification();
@@ -253,16 +287,22 @@ describe('the plan-renewal notice', () => {
       reminder({
         id: 5000,
         title: 'Hypertention',
-        body: 'The recommendations have been updated',
-        dateTime: new Date(2025, 2, 21, 12, 0, 0),
+        body: 'Your plan is ready for new recommendations',
+        dateTime: new Date(2025, 2, 22, 12, 0, 0),
         type: NotificationType.once,
       }),
     );
-    expect(scheduler.scheduled.get(5000)).toMatchObject({ timing: 'once', dateTime: new Date(2025, 2, 21, 12, 0, 0) });
+    expect(scheduler.scheduled.get(5000)).toMatchObject({ timing: 'once', dateTime: new Date(2025, 2, 22, 12, 0, 0) });
     expect(service().getAllSettedNotifications().map((m) => m.id)).toEqual([1]);
   });
 
-  it('fires through the browser scheduler on 21 March at noon', async () => {
+  it('counts from the start it is given', async () => {
+    clock = new Date(2025, 2, 3, 9, 0, 0);
+    await service().setupUpdateRecommendationsNotification(new Date(2025, 2, 1, 9, 0, 0));
+    expect(scheduler.scheduled.get(5000)).toMatchObject({ dateTime: new Date(2025, 2, 21, 12, 0, 0) });
+  });
+
+  it('fires through the browser scheduler on 22 March at noon', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date(2025, 2, 1, 15, 0, 0));
     clock = new Date();
@@ -272,7 +312,7 @@ describe('the plan-renewal notice', () => {
     });
     await service(browser).setupUpdateRecommendationsNotification();
     await vi.advanceTimersByTimeAsync(25 * 24 * 3600 * 1000);
-    expect(shown).toEqual([new Date(2025, 2, 21, 12, 0, 0)]);
+    expect(shown).toEqual([new Date(2025, 2, 22, 12, 0, 0)]);
   });
 });
 

@@ -7,14 +7,14 @@ import type { Reader } from '../../core/reader';
 import { localize } from '../../providers/language/localize_providers';
 import { trace } from '../../helpers/debug_log';
 import { SerialQueue } from './serial_queue';
+import { renewalReminderMoment } from './renewal_reminder_moment';
+import { daysToUpdateAlgorithmProvider } from '../../providers/treatment_building_providers';
 
 /** The preferences key of the stored reminder list. */
 export const notificationsPrefsKey = 'notifications_prefs_key';
 
 /** The plan-renewal notice; the reminders list does not show it. */
 export const renewalNotificationId = 5000;
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 // Every change reads the stored list, cancels everything and writes the list
 // back. Two changes that overlapped would each start from the same list and the
@@ -78,21 +78,67 @@ export class NotificationService {
   }
 
   /**
-   * Sets the plan-renewal notice for noon on the day 20 days from now. Returns
-   * at once; the promise is there for whoever wants to know when it is set.
+   * Sets the plan-renewal notice for the first noon at or after the moment a
+   * plan started at `startedAt` (now by default) becomes due. Returns at once;
+   * the promise is there for whoever wants to know when it is set.
    */
-  setupUpdateRecommendationsNotification(): Promise<void> {
+  setupUpdateRecommendationsNotification(startedAt: Date = this.now()): Promise<void> {
     trace('SETUP UPDATE RECOMMENDATIONS NOTIFICATIONS');
-    const ahead = new Date(this.now().getTime() + 20 * dayMs);
     const model = new NotificationModel({
       id: renewalNotificationId,
       isActive: true,
-      title: localize('hypertention_key', this.reader),
-      body: localize('update_recommendation_notification_key', this.reader),
-      dateTime: new Date(ahead.getFullYear(), ahead.getMonth(), ahead.getDate(), 12, 0, 0),
+      title: localize('hypertention_key;Hypertention;Гипертония', this.reader),
+      // Due is not yet renewed: the person is told that the plan is ready for
+      // new recommendations, which the treatment tab then offers.
+      body: localize('recommendations_ready_notification_key;Your plan is ready for new recommendations;Ваш план готов к новым рекомендациям', this.reader),
+      dateTime: renewalReminderMoment(startedAt, this.reader.get(daysToUpdateAlgorithmProvider)),
       type: NotificationType.once,
     });
     return this.scheduleNotification(model);
+  }
+
+  /**
+   * Adds the given reminders to the stored list and schedules it again. A
+   * stored reminder keeps its place and wins over a given one with its id: it
+   * was set since, on purpose, by the person or by a screen they used.
+   */
+  addBasicNotifications(list: readonly NotificationModel[]): Promise<void> {
+    trace('SETUP BASIC! NOTIFICATIONS');
+    return operations.run(() => this.replaceSchedule(mergeRemindersById(this.stored(), list)));
+  }
+
+  /**
+   * Moves a reminder to another id in one change, such as a medication's when
+   * the medication is replaced by another: nothing is left under the old id.
+   */
+  replaceNotification(previousId: number, model: NotificationModel): Promise<void> {
+    return operations.run(async () => {
+      const list = this.stored().filter((stored) => stored.id !== previousId);
+      const at = list.findIndex((stored) => stored.id === model.id);
+      if (at < 0) list.push(model);
+      else list[at] = model;
+      await this.replaceSchedule(list);
+    });
+  }
+
+  /**
+   * Gives stored reminders other ids in one change, all read before any is
+   * moved, so that one reminder may take the id another is leaving. A move
+   * whose reminder is not stored does nothing.
+   */
+  moveNotifications(moves: readonly { readonly from: number; readonly to: number }[]): Promise<void> {
+    return operations.run(async () => {
+      if (moves.length === 0) return;
+      const list = this.stored();
+      const moved = moves.flatMap(({ from, to }) => {
+        const model = list.find((stored) => stored.id === from);
+        return model === undefined ? [] : [new NotificationModel({ ...model, id: to })];
+      });
+      const leaving = new Set(moves.map((move) => move.from));
+      const arriving = new Set(moved.map((model) => model.id));
+      const kept = list.filter((stored) => !leaving.has(stored.id) && !arriving.has(stored.id));
+      await this.replaceSchedule([...kept, ...moved]);
+    });
   }
 
   /** The stored reminders the person manages, in stored order: all but the renewal notice. */
@@ -154,6 +200,13 @@ export class NotificationService {
       }
     }
   }
+}
+
+/** The stored reminders in their order, then every given one whose id none of them has. */
+export function mergeRemindersById(stored: readonly NotificationModel[], given: readonly NotificationModel[]): NotificationModel[] {
+  const merged = [...stored];
+  for (const model of given) if (!merged.some((kept) => kept.id === model.id)) merged.push(model);
+  return merged;
 }
 
 const timings: Record<NotificationType, ReminderTiming> = {

@@ -28,6 +28,13 @@ export class NotificationSetup {
     }
   }
 
+  /** Asks for the permission to show notifications; the answer is not used. */
+  askPermission(): void {
+    const scheduler = this.scheduler();
+    scheduler.requestPermission().catch(() => false);
+    scheduler.areEnabled().catch(() => false);
+  }
+
   /**
    * Asks for the permission (the answer is not used) and shows foreground
    * notifications over `context`. Returns the call that detaches the screen's

@@ -110,11 +110,11 @@ async function savedPlan(...otherKeys: string[]): Promise<SavedPlan> {
 }
 
 /** The store, failing the `count`-th query for decision-tree nodes. */
-function failingNodeRead(store: DocumentStore, count: number): DocumentStore {
+/** The store, except that every read of the nodes of the tree `key` fails. */
+function failingNodeRead(store: DocumentStore, key: string): DocumentStore {
   const failing = Object.create(store) as DocumentStore;
-  let reads = 0;
   failing.getDocs = (q: Query) => {
-    if (q.collection.endsWith('/nodes') && ++reads === count) return Promise.reject(new StoreError('unavailable', 'The node read failed'));
+    if (q.collection === `app/data/algorithms/${key}/nodes`) return Promise.reject(new StoreError('unavailable', 'The node read failed'));
     return store.getDocs(q);
   };
   return failing;
@@ -183,19 +183,32 @@ describe('a follow-up build on the seed trees', () => {
     expect(saved.appointments).toEqual([carried('lisinopril', 10, null)]);
   });
 
-  it('saves nothing and clears the flag when a node read fails half way, leaving the running plan untouched', async () => {
+  it('saves nothing and clears the flag when the tree cannot be read, leaving the running plan untouched', async () => {
     const plan = running();
     await storeRunningPlan(plan, runningAppointment('lisinopril'));
     await recordReadings(reading(138, 86, 1));
     const before = await storedPlans();
     const failing = createAppStore();
-    failing.set(firebaseFirestoreProvider, failingNodeRead(db, 3));
+    failing.set(firebaseFirestoreProvider, failingNodeRead(db, 'master_visit'));
     failing.set(authStateValue, { state: 'hasData', data: { uid: 'u1', email: 'u1@example.com' } });
 
     await build(builderFor(), plan, plan, failing);
 
     expect(failing.get(treatmentBuildingLoaderProvider)).toBe(false);
     expect(await storedPlans()).toEqual(before);
+  });
+
+  it('saves nothing when the read of a second tree fails half way through the walk', async () => {
+    // Stage 2 of 150 and more walks the first tree into the double-therapy tree.
+    await recordReadings(reading(160, 100, 1));
+    const failing = createAppStore();
+    failing.set(firebaseFirestoreProvider, failingNodeRead(db, 'initial_double_therapy'));
+    failing.set(authStateValue, { state: 'hasData', data: { uid: 'u1', email: 'u1@example.com' } });
+
+    await build(builderFor(makePerson({ isSmoking: true })), null, null, failing);
+
+    expect(failing.get(treatmentBuildingLoaderProvider)).toBe(false);
+    expect(await storedPlans()).toEqual({});
   });
 
   it('saves nothing when a node the trees name is gone', async () => {

@@ -18,6 +18,7 @@ import { signedInUid } from '../../core/signed_in_uid';
 import type { Reader } from '../../core/reader';
 import { daysToUpdateAlgorithmPeriod, daysToUpdateAlgorithmProvider, treatmentBuildingLoaderProvider } from '../../providers/treatment_building_providers';
 import { AlgorithmApiNodeSource } from './nodes/algorithm_api_node_source';
+import type { NodeSource } from './nodes/node_source';
 import { buildFirstTreatment } from './plan/first_treatment_draft';
 import { buldFollowUpTreatment } from './plan/follow_up_treatment_draft';
 import type { TreatmentDraftOutcome } from './plan/treatment_draft';
@@ -89,10 +90,13 @@ export class TreatmentBuilder {
     try {
       // The plan belongs to the person whose data it is built from, whoever is signed in by the time it is saved.
       const uid = signedInUid(reader, 'building a plan');
+      // The trees are read while the person's data is, so the walk waits for neither.
+      const trees = new AlgorithmApiNodeSource(reader.get(algorithmApiProvider));
+      trees.prefetch();
       const outcome =
         lastTreatment === null || startedTreatment === null
-          ? await this.buildFirst(reader, uid)
-          : await this.buildFollowUp(reader, uid, lastTreatment, startedTreatment);
+          ? await this.buildFirst(reader, uid, trees)
+          : await this.buildFollowUp(reader, uid, lastTreatment, startedTreatment, trees);
       if (outcome.kind === 'draft') {
         await saveTreatmentDraft(reader.get(firebaseFirestoreProvider), uid, outcome.draft);
         reader.set(daysToUpdateAlgorithmProvider, daysToUpdateAlgorithmPeriod);
@@ -110,12 +114,18 @@ export class TreatmentBuilder {
     }
   }
 
-  private async buildFirst(reader: Reader, uid: string): Promise<TreatmentDraftOutcome> {
+  private async buildFirst(reader: Reader, uid: string, trees: NodeSource): Promise<TreatmentDraftOutcome> {
     const record = await this.record(reader, uid);
-    return buildFirstTreatment(record, this.environment(reader));
+    return buildFirstTreatment(record, this.environment(trees));
   }
 
-  private async buildFollowUp(reader: Reader, uid: string, lastTreatment: UserTreatmentModel, startedTreatment: UserTreatmentModel): Promise<TreatmentDraftOutcome> {
+  private async buildFollowUp(
+    reader: Reader,
+    uid: string,
+    lastTreatment: UserTreatmentModel,
+    startedTreatment: UserTreatmentModel,
+    trees: NodeSource,
+  ): Promise<TreatmentDraftOutcome> {
     const gate = followUpGate(lastTreatment, startedTreatment, reader.get(daysToUpdateAlgorithmProvider), this.now);
     if (!gate.go) return { kind: 'noTreatment', reason: 'notDue' };
     const record = await this.record(reader, uid);
@@ -127,30 +137,31 @@ export class TreatmentBuilder {
       startedAppointments: hasReadings ? await appointmentsApi.fetchFutureUserAppointments(startedTreatment.key, uid) : [],
       startedEvents: hasReadings ? await appointmentsApi.fetchFutureUserEvents(startedTreatment.key, uid) : [],
     };
-    return buldFollowUpTreatment(record, running, gate, this.environment(reader));
+    return buldFollowUpTreatment(record, running, gate, this.environment(trees));
   }
 
   /** The person's data for a build; without a reading nothing else is needed. */
   private async record(reader: Reader, uid: string): Promise<TreatmentRecord> {
-    const readings = await this.readings(reader, uid);
-    const empty: TreatmentRecord = { user: this.user, readings, diagnoses: [], tests: [], medications: [], allergies: [], contraindications: [] };
-    if (readings.length === 0) return empty;
-    return {
-      ...empty,
-      diagnoses: await reader.get(diagnosisApiProvider).fetchFutureUserDiagnosis(uid),
-      tests: await reader.get(testsApiProvider).fetchFutureUserTests(uid),
-      medications: await reader.get(medicationsApiProvider).fetchAllMedications(),
-      allergies: await reader.get(userAllergiesApiProvider).fetchFutureUserAllergies(uid),
-      contraindications: await reader.get(userContraApiProvider).fetchFutureUserContraindications(uid),
-    };
+    // The reads do not depend on one another, so they go out together; without
+    // a reading the rest is not used.
+    const [readings, diagnoses, tests, medications, allergies, contraindications] = await Promise.all([
+      this.readings(reader, uid),
+      reader.get(diagnosisApiProvider).fetchFutureUserDiagnosis(uid),
+      reader.get(testsApiProvider).fetchFutureUserTests(uid),
+      reader.get(medicationsApiProvider).fetchAllMedications(),
+      reader.get(userAllergiesApiProvider).fetchFutureUserAllergies(uid),
+      reader.get(userContraApiProvider).fetchFutureUserContraindications(uid),
+    ]);
+    if (readings.length === 0) return { user: this.user, readings, diagnoses: [], tests: [], medications: [], allergies: [], contraindications: [] };
+    return { user: this.user, readings, diagnoses, tests, medications, allergies, contraindications };
   }
 
   private readings(reader: Reader, uid: string): Promise<PressureModel[]> {
     return reader.get(pressureApiProvider).fetchFutureUserPressuries(uid);
   }
 
-  private environment(reader: Reader): TreatmentDraftEnvironment {
-    return { nodeSource: new AlgorithmApiNodeSource(reader.get(algorithmApiProvider)), now: this.now, newId: this.newId };
+  private environment(trees: NodeSource): TreatmentDraftEnvironment {
+    return { nodeSource: trees, now: this.now, newId: this.newId };
   }
 
   private treatmentBuildingEnd(reader: Reader): void {

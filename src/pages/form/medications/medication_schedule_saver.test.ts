@@ -8,11 +8,8 @@ import { UserAppointmentStatusModel } from '../../../models/user_appointment_sta
 import { UserEventStatusType } from '../../../models/user_event_status_type';
 import { query } from '../../../platform/db/document_store';
 import { Timestamp } from '../../../platform/db/timestamp';
-import {
-  currentTreatmentAppointmentKeyProvider,
-  currentTreatmentKeyProvider,
-  kCurrentTreatmentKey,
-} from '../../../providers/treatment_building_providers';
+import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/treatment_building_providers';
+import { kCurrentTreatmentKey } from '../../../providers/treatment_building_providers';
 import { NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
 import { NodeMedicationModel } from '../../../models/node_medication_model';
 import { openTestApp, RecordingScheduler, type TestApp } from '../../../testing/app_store.fixtures';

@@ -10,11 +10,7 @@ import { Timestamp } from '../../../platform/db/timestamp';
 import { sharedPreferencesProvider } from '../../../core/ports';
 import { languageProvider } from '../../../core/language_providers';
 import type { Reader } from '../../../core/reader';
-import {
-  currentTreatmentAppointmentKeyProvider,
-  currentTreatmentKeyProvider,
-  kCurrentTreatmentKey,
-} from '../../../providers/treatment_building_providers';
+import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider, kCurrentTreatmentKey } from '../../../providers/treatment_building_providers';
 import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
 import type { NodeMedicationModel } from '../../../models/node_medication_model';
 import { NotificationService } from '../../../services/notification/notification_service';

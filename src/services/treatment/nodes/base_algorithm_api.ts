@@ -1,3 +1,4 @@
+import type { DocumentData } from '../../../platform/db/document_store';
 import type { AlgorithmModel } from './algorithm_model';
 import type { NodeModel } from './node_model';
 
@@ -20,4 +21,10 @@ export abstract class BaseAlgorithmApi {
    * is `nodeKey`, in the order the store returns them.
    */
   abstract fetchNode(key: string, nodeKey: string, isStart: boolean): Promise<NodeModel[]>;
+
+  /** Every algorithm document, as stored, in the order the store returns them. */
+  abstract fetchAlgorithmDocuments(): Promise<DocumentData[]>;
+
+  /** Every node document of the algorithm with the document key `key`, as stored, in the order the store returns them. */
+  abstract fetchNodeDocuments(key: string): Promise<DocumentData[]>;
 }

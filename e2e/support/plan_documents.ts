@@ -1,0 +1,88 @@
+import 'fake-indexeddb/auto';
+import type { Page } from 'playwright-core';
+import { UserTreatmentApi } from '../../src/api/user_treatment_api';
+import { EmbeddedDocumentStore } from '../../src/platform/db/embedded_store';
+import { authStateValue } from '../../src/core/account_state';
+import { firebaseFirestoreProvider } from '../../src/core/ports';
+import { createAppStore } from '../../src/core/reader';
+
+// Plans written the way the app writes them: the real plan service runs here
+// on the embedded store over an in-memory IndexedDB, and the rows it leaves
+// are copied into the page's own database. The page reads them after a reload.
+
+type Row = Record<string, unknown>;
+
+let opened = 0;
+
+/** The database rows that the plan service writes for `uid` when `write` runs. */
+export async function planRows(uid: string, write: (api: UserTreatmentApi) => Promise<void>): Promise<Row[]> {
+  const name = `e2e-plans-${opened++}`;
+  const db = await EmbeddedDocumentStore.open(name);
+  const store = createAppStore();
+  store.set(firebaseFirestoreProvider, db);
+  store.set(authStateValue, { state: 'hasData', data: { uid, email: `${uid}@example.com` } });
+  await write(new UserTreatmentApi(store));
+  db.close();
+  return new Promise<Row[]>((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const read = request.result.transaction('docs', 'readonly').objectStore('docs').getAll();
+      read.onerror = () => reject(read.error);
+      read.onsuccess = () => {
+        request.result.close();
+        resolve(read.result as Row[]);
+      };
+    };
+  });
+}
+
+/** Puts the rows into the page's database; the app sees them after a reload. */
+export async function putRows(page: Page, rows: readonly Row[]): Promise<void> {
+  await page.evaluate(
+    (all) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kardello');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('docs', 'readwrite');
+          for (const row of all) tx.objectStore('docs').put(row);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    rows,
+  );
+}
+
+/** The stored documents under a collection path, decoded as far as a test needs: timestamps as seconds. */
+export async function storedDocuments(page: Page, parent: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    (collection) =>
+      new Promise<Record<string, unknown>[]>((resolve, reject) => {
+        const open = indexedDB.open('kardello');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('docs', 'readonly').objectStore('docs').index('parent').getAll(collection);
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const decode = (value: unknown): unknown => {
+              if (Array.isArray(value)) return value.map(decode);
+              if (value !== null && typeof value === 'object') {
+                const tagged = (value as Record<string, unknown>)['\u0000timestamp'];
+                if (Array.isArray(tagged)) return tagged[0];
+                return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, decode(v)]));
+              }
+              return value;
+            };
+            resolve((request.result as { data: Record<string, unknown> }[]).map((row) => decode(row.data) as Record<string, unknown>));
+            open.result.close();
+          };
+        };
+      }),
+    parent,
+  );
+}

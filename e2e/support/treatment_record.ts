@@ -1,0 +1,108 @@
+import type { Page } from 'playwright-core';
+
+// The person's record written straight into the embedded database, as the
+// questionnaire's steps store it, for flows that begin once it is complete.
+// The app reads it after the reload that follows.
+
+export interface StoredDoc {
+  path: string;
+  data: Record<string, unknown>;
+}
+
+export interface RecordFields {
+  lang: 'en' | 'ru';
+  /** Whole years on the day of the call. */
+  age?: number;
+  isSmoking?: boolean;
+  isDrinking?: boolean;
+}
+
+/** A man of `age` (55) of European descent, with the habits given, speaking `lang`. */
+export async function storeCompleteRecord(page: Page, uid: string, { lang, age = 55, isSmoking = true, isDrinking = true }: RecordFields): Promise<void> {
+  await page.evaluate(
+    ({ uid, lang, age, isSmoking, isDrinking }) =>
+      new Promise<void>((resolve, reject) => {
+        // The embedded store keeps a Timestamp as this tagged pair.
+        const timestamp = (date: Date) => ({ '\u0000timestamp': [Math.floor(date.getTime() / 1000), 0] });
+        const open = indexedDB.open('kardello');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('docs', 'readwrite');
+          const docs = tx.objectStore('docs');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+          const request = docs.get(`users/${uid}`);
+          request.onsuccess = () => {
+            const row = request.result as { data: Record<string, unknown> };
+            docs.put({
+              ...row,
+              data: {
+                ...row.data,
+                userDoB: timestamp(new Date(new Date().getFullYear() - age, 0, 1, 12)),
+                userGender: 1,
+                userEthnicity: 4,
+                userPregnancy: null,
+                userWeight: { metric: 80, imperial: 176.37 },
+                userHeight: { metric: 180, imperial: 70.87 },
+                userWaist: { metric: 103, imperial: 40.55 },
+                isSmoking,
+                isDrinking,
+                lang,
+              },
+            });
+          };
+        };
+      }),
+    { uid, lang, age, isSmoking, isDrinking },
+  );
+}
+
+/** Every stored document whose path matches `pattern`. */
+export async function storedDocs(page: Page, pattern: string): Promise<StoredDoc[]> {
+  return page.evaluate(
+    (source) =>
+      new Promise<StoredDoc[]>((resolve, reject) => {
+        const open = indexedDB.open('kardello');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('docs', 'readonly').objectStore('docs').getAll();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const matching = new RegExp(source);
+            resolve(
+              (request.result as StoredDoc[]).filter((row) => matching.test(row.path)).map((row) => ({ path: row.path, data: row.data })),
+            );
+          };
+        };
+      }),
+    pattern,
+  );
+}
+
+/** Removes the documents whose path matches `pattern`, as if they had never been written. */
+export async function deleteDocs(page: Page, pattern: string): Promise<void> {
+  await page.evaluate(
+    (source) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kardello');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('docs', 'readwrite');
+          const docs = tx.objectStore('docs');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+          const request = docs.getAllKeys();
+          request.onsuccess = () => {
+            const matching = new RegExp(source);
+            for (const key of request.result) if (typeof key === 'string' && matching.test(key)) docs.delete(key);
+          };
+        };
+      }),
+    pattern,
+  );
+}
+
+/** The reminders stored in the preferences, one line each: "id;active;title;body;yyyy-MM-dd HH:mm:ss;type". */
+export async function storedReminders(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.notifications_prefs_key') ?? '[]') as string[]);
+}

@@ -1,0 +1,23 @@
+import { atom } from 'jotai';
+import type { Reader } from '../core/reader';
+import { dayKey, type DayKey } from './calendar_day';
+
+/**
+ * The day selected in the calendar, kept for the whole run: the one record of
+ * it, which the day card shows, the day plan answers for and Add BP dates a
+ * reading with. Null until the person picks a day, which reads as today, so
+ * a calendar left open over midnight moves on with the date.
+ */
+export const calendarSelectedDayProvider = atom<DayKey | null>(null);
+calendarSelectedDayProvider.debugLabel = 'calendarSelectedDayProvider';
+
+/** The selected day as the calendar shows it. */
+export function selectedDay(stored: DayKey | null, now: Date): DayKey {
+  return stored ?? dayKey(now);
+}
+
+// A day picked by one person is no business of the next one signed in.
+/** No day is picked: the calendar opens on today. */
+export function resetCalendarSelectedDay(store: Reader): void {
+  store.set(calendarSelectedDayProvider, null);
+}

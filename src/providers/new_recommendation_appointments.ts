@@ -1,0 +1,15 @@
+import { atom } from 'jotai';
+import type { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
+import type { Reader } from '../core/reader';
+
+/**
+ * The recommendations the review takes the person through; its openers fill
+ * it, and each answer puts in a new list without the one answered.
+ */
+export const newRecommendationAppopintments = atom<readonly UserTreatmentAppointmentModel[]>([]);
+newRecommendationAppopintments.debugLabel = 'newRecommendationAppopintments';
+
+/** No review of recommendations is under way. */
+export function resetNewRecommendations(store: Reader): void {
+  store.set(newRecommendationAppopintments, []);
+}
