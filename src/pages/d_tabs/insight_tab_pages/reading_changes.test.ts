@@ -30,6 +30,13 @@ async function stored() {
   return snapshot.docs.map((d) => [d.id, (d.data['pressure'] as { sbp: number }).sbp]);
 }
 
+/** A reading saved the way the app saves one, under the fresh id the save gives it. */
+async function saved(fields: Parameters<typeof makeReading>[0] = {}) {
+  await new PressureApi(store).create(makeReading(fields));
+  const [doc] = (await db.getDocs(query('users/u1/pressures'))).docs;
+  return makeReading({ ...fields, id: doc!.id });
+}
+
 /** The store, with its writes failing as a lost connection or a refused rule would. */
 function failingWrites(): void {
   const failing = Object.create(db) as DocumentStore;
@@ -40,8 +47,7 @@ function failingWrites(): void {
 
 describe('changing a stored reading', () => {
   it('writes the edited values under the stored id, and one double tap writes once', async () => {
-    const original = makeReading({ sbp: 118, dbp: 76 });
-    await new PressureApi(store).create(original);
+    const original = await saved({ sbp: 118, dbp: 76 });
     const updater = new ReadingUpdater(store, original);
     const edited = makeReading({ sbp: 145, dbp: 92 });
     const [first, second] = await Promise.all([updater.update(edited), updater.update(edited)]);
@@ -52,8 +58,7 @@ describe('changing a stored reading', () => {
   });
 
   it('refuses a reading whose systolic value is not above the diastolic one, and writes nothing', async () => {
-    const original = makeReading({ sbp: 118, dbp: 76 });
-    await new PressureApi(store).create(original);
+    const original = await saved({ sbp: 118, dbp: 76 });
     const outcome = await new ReadingUpdater(store, original).update(makeReading({ sbp: 90, dbp: 95 }));
     expect(outcome.kind).toBe('failed');
     expect(await stored()).toEqual([[original.id, 118]]);
@@ -63,15 +68,13 @@ describe('changing a stored reading', () => {
     { name: 'an update', run: (r: ReturnType<typeof makeReading>) => new ReadingUpdater(store, r).update(makeReading({ sbp: 130, dbp: 85 })), message: InsightTexts.updateFailed },
     { name: 'a delete', run: (r: ReturnType<typeof makeReading>) => deleteReading(store, r), message: InsightTexts.deleteFailed },
   ])('reports a failed write of $name instead of passing it over', async ({ run, message }) => {
-    const original = makeReading();
-    await new PressureApi(store).create(original);
+    const original = await saved();
     failingWrites();
     expect(await run(original)).toEqual({ kind: 'failed', message });
   });
 
   it('deletes the reading', async () => {
-    const original = makeReading();
-    await new PressureApi(store).create(original);
+    const original = await saved();
     expect(await deleteReading(store, original)).toEqual({ kind: 'done' });
     expect(await stored()).toEqual([]);
   });
