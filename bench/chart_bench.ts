@@ -209,12 +209,14 @@ async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<
   };
 }
 
+const charts = (n: number) => `${n} chart${n === 1 ? '' : 's'}`;
+
 function summary(runs: readonly Run[], display: number): string {
   const all = runs.flatMap((r) => r.frameMs);
   const intervals = runs.flatMap((r) => r.intervals);
   const longTasks = runs.flatMap((r) => r.longTasks);
   return (
-    `engine ${median(all).toFixed(2)} ms median, ${percentile(all, 0.95).toFixed(2)} ms p95 a frame (${median(runs.map((r) => r.charts))} charts drawn a frame); ` +
+    `engine ${median(all).toFixed(2)} ms median, ${percentile(all, 0.95).toFixed(2)} ms p95 a frame (${charts(median(runs.map((r) => r.charts)))} drawn a frame); ` +
     `${median(runs.map((r) => r.frames)).toFixed(0)} frames (median) ${median(intervals).toFixed(1)} ms apart (median; p95 ${percentile(intervals, 0.95).toFixed(1)} ms), display ${display.toFixed(1)} ms; ` +
     `long tasks: ${longTasks.length === 0 ? 'none' : `${longTasks.length} in ${runs.length} switches, longest ${Math.max(...longTasks).toFixed(0)} ms`}; ` +
     `longest task ${median(runs.map((r) => r.longestTraceTaskMs)).toFixed(1)} ms (median of the switches; the longest ${Math.max(...runs.map((r) => r.longestTraceTaskMs)).toFixed(1)} ms)`
