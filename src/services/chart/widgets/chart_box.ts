@@ -15,9 +15,11 @@ interface Layer {
 // A layer of fewer calls costs about what it saves.
 const MIN_LAYER_OPS = 2;
 
-function prepare(context: CanvasRenderingContext2D, canvas: HTMLCanvasElement, ratio: number): void {
+/** Clears the canvas, copies the layer onto it when given, and sets it up for the chart's calls. */
+function prepare(context: CanvasRenderingContext2D, canvas: HTMLCanvasElement, ratio: number, layer: HTMLCanvasElement | null = null): void {
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.clearRect(0, 0, canvas.width, canvas.height);
+  if (layer !== null) context.drawImage(layer, 0, 0);
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   context.textBaseline = 'alphabetic';
   context.textAlign = 'left';
@@ -91,10 +93,7 @@ export class ChartBox {
     const back = new DrawList();
     paintDecorations(back, layout.back, layout);
     const layered = this.layerFor(back, ratio);
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, pixelsWide, pixelsHigh);
-    if (layered > 0) context.drawImage(this.layer!.canvas, 0, 0);
-    prepare(context, this.canvas, ratio);
+    prepare(context, this.canvas, ratio, layered > 0 ? this.layer!.canvas : null);
     const canvas = new Canvas2dChartCanvas(context);
     back.replay(canvas, layered);
     paintItems(canvas, layout);
