@@ -12,14 +12,20 @@ export function top(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
-/** A new person signed up in `language`, with the start page's reading, on the profile tab; with their user id. */
-export async function signedUpOnProfile(email: string, language: Language = 'en') {
+/**
+ * A new person signed up in `language`, with the start page's reading, on the
+ * profile tab; with their user id. With `putOff` they first leave the
+ * questionnaire the treatment tab opens (see `putOffQuestionnaire`), their
+ * basic data then stored; without it the profile tab is tapped at once.
+ */
+export async function signedUpOnProfile(email: string, language: Language = 'en', { putOff = false }: { putOff?: boolean } = {}) {
   const phone = await newPhone({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
   const { page } = phone;
   await walkToStartPage(page, language);
   await openSignUp(page, language);
   await signUp(page, email, 'secret12', language);
-  await tabFrameShown(page, language);
+  if (putOff) await putOffQuestionnaire(page, language);
+  else await tabFrameShown(page, language);
   await page.locator('ion-tab-button[tab=profile]').click();
   let uid: string | null = null;
   await expect.poll(async () => (uid = (await storedAccount(page, email)).uid), { timeout: 15000 }).not.toBeNull();
