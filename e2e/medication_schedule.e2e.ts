@@ -216,6 +216,9 @@ describe('the medication schedule page', () => {
 
   it('warns about a medication of an allergy’s group, refuses a bad own dose, and stops a medication', async () => {
     const { context, page, uid } = await signedUp('schedule.checks@example.com');
+    // Past the questionnaire, the tab builds the plan the start page's reading calls for, with no medication.
+    await expect.poll(async () => (await plans(page, uid)).length, { timeout: 15000 }).toBe(1);
+    const planKey = String((await plans(page, uid))[0]!.data['key']);
     // An allergy to nifedipine, a calcium channel blocker as amlodipine is.
     await page.locator('ion-tab-button[tab=profile]').click();
     await page.locator('.kard-profile-content [role=button]').filter({ hasText: 'Allergies. Contraindications.' }).click();
@@ -249,7 +252,7 @@ describe('the medication schedule page', () => {
     await expect.poll(() => schedule(page)).toEqual({ dose: 'Own dose: 7.5 mg, once a day', times: ['12:00'] });
     expect(await top(page).getByText('You have chosen your own dose').isVisible()).toBe(true);
     await shot(page, 'schedule_own_dose_en');
-    expect(await plans(page, uid)).toHaveLength(0);
+    expect(await appointmentMedications(page, uid, planKey)).toEqual({});
 
     // The allergy's group: Close keeps the page and saves nothing, Add saves.
     await top(page).getByRole('button', { name: 'Save', exact: true }).click();
@@ -258,16 +261,14 @@ describe('the medication schedule page', () => {
     await shot(page, 'schedule_allergy_warning_en');
     await warning.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => shownAlert(page).count()).toBe(0);
-    expect(await plans(page, uid)).toHaveLength(0);
+    expect(await appointmentMedications(page, uid, planKey)).toEqual({});
     await top(page).getByRole('button', { name: 'Save', exact: true }).click();
     await shownAlert(page).getByRole('button', { name: 'Add' }).click();
-    await expect.poll(async () => (await plans(page, uid)).length).toBe(1);
-    const planKey = String((await plans(page, uid))[0]!.data['key']);
     await expect.poll(async () => (await appointmentMedications(page, uid, planKey))['amlodipine']?.['value']).toBe(7.5);
+    expect(await plans(page, uid)).toHaveLength(1);
     expect((await appointmentMedications(page, uid, planKey))['amlodipine']!['step_key']).toBe('custom_step_key');
 
     // Back on the tab, the medication opens its page, which offers Stop.
-    await top(page).locator('.kard-form-frame button').first().click();
     await visible(page, 'Add medication');
     await medicationRow(page, 'Amlodipine').click();
     await expect.poll(() => top(page).getByRole('button', { name: 'Stop medication' }).isVisible()).toBe(true);
