@@ -1,31 +1,49 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/support/find_chromium';
 import { fourADay, onlyUid, replaceReadings } from '../e2e/support/seed_readings';
-import type {} from '../src/services/chart/widgets/chart_frame_log';
+import type { ChartFrameRecord } from '../src/services/chart/widgets/chart_frame_log';
 import { median, percentile } from './stats';
 
 // The chart animation on a slow phone: the production build in headless
 // Chromium at a quarter of this machine's CPU speed, 90 days of readings at
-// four a day, the period switched from 7 to 90 days on the charts page. The
-// app logs the engine's own time per chart and frame (interpolation, layout
-// and paint) when a list for it is on the window; the longest task comes from
-// the browser's trace.
+// four a day, the period switched from 7 to 90 days on the charts page.
+//
+// What is measured, for each switch from the tap on "90 days" to the last
+// chart at rest:
+// - the engine's time per display frame: the app logs, inside its frame
+//   callback, the time of interpolation, layout and paint of each chart it
+//   draws (`window.__kardChartFrames`); the charts drawn in one frame share
+//   the frame's time and are summed;
+// - the frames of the animation (those frame times) and their spacing, beside
+//   the display's own frame interval measured on the idle page;
+// - the longest task: the page's PerformanceObserver of long tasks (50 ms and
+//   more), and the longest main-thread task of a trace of top-level tasks, so
+//   that a switch without long tasks still gives a figure.
+// Nothing polls the page while a switch runs: the bench waits on a promise the
+// page resolves when every chart has come to rest.
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
 const repoRoot = join(import.meta.dirname, '..');
+// Where to keep each switch's trace, for a look in a trace viewer; tracing
+// then also records the page's own events, which costs the page some time.
+const traceDir = process.env.CHART_BENCH_TRACE_DIR;
+let traceCount = 0;
 
 interface Run {
   /** Engine time of each frame, all charts of the frame together. */
   frameMs: number[];
   frames: number;
-  meanIntervalMs: number;
-  longestTaskMs: number;
+  intervals: number[];
+  /** The most charts drawn in one frame. */
+  charts: number;
+  longTasks: number[];
+  longestTraceTaskMs: number;
 }
 
 async function signUp(page: Page, url: string): Promise<void> {
@@ -44,60 +62,164 @@ async function signUp(page: Page, url: string): Promise<void> {
   await page.locator('ion-tab-button[tab=insights]').waitFor({ timeout: 60_000 });
 }
 
-async function chartsIdle(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (n) => {
-      const charts = Array.from(document.querySelectorAll<HTMLElement>('.kard-animated-chart')).filter((e) => e.offsetParent !== null);
-      return charts.length === n && charts.every((e) => e.dataset.ready === 'true' && e.dataset.animating === 'false');
-    },
-    count,
-    { timeout: 60_000, polling: 100 },
-  );
+// The bench's own code in the page, kept as text: what the bench's compiler
+// makes of functions does not run in a browser.
+const pageHelpers = String.raw`
+window.__chartBench = {
+  charts() {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+    return Array.from(pages[pages.length - 1]?.querySelectorAll('.kard-animated-chart') ?? []);
+  },
+  // Resolves once the page on top shows count charts, each drawn and at rest,
+  // after one has been seen animating when afterAnimation is set.
+  rest(count, afterAnimation) {
+    return new Promise((resolve, reject) => {
+      let moved = !afterAnimation;
+      let observer = null;
+      let timer = 0;
+      const check = () => {
+        const shown = window.__chartBench.charts();
+        if (shown.some((e) => e.dataset.animating === 'true')) moved = true;
+        if (moved && shown.length === count && shown.every((e) => e.dataset.ready === 'true' && e.dataset.animating === 'false')) {
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      observer = new MutationObserver(check);
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-ready', 'data-animating'] });
+      timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error('The charts did not come to rest: ' + window.__chartBench.charts().map((e) => e.dataset.ready + '/' + e.dataset.animating).join(', ')));
+      }, 60000);
+      check();
+    });
+  },
+  // The median spacing of 60 frames.
+  display() {
+    return new Promise((resolve) => {
+      const times = [];
+      const tick = (time) => {
+        times.push(time);
+        if (times.length < 61) requestAnimationFrame(tick);
+        else {
+          const gaps = times.slice(1).map((t, i) => t - times[i]).sort((a, b) => a - b);
+          resolve(gaps[gaps.length >> 1]);
+        }
+      };
+      requestAnimationFrame(tick);
+    });
+  },
+  start() {
+    window.__kardChartFrames = [];
+    this.longTasks = [];
+    this.observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) this.longTasks.push(entry.duration);
+    });
+    this.observer.observe({ type: 'longtask' });
+  },
+  finish() {
+    for (const entry of this.observer.takeRecords()) this.longTasks.push(entry.duration);
+    this.observer.disconnect();
+    return { records: window.__kardChartFrames ?? [], longTasks: this.longTasks };
+  },
+};
+`;
+
+/** Waits, without polling, until the page on top shows `count` charts at rest (after an animation, when asked). */
+async function chartsAtRest(page: Page, count: number, afterAnimation: boolean): Promise<void> {
+  await page.evaluate(`window.__chartBench.rest(${count}, ${afterAnimation})`);
 }
 
+/**
+ * Taps a period as a finger does: touch start and end at the segment's
+ * centre, found before the tap, so that nothing of the bench's own (a check
+ * of what lies under the point) runs in the page during the switch.
+ */
 async function choosePeriod(page: Page, index: number): Promise<void> {
-  await page.locator('.kard-period-control ion-segment:visible').last().locator('ion-segment-button').nth(index).click();
+  const box = await page.locator('.kard-period-control ion-segment:visible').last().locator('ion-segment-button').nth(index).boundingBox();
+  if (box === null) throw new Error('The period control is not shown');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-function longestTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }[] }).traceEvents;
-  // The page's main thread is the one that runs its scripts.
-  const calls = new Map<string, number>();
-  for (const e of events) if (e.name === 'FunctionCall') calls.set(`${e.pid}:${e.tid}`, (calls.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
-  const main = new Set([...calls].sort((a, b) => b[1] - a[1]).slice(0, 1).map(([thread]) => thread));
-  let longest = 0;
-  for (const e of events) if ((e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  return longest;
+/** The display's frame interval: the median spacing of 60 frames on the idle page. */
+async function displayInterval(page: Page): Promise<number> {
+  return (await page.evaluate('window.__chartBench.display()')) as number;
 }
 
-async function switchOnce(browser: Browser, page: Page, charts: number): Promise<Run> {
+type TraceEvent = { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } };
+
+async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: traceDir ? ['toplevel', 'devtools.timeline', 'blink'] : ['toplevel'] }, transferMode: 'ReportEvents' });
+  try {
+    await during();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/** The longest task on the page's main thread (the renderer's busiest CrRendererMain). */
+function longestTask(events: readonly TraceEvent[]): number {
+  const tasks = new Map<string, number[]>();
+  for (const e of events) {
+    if (e.ph !== 'X' || (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask')) continue;
+    const thread = `${e.pid}:${e.tid}`;
+    if (!tasks.has(thread)) tasks.set(thread, []);
+    tasks.get(thread)!.push((e.dur ?? 0) / 1000);
+  }
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const busiest = [...tasks].filter(([thread]) => mains.has(thread)).sort((a, b) => b[1].reduce((x, y) => x + y, 0) - a[1].reduce((x, y) => x + y, 0))[0];
+  return busiest === undefined ? Number.NaN : Math.max(...busiest[1]);
+}
+
+async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<Run> {
   await choosePeriod(page, 0);
-  await chartsIdle(page, charts);
-  await page.evaluate(() => (window.__kardChartFrames = []));
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  await choosePeriod(page, 2);
-  await page.waitForFunction(() => (window.__kardChartFrames?.length ?? 0) > 0, null, { timeout: 30_000, polling: 50 });
-  await chartsIdle(page, charts);
-  const trace = await browser.stopTracing();
-  const records = await page.evaluate(() => window.__kardChartFrames ?? []);
-  const byFrame = new Map<number, number>();
-  for (const r of records) byFrame.set(r.frameTime, (byFrame.get(r.frameTime) ?? 0) + r.ms);
+  await chartsAtRest(page, charts, false);
+  // Whatever the switch back left to the idle page (the off-screen charts' last frames) is done.
+  await page.waitForTimeout(500);
+  await page.evaluate('window.__chartBench.start()');
+  const events = await traced(cdp, async () => {
+    await choosePeriod(page, 2);
+    await chartsAtRest(page, charts, true);
+  });
+  const { records, longTasks } = (await page.evaluate('window.__chartBench.finish()')) as { records: ChartFrameRecord[]; longTasks: number[] };
+  if (traceDir) writeFileSync(join(traceDir, `chart_switch_${++traceCount}.json`), JSON.stringify({ traceEvents: events }));
+  const byFrame = new Map<number, { ms: number; charts: number }>();
+  for (const r of records) {
+    const frame = byFrame.get(r.frameTime) ?? { ms: 0, charts: 0 };
+    frame.ms += r.ms;
+    frame.charts++;
+    byFrame.set(r.frameTime, frame);
+  }
   const times = [...byFrame.keys()].sort((a, b) => a - b);
-  const intervals = times.slice(1).map((t, i) => t - times[i]!);
   return {
-    frameMs: [...byFrame.values()],
+    frameMs: [...byFrame.values()].map((f) => f.ms),
     frames: times.length,
-    meanIntervalMs: intervals.length === 0 ? Number.NaN : intervals.reduce((a, b) => a + b, 0) / intervals.length,
-    longestTaskMs: longestTask(trace),
+    intervals: times.slice(1).map((t, i) => t - times[i]!),
+    charts: Math.max(0, ...[...byFrame.values()].map((f) => f.charts)),
+    longTasks,
+    longestTraceTaskMs: longestTask(events),
   };
 }
 
-function summary(runs: readonly Run[]): string {
+const charts = (n: number) => `${n} chart${n === 1 ? '' : 's'}`;
+
+function summary(runs: readonly Run[], display: number): string {
   const all = runs.flatMap((r) => r.frameMs);
+  const intervals = runs.flatMap((r) => r.intervals);
+  const longTasks = runs.flatMap((r) => r.longTasks);
   return (
-    `engine ${median(all).toFixed(2)} ms median, ${percentile(all, 0.95).toFixed(2)} ms p95 a frame; ` +
-    `${median(runs.map((r) => r.frames)).toFixed(0)} frames (median) at ${median(runs.map((r) => r.meanIntervalMs)).toFixed(1)} ms apart; ` +
-    `longest task ${Math.max(...runs.map((r) => r.longestTaskMs)).toFixed(1)} ms`
+    `engine ${median(all).toFixed(2)} ms median, ${percentile(all, 0.95).toFixed(2)} ms p95 a frame (${charts(median(runs.map((r) => r.charts)))} drawn a frame); ` +
+    `${median(runs.map((r) => r.frames)).toFixed(0)} frames (median) ${median(intervals).toFixed(1)} ms apart (median; p95 ${percentile(intervals, 0.95).toFixed(1)} ms), display ${display.toFixed(1)} ms; ` +
+    `long tasks: ${longTasks.length === 0 ? 'none' : `${longTasks.length} in ${runs.length} switches, longest ${Math.max(...longTasks).toFixed(0)} ms`}; ` +
+    `longest task ${median(runs.map((r) => r.longestTraceTaskMs)).toFixed(1)} ms (median of the switches; the longest ${Math.max(...runs.map((r) => r.longestTraceTaskMs)).toFixed(1)} ms)`
   );
 }
 
@@ -126,6 +248,7 @@ export async function benchCharts(): Promise<Record<string, string>> {
       ],
     });
     const context = await browser.newContext(PHONE);
+    await context.addInitScript(pageHelpers);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('[chart bench page error]', e.message));
     await signUp(page, url);
@@ -134,19 +257,22 @@ export async function benchCharts(): Promise<Record<string, string>> {
     await page.reload();
     await page.locator('ion-tab-button[tab=insights]').click();
     await page.locator('[data-testid=charts-card] [role=button]').click();
-    await chartsIdle(page, 3);
+    await chartsAtRest(page, 3, false);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const load = () => loadavg()[0]!.toFixed(1);
+    const loadBefore = load();
+    const display = await displayInterval(page);
     const line: Run[] = [];
-    for (let i = 0; i < RUNS; i++) line.push(await switchOnce(browser, page, 3));
+    for (let i = 0; i < RUNS; i++) line.push(await switchOnce(page, cdp, 3));
     await page.locator('.kard-chart-type-control ion-segment-button').nth(1).click();
-    await chartsIdle(page, 1);
+    await chartsAtRest(page, 1, false);
     const bar: Run[] = [];
-    for (let i = 0; i < RUNS; i++) bar.push(await switchOnce(browser, page, 1));
+    for (let i = 0; i < RUNS; i++) bar.push(await switchOnce(page, cdp, 1));
     await cdp.detach();
     await context.close();
-    const label = `chart animation at ${CPU_SLOWDOWN}x CPU slowdown, ${readings.length} readings, 7 to 90 days (${RUNS} switches)`;
-    return { [`${label}, three line charts`]: summary(line), [`${label}, bar chart`]: summary(bar) };
+    const label = `chart animation at ${CPU_SLOWDOWN}x CPU slowdown, ${readings.length} readings, 7 to 90 days (${RUNS} switches; load average ${loadBefore} to ${load()})`;
+    return { [`${label}, three line charts`]: summary(line, display), [`${label}, bar chart`]: summary(bar, display) };
   } finally {
     await browser?.close();
     await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));

@@ -1,14 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, storedAccount, tabFrameShown, visible, walkToStartPage, type Language } from './support/account_flows';
+import { openSignUp, shot, signUp, storedAccount, visible, walkToStartPage, type Language } from './support/account_flows';
+import { answerBasicStep, mainButton, putOffQuestionnaire, stepShown } from './support/questionnaire_steps';
 import { storedDocs, type StoredDoc } from './support/stored_docs';
 
 afterAll(closeBrowser);
 
-// The medications step and the medication schedule page, reached from the
-// treatment tab's Add medication with no plan yet: the first Save starts
-// the plan, further medications join it.
+// The medications step and the medication schedule page, reached through the
+// questionnaire the treatment tab opens for a new person (no plan yet: the
+// first Save starts the plan, further medications join it) and from the
+// plan block's Add medication once the tab shows a plan.
 
 // The browser's preferences live in localStorage under Capacitor's prefix.
 const remindersKey = 'CapacitorStorage.notifications_prefs_key';
@@ -18,9 +20,9 @@ function shownAlert(page: Page) {
   return page.locator('ion-alert:not(.overlay-hidden)');
 }
 
-/** The treatment tab's list of the plan's medications, under whatever the route stack shows. */
-function treatmentTab(page: Page) {
-  return page.locator('.kard-plan-medications');
+/** The row of the treatment tab's list of the plan's medications for this one, under whatever the route stack shows. */
+function medicationRow(page: Page, title: string) {
+  return page.getByTestId('treatment-medications').locator('.kard-event-cell').filter({ hasText: title });
 }
 
 /** The page on top of the route stack; covered pages stay in the document. */
@@ -28,15 +30,37 @@ function top(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
-async function signedUp(email: string, language: Language = 'en') {
+/** A new person signed up; with `putOff` past the questionnaire the treatment tab opens, else with its first step on top. */
+async function signedUp(email: string, language: Language = 'en', { putOff = true }: { putOff?: boolean } = {}) {
   const phone = await newPhone({ locale: language === 'ru' ? 'ru-RU' : 'en-US' });
   const { page } = phone;
   await walkToStartPage(page, language);
   await openSignUp(page, language);
   await signUp(page, email, 'secret12', language);
-  await tabFrameShown(page, language);
+  if (putOff) await putOffQuestionnaire(page, language);
+  else await stepShown(page, "Let's get to know you better");
   const { uid } = await storedAccount(page, email);
   return { ...phone, uid: uid! };
+}
+
+/** Taps the questionnaire's main button once it takes taps, then waits for the next step's question. */
+async function nextStep(page: Page, question: string): Promise<void> {
+  await expect.poll(() => mainButton(page).isEnabled(), { timeout: 15000 }).toBe(true);
+  await mainButton(page).click();
+  await stepShown(page, question);
+}
+
+/** From the first step of the questionnaire the tab opened, answered as a man born in 1960, on to the medications step past its information dialog. */
+async function flowToMedicationsStep(page: Page) {
+  await answerBasicStep(page, { birth: { year: 1960, month: 1, day: 20 }, sex: 'Male', ethnicity: 'Asian' });
+  await nextStep(page, 'Enter your body details');
+  await nextStep(page, 'Are you smoking or drinking alcohol?');
+  await nextStep(page, 'Do you have any of the following diagnosis?');
+  await nextStep(page, 'What medications are you taking now?');
+  const alert = shownAlert(page);
+  await expect.poll(() => alert.locator('.alert-message').textContent(), { timeout: 15000 }).toContain('active ingredients');
+  await alert.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => shownAlert(page).count()).toBe(0);
 }
 
 /** From the treatment tab to the medications step, past its information dialog. */
@@ -99,8 +123,8 @@ function hhmm(times: unknown): string[] {
 
 describe('the medication schedule page', () => {
   it('starts the plan with the first medication and adds the second to it', async () => {
-    const { context, page, uid } = await signedUp('schedule.first@example.com');
-    await openMedicationsStep(page);
+    const { context, page, uid } = await signedUp('schedule.first@example.com', 'en', { putOff: false });
+    await flowToMedicationsStep(page);
     await shot(page, 'medications_step_en');
 
     await openSchedule(page, 'Enalapril');
@@ -133,33 +157,48 @@ describe('the medication schedule page', () => {
     await expect.poll(async () => Object.keys(await appointmentMedications(page, uid, planKey))).toEqual(['enalapril']);
     const enalapril = (await appointmentMedications(page, uid, planKey))['enalapril']!;
     expect([enalapril['step_key'], enalapril['value'], hhmm(enalapril['times']), enalapril['notification']]).toEqual(['dose_step_two_key', 5, ['12:00', '20:00'], true]);
-    await expect.poll(() => reminders(page)).toEqual([expect.stringMatching(/^\d+;1;Hypertention;Time to take Enalapril;2023-01-01 12:00:00;daily$/)]);
+    await expect.poll(() => reminders(page)).toEqual([expect.stringMatching(/^\d+;1;Hypertension;Time to take Enalapril;2023-01-01 12:00:00;daily$/)]);
     const firstRow = top(page).getByRole('button').filter({ hasText: 'Generic Name' }).first();
     await expect.poll(() => firstRow.textContent()).toContain(': Enalapril');
     expect(await firstRow.textContent()).toContain('Dose step 2: 5 mg');
     // A search that finds nothing in the catalogue still lists what is added.
     await top(page).locator('input[name=search]').fill('zzz');
-    await visible(page, 'Nothing found');
+    await expect.poll(() => top(page).getByText('Nothing found', { exact: true }).isVisible()).toBe(true);
     expect(await top(page).getByRole('button').filter({ hasText: 'Generic Name' }).allTextContents()).toEqual([expect.stringContaining(': Enalapril')]);
     await shot(page, 'medications_step_added_nothing_found_en');
     await top(page).locator('input[name=search]').fill('');
 
-    // A second medication, three times a day, joins the same plan; the one-step flow then ends on the tab.
+    // A second medication, three times a day, joins the same plan.
     await openSchedule(page, 'Methyldopa');
     expect(await schedule(page)).toEqual({ dose: 'Dose step 1: 250 mg, twice a day', times: ['12:00', '20:00'] });
     await chooseDose(page, 'Dose step 2: 500 mg, three times a day');
     await expect.poll(() => schedule(page)).toEqual({ dose: 'Dose step 2: 500 mg, three times a day', times: ['12:00', '20:00', '20:00'] });
     await shot(page, 'schedule_three_times_en');
     await top(page).getByRole('button', { name: 'Save', exact: true }).click();
-    await visible(page, 'Add medication');
+    await stepShown(page, 'What medications are you taking now?');
     await expect.poll(async () => Object.keys(await appointmentMedications(page, uid, planKey)).sort()).toEqual(['enalapril', 'methyldopa']);
     expect(await plans(page, uid)).toHaveLength(1);
     const methyldopa = (await appointmentMedications(page, uid, planKey))['methyldopa']!;
     // The switch was left off: no reminder, and the record says so.
     expect([methyldopa['step_key'], methyldopa['value'], hhmm(methyldopa['times']), methyldopa['notification']]).toEqual(['dose_step_two_key', 500, ['12:00', '20:00', '20:00'], false]);
     expect(await reminders(page)).toHaveLength(1);
-    // The tab lists the plan's medications.
-    await expect.poll(() => treatmentTab(page).locator('[role=button]').filter({ hasText: 'Methyldopa' }).textContent()).toBe('Methyldopa500 mg, three times a day');
+    // The rest of the questionnaire left unanswered, the tab lists the plan's medications.
+    for (const question of [
+      'Do you have allergies to any medications?',
+      'Did your doctor ever tell you that any medications are contraindicated for you?',
+      'Do you take any of the following medications that can increase your blood pressure?',
+      'Do you have any of the following test results?',
+    ]) {
+      await nextStep(page, question);
+    }
+    // Without test results the last step asks whether they come later.
+    await expect.poll(() => mainButton(page).isEnabled(), { timeout: 15000 }).toBe(true);
+    await mainButton(page).click();
+    const laterSheet = page.locator('ion-action-sheet');
+    await expect.poll(() => laterSheet.getByRole('button', { name: 'I will do it later', exact: true }).isVisible()).toBe(true);
+    await laterSheet.getByRole('button', { name: 'I will do it later', exact: true }).click();
+    await expect.poll(() => page.locator('.kard-form-body').count(), { timeout: 20000 }).toBe(0);
+    await expect.poll(() => medicationRow(page, 'Methyldopa').innerText(), { timeout: 15000 }).toMatch(/^Methyldopa\s+500 mg, three times a day$/);
     await shot(page, 'treatment_tab_medications_en');
 
     // A medication already in the plan is not added again.
@@ -177,6 +216,9 @@ describe('the medication schedule page', () => {
 
   it('warns about a medication of an allergy’s group, refuses a bad own dose, and stops a medication', async () => {
     const { context, page, uid } = await signedUp('schedule.checks@example.com');
+    // Past the questionnaire, the tab builds the plan the start page's reading calls for, with no medication.
+    await expect.poll(async () => (await plans(page, uid)).length, { timeout: 15000 }).toBe(1);
+    const planKey = String((await plans(page, uid))[0]!.data['key']);
     // An allergy to nifedipine, a calcium channel blocker as amlodipine is.
     await page.locator('ion-tab-button[tab=profile]').click();
     await page.locator('.kard-profile-content [role=button]').filter({ hasText: 'Allergies. Contraindications.' }).click();
@@ -210,7 +252,7 @@ describe('the medication schedule page', () => {
     await expect.poll(() => schedule(page)).toEqual({ dose: 'Own dose: 7.5 mg, once a day', times: ['12:00'] });
     expect(await top(page).getByText('You have chosen your own dose').isVisible()).toBe(true);
     await shot(page, 'schedule_own_dose_en');
-    expect(await plans(page, uid)).toHaveLength(0);
+    expect(await appointmentMedications(page, uid, planKey)).toEqual({});
 
     // The allergy's group: Close keeps the page and saves nothing, Add saves.
     await top(page).getByRole('button', { name: 'Save', exact: true }).click();
@@ -219,18 +261,16 @@ describe('the medication schedule page', () => {
     await shot(page, 'schedule_allergy_warning_en');
     await warning.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => shownAlert(page).count()).toBe(0);
-    expect(await plans(page, uid)).toHaveLength(0);
+    expect(await appointmentMedications(page, uid, planKey)).toEqual({});
     await top(page).getByRole('button', { name: 'Save', exact: true }).click();
     await shownAlert(page).getByRole('button', { name: 'Add' }).click();
-    await expect.poll(async () => (await plans(page, uid)).length).toBe(1);
-    const planKey = String((await plans(page, uid))[0]!.data['key']);
     await expect.poll(async () => (await appointmentMedications(page, uid, planKey))['amlodipine']?.['value']).toBe(7.5);
+    expect(await plans(page, uid)).toHaveLength(1);
     expect((await appointmentMedications(page, uid, planKey))['amlodipine']!['step_key']).toBe('custom_step_key');
 
     // Back on the tab, the medication opens its page, which offers Stop.
-    await top(page).locator('.kard-form-frame button').first().click();
     await visible(page, 'Add medication');
-    await treatmentTab(page).locator('[role=button]').filter({ hasText: 'Amlodipine' }).click();
+    await medicationRow(page, 'Amlodipine').click();
     await expect.poll(() => top(page).getByRole('button', { name: 'Stop medication' }).isVisible()).toBe(true);
     await top(page).locator('ion-toggle').click();
     await top(page).getByRole('button', { name: 'Save', exact: true }).click();
@@ -238,7 +278,7 @@ describe('the medication schedule page', () => {
     await shownAlert(page).getByRole('button', { name: 'Add' }).click();
     await visible(page, 'Add medication');
     await expect.poll(() => reminders(page)).toEqual([expect.stringContaining(';Time to take Amlodipine;')]);
-    await treatmentTab(page).locator('[role=button]').filter({ hasText: 'Amlodipine' }).click();
+    await medicationRow(page, 'Amlodipine').click();
     await expect.poll(() => top(page).getByRole('button', { name: 'Stop medication' }).isVisible()).toBe(true);
     await shot(page, 'schedule_existing_en');
     await top(page).getByRole('button', { name: 'Stop medication' }).click();

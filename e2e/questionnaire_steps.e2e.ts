@@ -179,7 +179,7 @@ describe('body step from the profile', () => {
 
 describe('habits step from the profile', () => {
   it('saves both answers, shows them on reopening and stores a cleared one as null', async () => {
-    const { context, page, uid } = await signedUpOnProfile('habits.step@example.com');
+    const { context, page, uid } = await signedUpOnProfile('habits.step@example.com', 'en', { putOff: true });
     await openProfileCard(page, 'Bad habits');
     await stepShown(page, 'Are you smoking or drinking alcohol?');
     expect([await chosenChip(page, 'smoking'), await chosenChip(page, 'drinking')]).toEqual([null, null]);

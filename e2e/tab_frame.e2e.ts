@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, tabFrameShown, texts, type Language, walkToStartPage } from './support/account_flows';
+import { openSignUp, shot, signUp, texts, type Language, walkToStartPage } from './support/account_flows';
+import { putOffQuestionnaire } from './support/questionnaire_steps';
 
 afterAll(closeBrowser);
 
@@ -14,7 +15,7 @@ describe('tab frame', () => {
     await openSignUp(page, language);
     await shot(page, `sign_up_${language}`);
     await signUp(page, `tabs.${language}@example.com`, 'secret12', language);
-    await tabFrameShown(page, language);
+    await putOffQuestionnaire(page, language);
 
     const labels = texts[language].tabs;
     for (const [index, label] of labels.entries()) {

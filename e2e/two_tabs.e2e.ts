@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, closeBrowser, newPhone } from './support/browser';
 import { openSignUp, shot, signUp, storedAccount, tabFrameShown, texts, visible, walkToStartPage } from './support/account_flows';
+import { putOffQuestionnaire } from './support/questionnaire_steps';
 
 afterAll(closeBrowser);
 
@@ -23,7 +24,7 @@ describe('two tabs of the app in one browser', () => {
     await walkToStartPage(first);
     await openSignUp(first);
     await signUp(first, email, 'secret12');
-    await tabFrameShown(first);
+    await putOffQuestionnaire(first);
 
     // The second tab opens signed in as the same person.
     const second = await context.newPage();

@@ -12,14 +12,20 @@ export function top(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
-/** A new person signed up in `language`, with the start page's reading, on the profile tab; with their user id. */
-export async function signedUpOnProfile(email: string, language: Language = 'en') {
+/**
+ * A new person signed up in `language`, with the start page's reading, on the
+ * profile tab; with their user id. With `putOff` they first leave the
+ * questionnaire the treatment tab opens (see `putOffQuestionnaire`), their
+ * basic data then stored; without it the profile tab is tapped at once.
+ */
+export async function signedUpOnProfile(email: string, language: Language = 'en', { putOff = false }: { putOff?: boolean } = {}) {
   const phone = await newPhone({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
   const { page } = phone;
   await walkToStartPage(page, language);
   await openSignUp(page, language);
   await signUp(page, email, 'secret12', language);
-  await tabFrameShown(page, language);
+  if (putOff) await putOffQuestionnaire(page, language);
+  else await tabFrameShown(page, language);
   await page.locator('ion-tab-button[tab=profile]').click();
   let uid: string | null = null;
   await expect.poll(async () => (uid = (await storedAccount(page, email)).uid), { timeout: 15000 }).not.toBeNull();
@@ -266,4 +272,34 @@ export async function answerHabitsStep(page: Page, answers: { smoking?: string; 
 
 export async function answerTestsStep(page: Page, values: readonly { title: string; text: string; unit?: 'metric' | 'imperial' }[]): Promise<void> {
   for (const { title, text, unit } of values) await enterTestValue(page, title, text, unit);
+}
+
+const putOffTexts = {
+  en: { question: "Let's get to know you better", male: 'Male', later: 'I will do it later' },
+  ru: { question: 'Давайте познакомимся с Вами поближе', male: 'Мужской', later: 'Я сделаю это позже' },
+} as const;
+
+/**
+ * For a test that is not about the questionnaire: right after sign-up the
+ * treatment tab covers the tab bar with its questionnaire, which a person
+ * leaves by answering the first step (a man born on 20 January 1960, the
+ * first ethnicity offered) and putting the rest off. Ends once the
+ * questionnaire is gone and the whole tab bar is visible again; only the
+ * basic answers are stored, so the tab does not ask again.
+ */
+export async function putOffQuestionnaire(page: Page, language: Language = 'en'): Promise<void> {
+  const t = putOffTexts[language];
+  await stepShown(page, t.question);
+  await pickBirthDate(page, { year: 1960, month: 1, day: 20 });
+  await tapChip(page, 'gender', t.male);
+  await top(page).locator('[data-name=ethnicity] ion-chip').first().click();
+  const later = top(page).getByRole('button', { name: t.later, exact: true });
+  await expect.poll(() => later.isVisible(), { timeout: 15000 }).toBe(true);
+  await later.click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect.poll(() => sheet.getByRole('button', { name: t.later, exact: true }).isVisible()).toBe(true);
+  await sheet.getByRole('button', { name: t.later, exact: true }).click();
+  await expect.poll(() => page.locator('.kard-form-body').count(), { timeout: 20000 }).toBe(0);
+  await expect.poll(() => page.locator('ion-tab-bar').isVisible(), { timeout: 15000 }).toBe(true);
+  await tabFrameShown(page, language);
 }

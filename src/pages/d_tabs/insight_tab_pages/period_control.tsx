@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { useAtom, useAtomValue } from 'jotai';
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { KardColor } from '../../../helpers/kard_color';
@@ -71,7 +72,10 @@ export function PeriodControl() {
           // An empty value leaves the period as it is.
           if (value === null) return;
           const next = pressurePeriodTypes[value];
-          if (next !== undefined) setPeriod(next);
+          // Every Insights screen follows the period, the charts build new
+          // states of up to 360 readings: rendered in slices, so the segment
+          // answers at once and the phone never stalls on it.
+          if (next !== undefined) startTransition(() => setPeriod(next));
         }}
       />
     </div>

@@ -93,7 +93,7 @@ describe('usePdfExport', () => {
     const { result } = mount(service);
     act(() => result.current.exportReport(inputs));
     await waitFor(() => expect(messages).toEqual(['The report could not be made. Please try again.']));
-    expect([result.current.busy, result.current.building]).toEqual([false, false]);
+    await waitFor(() => expect([result.current.busy, result.current.building]).toEqual([false, false]));
   });
 
   it('does nothing for a period without readings', () => {

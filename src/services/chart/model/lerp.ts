@@ -76,7 +76,8 @@ export function lerpBorderSide(a: BorderSide, b: BorderSide, t: number): BorderS
 
 /** Size and colour blend; weight and family switch halfway. */
 export function lerpTextStyle(a: TextStyle, b: TextStyle, t: number): TextStyle {
-  if (a === b) return a;
+  // Equal styles give the first as it is, so what is kept by style still fits.
+  if (a === b || (a.fontSize === b.fontSize && a.color === b.color && a.fontWeight === b.fontWeight && a.fontFamily === b.fontFamily)) return a;
   return {
     fontSize: lerpNumber(a.fontSize, b.fontSize, t),
     color: lerpColor(a.color, b.color, t),

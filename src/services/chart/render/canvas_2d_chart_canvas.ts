@@ -1,14 +1,16 @@
 import { colorAlpha, colorToCss, type Color, type Rect } from '../model/geometry';
 import type { ChartCanvas, Paint } from './chart_canvas';
 import type { ChartPath } from './chart_path';
+import { DashedPath } from './dash_path';
 import { cssFont, type TextLayout } from './text_measurer';
 
 /**
  * The chart canvas over a browser 2D context. The engine only ever moves the
  * origin, so the translations are kept here and added to the coordinates
- * rather than saved and restored in the context for every item; and runs of
- * opaque circles or rectangles of one colour are filled as one path, which
- * paints the same pixels with far fewer calls.
+ * rather than saved and restored in the context for every item. Runs of
+ * opaque circles of one colour are filled as one path, with far fewer calls.
+ * Rectangles are filled one by one: a path of many tall thin bars costs a
+ * software rasteriser many times what the same bars cost as rectangles.
  */
 export class Canvas2dChartCanvas implements ChartCanvas {
   private dx = 0;
@@ -77,12 +79,10 @@ export class Canvas2dChartCanvas implements ChartCanvas {
   }
 
   drawRect(rect: Rect, paint: Paint): void {
+    if (colorAlpha(paint.color) === 0) return;
+    this.flush();
     const x = rect.left + this.dx;
     const y = rect.top + this.dy;
-    if (this.gather(paint)) {
-      this.context.rect(x, y, rect.width, rect.height);
-      return;
-    }
     if (paint.style === 'fill') {
       this.useFill(paint.color);
       this.context.fillRect(x, y, rect.width, rect.height);
@@ -93,7 +93,9 @@ export class Canvas2dChartCanvas implements ChartCanvas {
   }
 
   drawCircle(cx: number, cy: number, radius: number, paint: Paint): void {
-    if (!(radius > 0)) return;
+    // A transparent paint leaves every pixel as it is (the context only ever
+    // draws over); the line charts' bubbles past the old readings are such.
+    if (!(radius > 0) || colorAlpha(paint.color) === 0) return;
     const x = cx + this.dx;
     const y = cy + this.dy;
     const c = this.context;
@@ -118,7 +120,22 @@ export class Canvas2dChartCanvas implements ChartCanvas {
   }
 
   drawPath(path: ChartPath, paint: Paint): void {
+    if (colorAlpha(paint.color) === 0) return;
     this.flush();
+    if (path instanceof DashedPath && paint.style === 'stroke' && path.pattern.every((length) => length > 0) && path.hasStraightContours) {
+      // The context's own dashes of straight lines are the very ones the
+      // path would list, at a fraction of the calls.
+      this.trace(path.source);
+      this.context.setLineDash(path.pattern as number[]);
+      this.finish(paint);
+      this.context.setLineDash([]);
+      return;
+    }
+    this.trace(path);
+    this.finish(paint);
+  }
+
+  private trace(path: ChartPath): void {
     const c = this.context;
     const { dx, dy } = this;
     c.beginPath();
@@ -130,7 +147,6 @@ export class Canvas2dChartCanvas implements ChartCanvas {
       }
       if (contour.closed) c.closePath();
     }
-    this.finish(paint);
   }
 
   drawText(layout: TextLayout, x: number, y: number): void {

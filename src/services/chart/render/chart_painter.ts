@@ -1,7 +1,8 @@
 import type { ChartCanvas } from './chart_canvas';
 import type { ChartLayout, DecorationBox } from './chart_layout';
 
-function paintDecorations(canvas: ChartCanvas, boxes: readonly DecorationBox[], layout: ChartLayout): void {
+/** Paints decorations in order, each in its own box. */
+export function paintDecorations(canvas: ChartCanvas, boxes: readonly DecorationBox[], layout: ChartLayout): void {
   for (const box of boxes) {
     canvas.save();
     canvas.translate(box.origin.x, box.origin.y);
@@ -10,9 +11,8 @@ function paintDecorations(canvas: ChartCanvas, boxes: readonly DecorationBox[], 
   }
 }
 
-/** Paints a laid-out chart: back decorations, then every item in list and item order, then front decorations. */
-export function paintChart(canvas: ChartCanvas, layout: ChartLayout): void {
-  paintDecorations(canvas, layout.back, layout);
+/** Paints every item in list and item order, each in its leaf. */
+export function paintItems(canvas: ChartCanvas, layout: ChartLayout): void {
   const data = layout.state.data;
   for (const { leaf, rect } of layout.leaves) {
     canvas.save();
@@ -20,5 +20,11 @@ export function paintChart(canvas: ChartCanvas, layout: ChartLayout): void {
     leaf.itemOptions.painterFactory(leaf.item, data, leaf.itemOptions, leaf.drawDataItem).draw(canvas, rect, leaf.drawDataItem.getPaint());
     canvas.restore();
   }
+}
+
+/** Paints a laid-out chart: back decorations, then every item in list and item order, then front decorations. */
+export function paintChart(canvas: ChartCanvas, layout: ChartLayout): void {
+  paintDecorations(canvas, layout.back, layout);
+  paintItems(canvas, layout);
   paintDecorations(canvas, layout.front, layout);
 }

@@ -17,15 +17,19 @@ const kappa = 0.5522847498;
 
 /** A path of straight and cubic pieces, in contours. */
 export class ChartPath {
-  readonly contours: Contour[] = [];
+  protected readonly made: Contour[] = [];
+
+  get contours(): readonly Contour[] {
+    return this.made;
+  }
 
   private get current(): Contour {
-    if (this.contours.length === 0) this.moveTo(0, 0);
-    return this.contours[this.contours.length - 1]!;
+    if (this.made.length === 0) this.moveTo(0, 0);
+    return this.made[this.made.length - 1]!;
   }
 
   moveTo(x: number, y: number): this {
-    this.contours.push({ startX: x, startY: y, segments: [], closed: false });
+    this.made.push({ startX: x, startY: y, segments: [], closed: false });
     return this;
   }
 

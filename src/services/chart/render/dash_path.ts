@@ -29,14 +29,51 @@ function flatten(contour: Contour): { x: number; y: number }[] {
   return points;
 }
 
+/** A pattern that advances: no negative or non-number length, and not all zero. */
+export function isUsableDashPattern(pattern: readonly number[]): boolean {
+  return pattern.length > 0 && pattern.every((length) => length >= 0) && !pattern.every((length) => length === 0);
+}
+
+/**
+ * The dashes of a path, worked out only when its contours are read. A canvas
+ * that dashes by itself can draw the source with the pattern instead, where
+ * its dashes are the same (`hasStraightContours`), and never make them here.
+ */
+export class DashedPath extends ChartPath {
+  private done = false;
+
+  constructor(
+    readonly source: ChartPath,
+    readonly pattern: readonly number[],
+  ) {
+    super();
+  }
+
+  override get contours(): readonly Contour[] {
+    if (!this.done) {
+      this.done = true;
+      dashInto(this.source, this.pattern, this);
+    }
+    return this.made;
+  }
+
+  /** Every contour of the source is one open straight piece, as a grid's lines are. */
+  get hasStraightContours(): boolean {
+    return this.source.contours.every((contour) => !contour.closed && contour.segments.length === 1 && contour.segments[0]!.kind === 'line');
+  }
+}
+
 /**
  * The dashes of a path: along each contour, pieces of the pattern's lengths,
  * drawn and left out in turn, each contour starting with a dash at its start.
  */
-export function dashPath(path: ChartPath, pattern: readonly number[]): ChartPath {
-  const result = new ChartPath();
+export function dashPath(path: ChartPath, pattern: readonly number[]): DashedPath {
+  return new DashedPath(path, pattern);
+}
+
+function dashInto(path: ChartPath, pattern: readonly number[], result: ChartPath): void {
   // A pattern that cannot advance would never end.
-  if (pattern.length === 0 || pattern.some((length) => !(length >= 0)) || pattern.every((length) => length === 0)) return result;
+  if (!isUsableDashPattern(pattern)) return;
   for (const contour of path.contours) {
     const points = flatten(contour);
     const lengths = [0];
@@ -71,5 +108,4 @@ export function dashPath(path: ChartPath, pattern: readonly number[]): ChartPath
       j++;
     }
   }
-  return result;
 }

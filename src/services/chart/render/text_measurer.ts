@@ -16,8 +16,15 @@ export interface TextMeasurer {
   layout(text: string, style: TextStyle): TextLayout;
 }
 
+const fonts = new WeakMap<TextStyle, string>();
+
 export function cssFont(style: TextStyle): string {
-  return `${style.fontWeight} ${style.fontSize}px ${style.fontFamily}`;
+  let font = fonts.get(style);
+  if (font === undefined) {
+    font = `${style.fontWeight} ${style.fontSize}px ${style.fontFamily}`;
+    fonts.set(style, font);
+  }
+  return font;
 }
 
 /**
@@ -32,32 +39,44 @@ export const approximateTextMeasurer: TextMeasurer = {
 
 /**
  * Measures with a 2D canvas. Layouts are kept by font and text: the axis
- * labels are laid out again on every frame of an animation.
+ * labels are laid out again on every frame of an animation, mostly with the
+ * very style object of the frame before, so that object finds them first.
  */
 export class CanvasTextMeasurer implements TextMeasurer {
   private readonly cache = new Map<string, TextLayout>();
+  private byStyle = new WeakMap<TextStyle, Map<string, TextLayout>>();
 
   constructor(private readonly context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) {}
 
   layout(text: string, style: TextStyle): TextLayout {
+    let ofStyle = this.byStyle.get(style);
+    if (ofStyle === undefined) {
+      ofStyle = new Map();
+      this.byStyle.set(style, ofStyle);
+    }
+    let layout = ofStyle.get(text);
+    if (layout !== undefined) return layout;
     const font = cssFont(style);
     const key = `${font}|${style.color}|${text}`;
-    let layout = this.cache.get(key);
+    layout = this.cache.get(key);
     if (layout === undefined) {
       this.context.font = font;
       const metrics = this.context.measureText(text);
       const ascent = metrics.fontBoundingBoxAscent ?? style.fontSize * 1.069;
       const descent = metrics.fontBoundingBoxDescent ?? style.fontSize * 0.293;
       layout = { text, style, width: metrics.width, height: ascent + descent, ascent };
-      if (this.cache.size > 2000) this.cache.clear();
+      if (this.cache.size > 2000) this.clear();
       this.cache.set(key, layout);
     }
+    if (ofStyle.size > 200) ofStyle.clear();
+    ofStyle.set(text, layout);
     return layout;
   }
 
   /** Fonts that finish loading change every width. */
   clear(): void {
     this.cache.clear();
+    this.byStyle = new WeakMap();
   }
 }
 

@@ -44,6 +44,15 @@ describe('the chart animation', () => {
     expect(shownValue(animator, 600)).toBe(50);
   });
 
+  it('tells how long the running animation has left', () => {
+    const animator = new ChartAnimator(state(100), 200, 400);
+    expect(animator.endsIn(0)).toBe(0);
+    animator.setTarget(state(200), 200, 1000);
+    expect([animator.endsIn(1100), animator.endsIn(1500)]).toEqual([300, 0]);
+    animator.frame(1400);
+    expect(animator.endsIn(1400)).toBe(0);
+  });
+
   it('follows its curve', () => {
     const animator = new ChartAnimator(state(0.0001), 200, 100, (t) => t * t);
     animator.setTarget(state(100), 200, 0);

@@ -47,6 +47,11 @@ export class ChartAnimator {
     return this.startedAt !== null;
   }
 
+  /** Milliseconds from `now` to the end of the running animation; 0 when none runs. */
+  endsIn(now: number): number {
+    return this.startedAt === null ? 0 : Math.max(0, this.startedAt + this.duration - now);
+  }
+
   /**
    * A new target: when it differs from the current one (states by identity),
    * both tweens start again from the value now shown.

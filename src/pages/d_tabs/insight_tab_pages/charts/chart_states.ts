@@ -30,9 +30,16 @@ export function labelStyle(bold: boolean): TextStyle {
 /** The date under an item: month first in English, day first otherwise. */
 export function dateLabel(readings: readonly PressureModel[], language: string): (index: number) => string | null {
   const format = PressureModel.dateDayChartFormat(language);
+  // Asked for again on every frame of an animation; formatting a date is slow.
+  const made = new Map<number, string | null>();
   return (index) => {
-    const time = readings[index]?.timestamp;
-    return time === undefined || time === null ? null : format.format(time.toDate());
+    let label = made.get(index);
+    if (label === undefined) {
+      const time = readings[index]?.timestamp;
+      label = time === undefined || time === null ? null : format.format(time.toDate());
+      made.set(index, label);
+    }
+    return label;
   };
 }
 
@@ -51,6 +58,21 @@ function barOf(color: Color): BarItem {
   let item = bars.get(color);
   if (item === undefined) bars.set(color, (item = new BarItem(color)));
   return item;
+}
+
+// The bar of a pressure: its category's colour. Asked for on every frame of
+// an animation, with the values in between, which are few whole numbers.
+const barsOfPressures = new Map<number, Map<number, BarItem>>();
+
+function barOfPressure(sbp: number, dbp: number): BarItem {
+  let ofSbp = barsOfPressures.get(sbp);
+  if (ofSbp === undefined) {
+    if (barsOfPressures.size > 1000) barsOfPressures.clear();
+    barsOfPressures.set(sbp, (ofSbp = new Map()));
+  }
+  let bar = ofSbp.get(dbp);
+  if (bar === undefined) ofSbp.set(dbp, (bar = barOf(colorFromCss(new PressureModel({ sbp, dbp }).getColor))));
+  return bar;
 }
 
 function targetBand(low: number, high: number): TargetAreaDecoration {
@@ -95,6 +117,8 @@ export function lineChartInput(readings: readonly PressureModel[], type: LineCha
   const scale = countScale(readings.length);
   const axisFloor = lineAxisFloor(readings, type);
   const [low, high] = type === LineChartType.sys ? [Math.max(90, axisFloor), 119.99] : type === LineChartType.dya ? [Math.max(60, axisFloor), 79.99] : [55, 90];
+  // Each reading's bubble, found the first time it is asked for.
+  const bubblesOfReadings: (BubbleItem | undefined)[] = [];
   return {
     items: readings.map((r) => new ChartItem({ max: plottedValue(r, type) })),
     axisFloor,
@@ -103,7 +127,9 @@ export function lineChartInput(readings: readonly PressureModel[], type: LineCha
       itemBuilder: ({ listIndex, itemIndex }) => {
         const reading = readings[itemIndex];
         if (listIndex !== 0 || reading === undefined) return bubbleOf(transparent);
-        return bubbleOf(colorFromCss(bubbleColor(reading, type)));
+        let bubble = bubblesOfReadings[itemIndex];
+        if (bubble === undefined) bubble = bubblesOfReadings[itemIndex] = bubbleOf(colorFromCss(bubbleColor(reading, type)));
+        return bubble;
       },
       maxItemWidth: scale.bubbleSize,
       minItemWidth: scale.bubbleSize,
@@ -129,8 +155,7 @@ export function barChartInput(readings: readonly PressureModel[], language: stri
       itemInsets: insets(inset, 0, inset, 0),
       itemBuilder: ({ item, listIndex }) => {
         if (listIndex !== 0) return barOf(0xffffffff);
-        const reading = new PressureModel({ sbp: item.max === null ? 119 : rounded(item.max), dbp: item.min === null ? 79 : rounded(item.min) });
-        return barOf(colorFromCss(reading.getColor));
+        return barOfPressure(item.max === null ? 119 : rounded(item.max), item.min === null ? 79 : rounded(item.min));
       },
     }),
     backDecorations: [targetBand(90, 119.99), targetBand(Math.max(60, axisFloor), 79.99), grid(readings, language, true)],

@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixedTextMeasurer } from '../../../testing/recording_canvas';
+import { ChartData } from '../model/chart_data';
+import { ChartItem } from '../model/chart_item';
+import { ChartState } from '../model/chart_state';
+import { BubbleItem } from '../model/draw_data_item';
+import { allCorners } from '../model/geometry';
+import { BubbleItemOptions } from '../model/item_options';
+import { GridDecoration } from '../render/grid_decoration';
+import { SparkLineDecoration } from '../render/spark_line_decoration';
+import { TargetAreaDecoration } from '../render/target_area_decoration';
+import { ChartBox } from './chart_box';
+
+type Shown = string | { image: Shown[] };
+
+/**
+ * A 2D context that keeps what a canvas shows as a list: a clear of the whole
+ * canvas empties it, every fill, stroke and text adds to it with the state it
+ * was drawn in, and a copy of another canvas adds what that one shows.
+ */
+class ShowingContext {
+  shown: Shown[] = [];
+  fillStyle = '';
+  strokeStyle = '';
+  lineWidth = 1;
+  font = '';
+  textBaseline = '';
+  textAlign = '';
+  private transform = '';
+  private dash = '';
+  private path: string[] = [];
+
+  constructor(readonly canvas: HTMLCanvasElement) {}
+
+  setTransform(...m: number[]) {
+    this.transform = m.join(',');
+  }
+  clearRect(x: number, y: number, w: number, h: number) {
+    if (x <= 0 && y <= 0 && w >= this.canvas.width && h >= this.canvas.height) this.shown = [];
+    else this.shown.push(`clear ${x},${y},${w},${h}`);
+  }
+  drawImage(source: HTMLCanvasElement, x: number, y: number) {
+    expect([x, y, this.transform]).toEqual([0, 0, '1,0,0,1,0,0']);
+    this.shown.push({ image: [...contexts.get(source)!.shown] });
+  }
+  setLineDash(dash: number[]) {
+    this.dash = dash.join(',');
+  }
+  beginPath() {
+    this.path = [];
+  }
+  closePath() {
+    this.path.push('Z');
+  }
+  moveTo(...p: number[]) {
+    this.path.push(`M${p.join(',')}`);
+  }
+  lineTo(...p: number[]) {
+    this.path.push(`L${p.join(',')}`);
+  }
+  bezierCurveTo(...p: number[]) {
+    this.path.push(`C${p.join(',')}`);
+  }
+  arc(...p: number[]) {
+    this.path.push(`A${p.join(',')}`);
+  }
+  fill() {
+    this.shown.push(`fill ${this.fillStyle} [${this.transform}] ${this.path.join(' ')}`);
+  }
+  stroke() {
+    this.shown.push(`stroke ${this.strokeStyle} ${this.lineWidth} dash ${this.dash} [${this.transform}] ${this.path.join(' ')}`);
+  }
+  fillRect(...r: number[]) {
+    this.shown.push(`rect ${this.fillStyle} [${this.transform}] ${r.join(',')}`);
+  }
+  fillText(text: string, x: number, y: number) {
+    this.shown.push(`text ${this.font} ${this.fillStyle} ${this.textBaseline} ${this.textAlign} [${this.transform}] ${text} ${x},${y}`);
+  }
+}
+
+const contexts = new WeakMap<HTMLCanvasElement, ShowingContext>();
+
+/** What a canvas shows, the canvases copied onto it taken apart. */
+function seen(shown: readonly Shown[]): string[] {
+  return shown.flatMap((s) => (typeof s === 'string' ? [s] : seen(s.image)));
+}
+
+const style = { fontSize: 15, fontWeight: 400, color: 0xff000000, fontFamily: 'sans-serif' };
+
+function chart(values: number[], ceiling = 150) {
+  return new ChartState({
+    data: new ChartData([values.map((max) => new ChartItem({ max }))], ceiling, 50),
+    itemOptions: new BubbleItemOptions({ itemBuilder: () => new BubbleItem(0xff00a551), maxItemWidth: 6, minItemWidth: 6 }),
+    backDecorations: [
+      new TargetAreaDecoration({ targetLow: 90, targetHigh: 119.99, fillColor: 0x1a4caf50, lineColor: 0x994caf50, lineWidth: 1, dashPattern: [6, 6], cornerRadius: allCorners(12) }),
+      new GridDecoration({ dashPattern: [8, 8], lineColor: 0xcceaddff, labelStyle: style, indexLabel: (i) => `d${i}`, indexStep: 2 }),
+      new SparkLineDecoration({ lineColor: 0xc89e9e9e, lineWidth: 1 }),
+    ],
+    textMeasurer: fixedTextMeasurer,
+  });
+}
+
+function box() {
+  const host = document.createElement('div');
+  Object.defineProperty(host, 'clientWidth', { value: 300 });
+  document.body.appendChild(host);
+  return new ChartBox(host, () => {});
+}
+
+const mainOf = (b: ChartBox) => contexts.get(b.canvas)!;
+
+beforeEach(() => {
+  vi.stubGlobal('devicePixelRatio', 2);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    if (!contexts.has(this)) contexts.set(this, new ShowingContext(this));
+    return contexts.get(this)! as unknown as CanvasRenderingContext2D;
+  } as unknown as HTMLCanvasElement['getContext']);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the chart box', () => {
+  it('shows after every frame what a box drawing that frame alone shows, the calls that stayed copied from a layer', () => {
+    const animated = box();
+    const frames = [chart([100, 120, 110, 130]), chart([104, 118, 113, 126]), chart([108, 116, 116, 122]), chart([108, 116, 116, 122], 160), chart([90, 100, 110, 120], 160)];
+    const layered: boolean[] = [];
+    for (const frame of frames) {
+      animated.draw(frame, 200);
+      const alone = box();
+      alone.draw(frame, 200);
+      expect(seen(mainOf(animated).shown)).toEqual(seen(mainOf(alone).shown));
+      layered.push(mainOf(animated).shown.some((s) => typeof s !== 'string'));
+    }
+    // The first frame has nothing before it, and a new scale moves the band and the grid.
+    expect(layered).toEqual([false, true, true, false, true]);
+  });
+
+  it('draws nothing for no state and starts afresh after it', () => {
+    const b = box();
+    b.draw(chart([100, 120]), 200);
+    b.draw(null, 200);
+    expect(mainOf(b).shown).toEqual([]);
+    b.draw(chart([100, 120]), 200);
+    expect(mainOf(b).shown.every((s) => typeof s === 'string')).toBe(true);
+  });
+});

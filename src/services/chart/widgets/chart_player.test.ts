@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixedTextMeasurer } from '../../../testing/recording_canvas';
+import { ChartData } from '../model/chart_data';
+import { ChartItem } from '../model/chart_item';
+import { ChartState } from '../model/chart_state';
+import { BubbleItem } from '../model/draw_data_item';
+import { BubbleItemOptions } from '../model/item_options';
+import { ChartAnimator, linearCurve } from './chart_animator';
+import { ChartBox } from './chart_box';
+import { ChartPlayer } from './chart_player';
+
+const state = (value: number) =>
+  new ChartState({
+    data: new ChartData([[new ChartItem({ max: value })]], 200, 0),
+    itemOptions: new BubbleItemOptions({ itemBuilder: () => new BubbleItem(0xff000000), maxItemWidth: 4, minItemWidth: 4 }),
+    textMeasurer: fixedTextMeasurer,
+  });
+
+/** The value of the one item in each state the box was asked to draw. */
+const drawnValues = (draw: { mock: { calls: unknown[][] } }) => draw.mock.calls.map(([shown]) => (shown as ChartState).data.items[0]![0]!.max);
+
+let now = 0;
+let frames: FrameRequestCallback[] = [];
+let observers: { report: (visible: boolean) => void }[] = [];
+
+/** Runs the frame callbacks asked for, at `time`. */
+function frameAt(time: number) {
+  now = time;
+  const due = frames;
+  frames = [];
+  for (const callback of due) callback(time);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  now = 0;
+  frames = [];
+  observers = [];
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        observers.push({ report: (visible) => callback([{ isIntersecting: visible }]) });
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  // The canvas itself is not needed: what the box is asked to draw is.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  window.__kardChartFrames = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  delete window.__kardChartFrames;
+});
+
+async function player() {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const draw = vi.spyOn(ChartBox.prototype, 'draw');
+  const made = new ChartPlayer(host, new ChartAnimator(state(100), 200, 400, linearCurve));
+  await vi.waitFor(() => expect(host.dataset.ready).toBe('true'));
+  return { host, draw, made };
+}
+
+describe('the chart player', () => {
+  it('draws a frame of an animation on every display frame while the chart is on screen, the last one the target', async () => {
+    const { host, draw, made } = await player();
+    expect(drawnValues(draw)).toEqual([100]);
+    const target = state(200);
+    made.setTarget(target, 200, 400, linearCurve);
+    expect(host.dataset.animating).toBe('true');
+    for (const time of [100, 200, 300, 400]) frameAt(time);
+    expect(drawnValues(draw)).toEqual([100, 125, 150, 175, 200]);
+    expect(draw.mock.calls.at(-1)![0]).toBe(target);
+    expect(host.dataset.animating).toBe('false');
+    expect(frames).toEqual([]);
+    expect(window.__kardChartFrames!.map((f) => f.frameTime)).toEqual([100, 200, 300, 400]);
+    made.dispose();
+  });
+
+  it('draws nothing of an animation off screen but its end, once its time is up and the phone idle', async () => {
+    const { host, draw, made } = await player();
+    observers[0]!.report(false);
+    made.setTarget(state(200), 200, 400, linearCurve);
+    frameAt(100);
+    frameAt(200);
+    expect(drawnValues(draw)).toEqual([100]);
+    now = 400;
+    vi.advanceTimersByTime(399);
+    expect(drawnValues(draw)).toEqual([100]);
+    // Past the end, and idle.
+    vi.advanceTimersByTime(10);
+    expect(drawnValues(draw)).toEqual([100, 200]);
+    expect(host.dataset.animating).toBe('false');
+    expect(window.__kardChartFrames).toEqual([]);
+    made.dispose();
+  });
+
+  it('takes an animation up where it has got to when the chart comes into view', async () => {
+    const { host, draw, made } = await player();
+    observers[0]!.report(false);
+    made.setTarget(state(200), 200, 400, linearCurve);
+    now = 200;
+    observers[0]!.report(true);
+    frameAt(200);
+    frameAt(400);
+    expect(drawnValues(draw)).toEqual([100, 150, 200]);
+    expect(host.dataset.animating).toBe('false');
+    // The end was drawn on screen; the idle finish left behind draws nothing more.
+    vi.advanceTimersByTime(1000);
+    expect(draw.mock.calls.length).toBe(3);
+    made.dispose();
+  });
+});
