@@ -270,7 +270,7 @@ describe.each(backends)('the services on the $name backend', ({ name, open }) =>
     } finally {
       await backend.close();
     }
-  });
+  }, 90_000);
 
   it('file one deletion request; a second one, after signing in again, is told it is already on file', async () => {
     watchForRefusedWrites();

@@ -30,6 +30,8 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { userAppointmentsStreamProvider, userEventsStreamProvider } from '../calendar_tab_pages/events_provider';
 import { EventCell } from '../cells/event_cell';
 import { setupBasicPlanNotifications } from './basic_notifications_setup';
+import { AdsCallCenterCell } from '../ads/ads_call_center_cell';
+import { useAdsCallCenterShown } from '../ads/ads_switch';
 import { eventGroup, eventsToShow, type EventGroup } from './treatment_events';
 import { renewalDaysShown } from './treatment_tab_decisions';
 import { openAddMedication, openEventDetails, openEventsList, openMedication, openNewRecommendations, openTreatmentStart } from './treatment_openers';
@@ -133,6 +135,7 @@ function TreatmentBlock({
   const localize = useLocalize();
   const daysToUpdate = useAtomValue(daysToUpdateAlgorithmProvider);
   const launcher = useAtomValue(launcherProvider);
+  const adsShown = useAdsCallCenterShown();
   if (user === null) return null;
 
   let head: ReactNode;
@@ -218,7 +221,7 @@ function TreatmentBlock({
   return (
     <div>
       {head}
-      {/* The call-centre promotion cell (AdsCallCenterCell) stands here, between the head and the plan card. */}
+      {adsShown && <AdsCallCenterCell />}
       <div ref={(element) => void (tutorial.firstKey.current = element)}>
         <CustomContainer padding={0}>
           <div className="kard-treatment-card-top">
