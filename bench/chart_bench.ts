@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/support/find_chromium';
-import { fourADay, onlyUid, replaceReadings } from '../e2e/support/seed_readings';
+import { theOnlyUid } from '../e2e/support/seed_documents';
+import { fourADay, replaceReadings } from '../e2e/support/seed_readings';
 import type { ChartFrameRecord } from '../src/services/chart/widgets/chart_frame_log';
 import { median, percentile } from './stats';
 
@@ -253,7 +254,7 @@ export async function benchCharts(): Promise<Record<string, string>> {
     page.on('pageerror', (e) => console.error('[chart bench page error]', e.message));
     await signUp(page, url);
     const readings = fourADay(90);
-    await replaceReadings(page, await onlyUid(page), readings);
+    await replaceReadings(page, await theOnlyUid(page), readings);
     await page.reload();
     await page.locator('ion-tab-button[tab=insights]').click();
     await page.locator('[data-testid=charts-card] [role=button]').click();

@@ -191,7 +191,7 @@ describe('profile tab', () => {
     await page.locator('.kard-profile-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
     await expect.poll(() => page.locator('.kard-profile-toolbar.collapsed').count()).toBe(1);
     const riskCard = await page.locator('.kard-profile-content [role=button]').last().boundingBox();
-    const addButton = await page.locator('.kard-profile-add-bp').boundingBox();
+    const addButton = await page.locator('.kard-add-bp').boundingBox();
     expect(riskCard!.y + riskCard!.height).toBeLessThanOrEqual(addButton!.y);
     await shot(page, `profile_tab_filled_${language}_end`);
     await context.close();

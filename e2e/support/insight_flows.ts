@@ -2,7 +2,8 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPhone } from './browser';
 import { openSignUp, signUp, tabFrameShown, visible, walkToStartPage, type Language } from './account_flows';
-import { onlyUid, replaceReadings, type SeedReading } from './seed_readings';
+import { theOnlyUid } from './seed_documents';
+import { replaceReadings, type SeedReading } from './seed_readings';
 
 /** The page on top of the route stack; covered pages stay in the document. */
 export function top(page: Page) {
@@ -17,7 +18,7 @@ export async function insightsWith(email: string, readings: readonly SeedReading
   await openSignUp(page, language);
   await signUp(page, email, 'secret12', language);
   await tabFrameShown(page, language);
-  const uid = await onlyUid(page);
+  const uid = await theOnlyUid(page);
   await replaceReadings(page, uid, readings);
   await page.reload();
   await tabFrameShown(page, language);

@@ -1,17 +1,15 @@
 import { lazy, Suspense } from 'react';
 import { useStore } from 'jotai';
-import { IonContent, IonHeader, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
-import { KardColor } from '../../helpers/kard_color';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { lazyPage } from '../../helpers/lazy_page';
 import { useNavigation } from '../../helpers/navigation';
 import { useLocalize } from '../../providers/language/localize_providers';
-import { KardText } from '../../providers/language/get_text_provider';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { assetImage } from '../../widgets/small_header';
 import { addBpDate } from './calendar_tab_pages/add_bp_date';
 import { calendarSelectedDayProvider } from '../../providers/calendar_selected_day_provider';
 import './empty_tab_page.css';
 import './calendar_tab_page.css';
+import { AddBpButton } from '../../widgets/add_bp_button';
 
 // The calendar's screens come with their own code, loaded when the tab is first shown.
 const CalendarTabBody = lazy(() => import('./calendar_tab_pages/calendar_tab_body'));
@@ -42,16 +40,7 @@ export function CalendarTabPage() {
         <Suspense fallback={<LoadingWidget />}>
           <CalendarTabBody />
         </Suspense>
-        <div slot="fixed" className="kard-calendar-add-bp">
-          <button type="button" className="ion-activatable" onClick={addBp}>
-            <img src={assetImage('center_logo_03.png')} alt="" style={{ height: 36 }} />
-            <KardText
-              text={localize('add_BP_key;Add BP;Добавить АД')}
-              style={{ color: KardColor.text.white, fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap' }}
-            />
-            <IonRippleEffect />
-          </button>
-        </div>
+        <AddBpButton onClick={addBp} />
       </IonContent>
     </IonPage>
   );

@@ -1,16 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { notificationsSharp, settingsSharp } from 'ionicons/icons';
 import { lastTreatmentKeyProvider } from '../../api/user_treatment_api';
-import { KardColor } from '../../helpers/kard_color';
 import { useNavigation } from '../../helpers/navigation';
 import { useLocalize } from '../../providers/language/localize_providers';
 import { inAppReviewProvider } from '../../services/in_app_review';
-import { KardText } from '../../providers/language/get_text_provider';
 import type { Reader } from '../../core/reader';
 import { anyFailed, LoadingOrError } from '../../widgets/load_error_view';
-import { assetImage } from '../../widgets/small_header';
 import { PressureFormPage } from '../form/pressure_form_page';
 import { userTreatmentsState } from './profile_tab_pages/profile_states';
 import { UserBadHabbitsCell } from './profile_tab_pages/user_bad_habbits_cell';
@@ -23,6 +20,7 @@ import { UserTestsCell } from './profile_tab_pages/user_tests_cell';
 import { NotificationsPage } from './settings/notifications_page';
 import { SettingsTabPage } from './settings_tab_page';
 import './profile_tab_page.css';
+import { AddBpButton } from '../../widgets/add_bp_button';
 
 // How far the list scrolls before the large title has gone under the bar.
 const largeTitleHeight = 44;
@@ -80,20 +78,7 @@ export function ProfileTabPage() {
           {title}
         </div>
         {plans.state === 'hasData' ? <ProfileList /> : <LoadingOrError failed={anyFailed(plans)} />}
-        <div slot="fixed" className="kard-profile-add-bp">
-          <button
-            type="button"
-            className="ion-activatable"
-            onClick={() => void navigation.push(<PressureFormPage />, { fullscreenDialog: true })}
-          >
-            <img src={assetImage('center_logo_03.png')} alt="" style={{ height: 36 }} />
-            <KardText
-              text={localize('add_BP_key')}
-              style={{ color: KardColor.text.white, fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap' }}
-            />
-            <IonRippleEffect />
-          </button>
-        </div>
+        <AddBpButton onClick={() => void navigation.push(<PressureFormPage />, { fullscreenDialog: true })} />
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { IonContent, IonHeader, IonPage, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { Analytics } from '../../analytics/analytics';
 import { userStreamProvider } from '../../api/user_api';
 import { lastTreatmentKeyProvider, userTreatmentApiStreamProvider } from '../../api/user_treatment_api';
@@ -13,14 +13,12 @@ import { localize, useLocalize } from '../../providers/language/localize_provide
 import type { UserModel } from '../../models/user_model';
 import { sharedPreferencesProvider } from '../../core/ports';
 import { inAppReviewProvider } from '../../services/in_app_review';
-import { KardText } from '../../providers/language/get_text_provider';
 import { languageProvider } from '../../core/language_providers';
 import type { Reader } from '../../core/reader';
 import { reloadTreatmentPageProvider } from '../../providers/reload_treatment_page_provider';
 import { currentTreatmentKeyProvider, kCurrentTreatmentKey, treatmentBuildingLoaderProvider } from '../../providers/treatment_building_providers';
 import { TutorialTreatmentService } from '../../services/tutorial/tutorial_treatment_service';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { assetImage } from '../../widgets/small_header';
 import { PressureFormPage } from '../form/pressure_form_page';
 import { ProfileFormBuilder } from '../form/profile_form_builder';
 import { TreatmentList } from './treatmen_tab_pages/treatment_list';
@@ -30,6 +28,7 @@ import { inAppVersion, needDataSteps, needsUserData, treatmentPlans, versionChec
 import { UpdateBanner } from './treatmen_tab_pages/update_banner';
 import { WhatsNewSheet } from './treatmen_tab_pages/whats_new_sheet';
 import './treatment_tab_page.css';
+import { AddBpButton } from '../../widgets/add_bp_button';
 
 /** The preferences entry of the app version whose what's-new sheet was shown. */
 export const whatsNewInUpdateKey = 'kWhats_new_in_update_key';
@@ -207,17 +206,7 @@ export function TreatmentTabPage({ index }: TreatmentTabPageProps) {
       <IonContent className="kard-treatment-content">
         {body}
         <div style={{ height: 80 }} />
-        <div slot="fixed" className="kard-treatment-add-bp">
-          <button
-            type="button"
-            className="ion-activatable"
-            onClick={() => void navigation.push(<PressureFormPage />, { fullscreenDialog: true })}
-          >
-            <img src={assetImage('center_logo_03.png')} alt="" style={{ height: 36 }} />
-            <KardText text={localizeText('add_BP_key;Add BP;Добавить АД')} style={{ color: KardColor.text.white, fontSize: 16, fontWeight: 'bold', whiteSpace: 'nowrap' }} />
-            <IonRippleEffect />
-          </button>
-        </div>
+        <AddBpButton onClick={() => void navigation.push(<PressureFormPage />, { fullscreenDialog: true })} />
         {banner && (
           <UpdateBanner
             onUpdate={() => {

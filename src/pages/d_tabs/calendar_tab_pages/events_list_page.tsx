@@ -1,11 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { clipboard, water } from 'ionicons/icons';
 import { dateTimeFormat } from '../../../helpers/date_helpers';
 import { trace } from '../../../helpers/debug_log';
 import { KardColor } from '../../../helpers/kard_color';
 import { lazyPage } from '../../../helpers/lazy_page';
-import { RouteBackButton, useNavigation } from '../../../helpers/navigation';
+import { useNavigation } from '../../../helpers/navigation';
 import { titleBoldStyle } from '../../../helpers/text_styles';
 import { useLocalize, localizeWith } from '../../../providers/language/localize_providers';
 import { CalendarDayDotType } from '../../../models/calendar_day_dot_type';
@@ -18,6 +18,7 @@ import { CustomContainer } from '../../../widgets/custom_container';
 import { EventCell } from '../cells/event_cell';
 import { eventsTexts } from './events_texts';
 import './events_pages.css';
+import { BackToolbar } from '../../../widgets/back_toolbar';
 
 const detailsPage = lazyPage(() => import('./set_event_details_page'));
 const addPage = lazyPage(() => import('./select_event_add_page'));
@@ -83,14 +84,7 @@ export function EventsListPage({ group, events, treatmentKey }: EventsListPagePr
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{localize(group === EventType.test ? eventsTexts.tests : eventsTexts.consultations)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={localize(group === EventType.test ? eventsTexts.tests : eventsTexts.consultations)} />
       <IonContent>
         {events.length === 0 ? (
           <div style={{ ...titleBoldStyle(), textAlign: 'center', padding: '24px 16px' }}>{localize(eventsTexts.nothingFound)}</div>

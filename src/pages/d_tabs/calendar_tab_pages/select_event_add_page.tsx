@@ -1,12 +1,13 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { lazyPage } from '../../../helpers/lazy_page';
-import { RouteBackButton, useNavigation } from '../../../helpers/navigation';
+import { useNavigation } from '../../../helpers/navigation';
 import { useLocalize } from '../../../providers/language/localize_providers';
 import { getConsultations, getTests, type EventTestType } from '../../../models/event_test_type';
 import { EventType } from '../../../models/event_type';
 import { EventTypeClass } from '../../../models/event_type_class';
 import { CustomListTile } from '../../../widgets/custom_list_tile';
 import { eventsTexts } from './events_texts';
+import { BackToolbar } from '../../../widgets/back_toolbar';
 
 const detailsPage = lazyPage(() => import('./set_event_details_page'));
 
@@ -23,14 +24,7 @@ export function SelectEventAddPage({ group }: { group: EventType }) {
   };
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{localize(group === EventType.test ? eventsTexts.tests : eventsTexts.consultations)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={localize(group === EventType.test ? eventsTexts.tests : eventsTexts.consultations)} />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 2, paddingTop: 2 }}>
           {kinds.map((kind) => (

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar, useIonActionSheet, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage, IonToggle, useIonActionSheet, useIonAlert } from '@ionic/react';
 import { convertToTime } from '../../../extensions/date_extensions';
 import { dateFormatNoYear } from '../../../helpers/date_helpers';
 import { trace } from '../../../helpers/debug_log';
 import { KardColor } from '../../../helpers/kard_color';
-import { RouteBackButton, useNavigation } from '../../../helpers/navigation';
+import { useNavigation } from '../../../helpers/navigation';
 import { SnackBarType, useSnackBar } from '../../../helpers/snack_bar';
 import { subtitleStyle } from '../../../helpers/text_styles';
 import { useLocalize } from '../../../providers/language/localize_providers';
@@ -25,6 +25,7 @@ import { eventsTexts } from './events_texts';
 import { setupNotificationAlerts } from './notification_alerts';
 import { NotificationSetup } from '../../../services/notification/notification_setup';
 import './events_pages.css';
+import { BackToolbar } from '../../../widgets/back_toolbar';
 
 const hourMillis = 60 * 60 * 1000;
 
@@ -163,14 +164,7 @@ export function SetEventDetailsPage({ type, event = null }: SetEventDetailsPageP
   const description = EventTypeClass.getDescrKey(type);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{localize(EventTypeClass.getTitleKey(type))}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={localize(EventTypeClass.getTitleKey(type))} />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <CustomContainer>

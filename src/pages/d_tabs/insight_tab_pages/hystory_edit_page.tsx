@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { KardColor } from '../../../helpers/kard_color';
-import { RouteBackButton, useNavigation } from '../../../helpers/navigation';
+import { useNavigation } from '../../../helpers/navigation';
 import { SnackBarType, useSnackBar } from '../../../helpers/snack_bar';
 import { useLocalize } from '../../../providers/language/localize_providers';
 import { LocalizeKey } from '../../../localization/localize_key';
@@ -14,6 +14,7 @@ import { pressureEnterNotifierProvider } from '../../../providers/pressure_entry
 import { InsightTexts } from './insight_texts';
 import { ReadingUpdater } from './reading_changes';
 import '../../form/pressure_form_page.css';
+import { BackToolbar } from '../../../widgets/back_toolbar';
 
 export interface HystoryEditPageProps {
   /** The stored reading, with its id. */
@@ -41,14 +42,7 @@ export function HystoryEditPage({ reading }: HystoryEditPageProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{localize(LocalizeKey.getKey(InsightTexts.enterYourPressure))}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={localize(LocalizeKey.getKey(InsightTexts.enterYourPressure))} />
       <IonContent onTouchMove={blurFocusedField}>
         <PressureEnterWidget fixedDate={reading.timestamp === null ? null : reading.timestamp.toDate()} pressureModel={reading} />
         <div slot="fixed" className="kard-pressure-form-save">

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { userPressuriesStreamProvider } from '../../../api/pressure_api';
 import { dateFormatNoYear } from '../../../helpers/date_helpers';
 import { KardColor } from '../../../helpers/kard_color';
-import { RouteBackButton, useNavigation } from '../../../helpers/navigation';
+import { useNavigation } from '../../../helpers/navigation';
 import { SnackBarType, useSnackBar } from '../../../helpers/snack_bar';
 import { useLocalize } from '../../../providers/language/localize_providers';
 import { ExtensionPressureBasicStatus, type PressureModel } from '../../../models/pressure_model';
@@ -20,6 +20,7 @@ import { PeriodControl } from './period_control';
 import { useGetPeriodPressuries } from '../../../providers/pressure_period_provider';
 import { deleteReading } from './reading_changes';
 import './hystory_page.css';
+import { BackToolbar } from '../../../widgets/back_toolbar';
 
 const readingsState = loadable(userPressuriesStreamProvider);
 
@@ -104,14 +105,7 @@ export function HystoryPage({ title }: HystoryPageProps) {
   const readings = useAtomValue(readingsState);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={title} />
       <IonContent style={{ '--background': KardColor.bg.white } as React.CSSProperties}>
         {readings.state === 'hasData' ? <Days readings={readings.data} /> : <LoadingWidget />}
       </IonContent>

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { medicationsAllFutureProvider } from '../../../api/medications_api';
 import { trace } from '../../../helpers/debug_log';
 import { KardColor } from '../../../helpers/kard_color';
-import { RouteBackButton, useNavigation } from '../../../helpers/navigation';
+import { useNavigation } from '../../../helpers/navigation';
 import { bodyStyle, subtitleStyle } from '../../../helpers/text_styles';
 import { convertToTime } from '../../../extensions/date_extensions';
 import { useLocalize, localizeWith } from '../../../providers/language/localize_providers';
@@ -40,6 +40,7 @@ import {
 import { TimeWheelPicker } from './time_wheel_picker';
 import { openTreatmentStart, openMedicationScheduleWithIndex, selectMedication } from './treatment_openers';
 import './new_recommendations_page.css';
+import { BackToolbar } from '../../../widgets/back_toolbar';
 
 const catalogueState = loadable(medicationsAllFutureProvider);
 const combinedState = loadable(fetchMedicationFutureProvider);
@@ -181,14 +182,7 @@ export function NewRecommendationsPage({ isSingle, treatment = null, user = null
   const loaded = catalogue.state === 'hasData';
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{localize('new_recommendations_key;New recommendations;Новые рекомендации')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={localize('new_recommendations_key;New recommendations;Новые рекомендации')} />
       <IonContent scrollY={false} className="kard-recommendations">
         {!loaded || shown === undefined ? (
           <LoadingWidget />

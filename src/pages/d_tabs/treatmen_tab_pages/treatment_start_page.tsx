@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { useStore } from 'jotai';
-import { IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { trace } from '../../../helpers/debug_log';
 import { KardColor } from '../../../helpers/kard_color';
-import { RouteBackButton, useNavigation } from '../../../helpers/navigation';
+import { useNavigation } from '../../../helpers/navigation';
 import { bodyStyle, subtitleStyle } from '../../../helpers/text_styles';
 import { useLocalize } from '../../../providers/language/localize_providers';
 import type { UserModel } from '../../../models/user_model';
@@ -14,6 +14,7 @@ import { PrimaryButton } from '../../../widgets/primary_button';
 import { assetImage } from '../../../widgets/small_header';
 import { startTreatment } from './treatment_start';
 import './treatment_start_page.css';
+import { BackToolbar } from '../../../widgets/back_toolbar';
 
 export interface TreatmentStartPageProps {
   treatment: UserTreatmentModel;
@@ -56,14 +57,7 @@ export function TreatmentStartPage({ treatment, user }: TreatmentStartPageProps)
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{localize('recommended_plan_title_key;Recommended plan;Рекомендованный план')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={localize('recommended_plan_title_key;Recommended plan;Рекомендованный план')} />
       <IonContent className="kard-start-page">
         <div className="kard-start-body">
           <div className="kard-start-emblem">

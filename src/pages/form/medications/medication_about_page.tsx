@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { trace } from '../../../helpers/debug_log';
 import { KardColor } from '../../../helpers/kard_color';
-import { RouteBackButton } from '../../../helpers/navigation';
 import { body17Style, subtitle18BoldStyle, subtitleStyle } from '../../../helpers/text_styles';
 import { DescrType } from '../../../models/descr_type';
 import type { MedicationModel } from '../../../models/medication_model';
 import { languageProvider } from '../../../core/language_providers';
+import { BackToolbar } from '../../../widgets/back_toolbar';
 
 function descriptionStyle(type: DescrType): CSSProperties {
   switch (type) {
@@ -28,14 +28,7 @@ export function MedicationAboutPage({ medication }: { medication: MedicationMode
   const paragraphs = Array.from({ length: count }, (_, i) => medication.descrData(i, language));
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{medication.getTitle(language)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={medication.getTitle(language)} />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
           {paragraphs.map((paragraph, i) => (

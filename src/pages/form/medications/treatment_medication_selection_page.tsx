@@ -3,14 +3,10 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import {
   IonAlert,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
   IonToggle,
-  IonToolbar,
   useIonActionSheet,
   useIonAlert,
 } from '@ionic/react';
@@ -21,7 +17,7 @@ import { toStringWithoutTrailingZeros } from '../../../extensions/number_extensi
 import { trace } from '../../../helpers/debug_log';
 import { argbToCss, KardColor } from '../../../helpers/kard_color';
 import { lazyPage } from '../../../helpers/lazy_page';
-import { RouteBackButton, useNavigation } from '../../../helpers/navigation';
+import { useNavigation } from '../../../helpers/navigation';
 import { bodyStyle, body15Style, body17Style, kTrailingArrow, subtitleStyle, subtitle18BoldStyle } from '../../../helpers/text_styles';
 import { useLocalize } from '../../../providers/language/localize_providers';
 import { contaAllergiesDataProvider } from '../../../providers/conta_allergies_data_provider';
@@ -42,6 +38,7 @@ import { MedicationTexts } from './medication_texts';
 import { MedicationTimePicker } from './medication_time_picker';
 import { TreatmentUserMedicationNotifier, treatmentUserMedicationProvider, type TreatmentUserMedication } from '../../../providers/questionnaire/treatment_user_medication_provider';
 import './treatment_medication_selection_page.css';
+import { BackToolbar } from '../../../widgets/back_toolbar';
 
 const medicationAboutPage = lazyPage(() => import('./medication_about_page'));
 
@@ -220,14 +217,7 @@ export function TreatmentMedicationSelectionPage({
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{localize(MedicationTexts.schedule)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={localize(MedicationTexts.schedule)} />
       <IonContent className="kard-schedule-content">
         {body}
         <div slot="fixed" className="kard-schedule-buttons">

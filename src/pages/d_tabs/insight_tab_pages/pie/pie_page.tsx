@@ -1,8 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { KardColor } from '../../../../helpers/kard_color';
-import { RouteBackButton } from '../../../../helpers/navigation';
 import { useLocalize } from '../../../../providers/language/localize_providers';
 import { ExtensionPressureBasicStatus, type PressureModel } from '../../../../models/pressure_model';
 import { CustomContainer } from '../../../../widgets/custom_container';
@@ -13,6 +12,7 @@ import { NothingFoundText } from '../nothing_found_text';
 import { PeriodControl } from '../period_control';
 import { periodPressuries, pressurePeriodProvider } from '../../../../providers/pressure_period_provider';
 import { PieChartView } from './pie_chart_view';
+import { BackToolbar } from '../../../../widgets/back_toolbar';
 
 /** The width of the element, followed as it changes. */
 function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
@@ -84,14 +84,7 @@ export function PiePage({ title, readings }: PiePageProps) {
   const groups = useMemo(() => groupByCategory(shown), [shown]);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <RouteBackButton />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={title} />
       <IonContent style={{ '--background': KardColor.bg.white } as React.CSSProperties}>
         <div role="list">
           <div role="listitem">

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { LoadingWidget } from '../../widgets/loading_widget';
 import './empty_tab_page.css';
 
-/** A tab whose screen is still to come: its title bar and what of it there is already. */
-export function EmptyTabPage({ title, children }: { title: string; children?: ReactNode }) {
+/** A tab while its screen's own code is being loaded: its title bar over the loading indicator. */
+export function TabLoadingPage({ title }: { title: string }) {
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
@@ -11,7 +11,9 @@ export function EmptyTabPage({ title, children }: { title: string; children?: Re
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{children}</IonContent>
+      <IonContent>
+        <LoadingWidget />
+      </IonContent>
     </IonPage>
   );
 }
