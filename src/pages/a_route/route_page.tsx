@@ -9,7 +9,7 @@ import { formCurrentIndexProvider } from '../../providers/form_current_index_pro
 import { PageController } from '../walk/page_controller';
 import { WalkPage } from '../walk/walk_page';
 import { walkSeenProvider } from '../walk/walk_providers';
-import { useSessionEndedElsewhere } from './signed_out_elsewhere';
+import { useSessionEndedElsewhere } from './use_session_ended_elsewhere';
 
 // The tab frame is loaded only for a signed-in person, so a signed-out
 // start does not wait for it.

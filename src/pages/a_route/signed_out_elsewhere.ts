@@ -1,13 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { useAtomValue, useStore } from 'jotai';
 import { trace } from '../../helpers/debug_log';
-import { useNavigation, type Navigation } from '../../helpers/navigation';
-import { authStateProvider } from '../../core/account_state';
+import type { Navigation } from '../../helpers/navigation';
 import { rootTabIndexProvider } from '../../providers/root_tab_index_provider';
 import { resetPerUserState } from '../../providers/per_user_state';
 import type { Reader } from '../../core/reader';
 import { NotificationService } from '../../services/notification/notification_service';
-import '../../providers/per_user_state';
 
 /**
  * What this tab does when its signed-in person is gone without its own
@@ -20,19 +16,4 @@ export function endSessionHere(reader: Reader, navigation: Navigation, notificat
   resetPerUserState(reader);
   reader.set(rootTabIndexProvider, 0);
   void navigation.popFirst();
-}
-
-/** Runs `endSessionHere` whenever the signed-in account gives way to nobody or to another account. */
-export function useSessionEndedElsewhere(): void {
-  const auth = useAtomValue(authStateProvider);
-  const store = useStore();
-  const navigation = useNavigation();
-  const uid = auth.state === 'hasData' ? (auth.data?.uid ?? null) : undefined;
-  const previous = useRef<string | null | undefined>(undefined);
-  useEffect(() => {
-    if (uid === undefined) return;
-    const before = previous.current;
-    previous.current = uid;
-    if (typeof before === 'string' && before !== uid) endSessionHere(store, navigation);
-  }, [uid, store, navigation]);
 }

@@ -5,7 +5,6 @@ import { rootTabIndexProvider } from '../../../providers/root_tab_index_provider
 import { resetPerUserState } from '../../../providers/per_user_state';
 import type { Reader } from '../../../core/reader';
 import { NotificationService } from '../../../services/notification/notification_service';
-import '../../../providers/per_user_state';
 
 export interface SignOutOptions {
   /** The reminder service; one around the reader by default. */
