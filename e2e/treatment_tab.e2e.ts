@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, closeBrowser, newPhone } from './support/browser';
 import { shot, signUp, storedAccount, tabFrameShown, texts, visible, walkToStartPage, type Language } from './support/account_flows';
 import { deleteDocs, storeCompleteRecord, storedDocs, storedReminders } from './support/treatment_record';
+import { getNotificationIndexOfMedication } from '../src/services/notification/notification_service';
 
 afterAll(closeBrowser);
 
@@ -25,6 +26,10 @@ const words = {
     start: 'Start treatment',
     discussed: 'I have discussed this treatment plan with doctor',
     analyze: 'Analyze',
+    change: 'Change the medication',
+    pickAnalogue: 'Press to select analogous medication',
+    sameClass: 'Medications from the same class',
+    save: 'Save',
   },
   ru: {
     getRecommendations: texts.ru.getRecommendations,
@@ -37,6 +42,10 @@ const words = {
     start: 'Начать лечение',
     discussed: 'Я обсудил план лечения с доктором',
     analyze: 'Проанализировать',
+    change: 'Изменить лекарство',
+    pickAnalogue: 'Выбрать аналоги лекарства',
+    sameClass: 'Медикаменты этого же класса',
+    save: 'Сохранить',
   },
 } as const;
 
@@ -67,7 +76,7 @@ async function typeReading(page: Page, sbp: string, dbp: string): Promise<void> 
  * answers (a 55-year-old man who smokes and drinks) are then stored, as the
  * questionnaire the tab opens would store them; the app is opened again.
  */
-async function personWithRecord(email: string, language: Language, { readings = true }: { readings?: boolean } = {}) {
+async function personWithRecord(email: string, language: Language, { readings = true, reminders = [] }: { readings?: boolean; reminders?: string[] } = {}) {
   const phone = await newPhone({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
   const { context, page } = phone;
   await context.grantPermissions(['notifications'], { origin: appUrl() });
@@ -82,6 +91,10 @@ async function personWithRecord(email: string, language: Language, { readings = 
   const { uid } = await storedAccount(page, email);
   await storeCompleteRecord(page, uid!, { lang: language });
   if (!readings) await deleteDocs(page, `^users/${uid}/pressures/`);
+  // Reminders stored earlier on this phone, read with the preferences at the next start.
+  if (reminders.length > 0) {
+    await page.evaluate((lines) => localStorage.setItem('CapacitorStorage.notifications_prefs_key', JSON.stringify(lines)), reminders);
+  }
   await page.reload();
   await tabFrameShown(page, language);
   return { ...phone, uid: uid! };
@@ -181,6 +194,65 @@ describe('the treatment tab', () => {
     await expect.poll(() => page.getByText(words.en.planTitle, { exact: true }).count()).toBe(1);
     await expect.poll(async () => (await medicationRows(page)).map((row) => row.split('\n')[0])).toEqual([accepted]);
     await shot(page, 'treatment_follow_up_en');
+    await context.close();
+  });
+
+  // Each medication of the first plan, the analogue the test picks for it
+  // from the second-line list, and their names in both languages.
+  const analogues = {
+    Lisinopril: { ru: 'Лизиноприл', analogue: { key: 'perindopril', en: 'Perindopril', ru: 'Периндоприл' } },
+    Amlodipine: { ru: 'Амлодипин', analogue: { key: 'nifedipine_retard', en: 'Nifedipine (extended release)', ru: 'Нифедипин (пролонгированного действия)' } },
+  } as const;
+  type Prescribed = keyof typeof analogues;
+  const reminderLine = (title: Prescribed) => `${getNotificationIndexOfMedication(title)};1;Hypertension;Time to take ${title};2023-01-01 08:00:00;daily`;
+
+  it.each(['en', 'ru'] as const)('changes a recommendation to an analogue through the schedule page, and moves its reminder to it (%s)', async (language) => {
+    const w = words[language];
+    // Both medications were reminded of before (an earlier plan, say), so the change has a reminder to move.
+    const { context, page, uid } = await personWithRecord(`analogue.${language}@example.com`, language, {
+      reminders: [reminderLine('Lisinopril'), reminderLine('Amlodipine')],
+    });
+    await expect.poll(async () => (await appointments(page, uid)).filter((a) => a['usage'] === 'add').length).toBe(2);
+    await page.getByText(w.newRecommendations, { exact: true }).click();
+    await visible(page, w.change);
+    const shownTitle = () => top(page).locator('.kard-recommendations-page:not([aria-hidden]) [role=button]').first().textContent();
+    const names = Object.keys(analogues) as Prescribed[];
+    await expect.poll(shownTitle).toMatch(new RegExp(`^(${names.map((name) => (language === 'en' ? name : analogues[name].ru)).join('|')})$`));
+    const shown = await shownTitle();
+    const changed = names.find((name) => (language === 'en' ? name : analogues[name].ru) === shown)!;
+    const other = names.find((name) => name !== changed)!;
+    const analogue = analogues[changed].analogue;
+
+    // The schedule page: the medication row offers the analogues; the switch shows the stored reminder.
+    await top(page).getByRole('button', { name: w.change }).click();
+    const medicationRow = top(page).getByTestId('schedule-medication');
+    await expect.poll(() => medicationRow.innerText()).toBe(`${shown}\n${w.pickAnalogue}`);
+    await expect.poll(() => top(page).locator('ion-toggle').evaluate((toggle) => (toggle as HTMLElement & { checked: boolean }).checked)).toBe(true);
+    await shot(page, `treatment_change_schedule_${language}`);
+
+    // The analogues page: the plan's first and second choices; a tap picks one and returns.
+    await medicationRow.click();
+    await visible(page, w.sameClass);
+    await visible(page, analogue[language]);
+    await shot(page, `treatment_analogues_${language}`);
+    await top(page).getByText(analogue[language], { exact: true }).click();
+    await expect.poll(() => medicationRow.innerText()).toBe(`${analogue[language]}\n${w.pickAnalogue}`);
+    await shot(page, `treatment_change_schedule_analogue_${language}`);
+    await top(page).getByRole('button', { name: w.save, exact: true }).click();
+
+    // The appointment holds the analogue, no longer under review; the other recommendation waits as it was.
+    await expect
+      .poll(async () =>
+        (await appointments(page, uid)).map((a) => `${(a['medication'] as { med_key: string }).med_key} ${String(a['usage'])}`).sort(),
+      )
+      .toEqual([`${analogue.key} null`, `${other.toLowerCase()} add`].sort());
+    // One reminder for the analogue, none left under the medication it replaced, the other's untouched,
+    // and the daily pressure check of the tab's one-time set-up.
+    const byNumber = (a: number, b: number) => a - b;
+    await expect
+      .poll(async () => (await storedReminders(page)).map((line) => Number(line.split(';')[0])).sort(byNumber))
+      .toEqual([1, getNotificationIndexOfMedication(other), getNotificationIndexOfMedication(analogue.en)].sort(byNumber));
+    await tabFrameShown(page, language);
     await context.close();
   });
 

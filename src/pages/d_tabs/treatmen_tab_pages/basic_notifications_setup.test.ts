@@ -9,6 +9,7 @@ import type { NotificationPort } from '../../../platform/notifications/notificat
 import { resetPerUserState } from '../../../providers/per_user_state';
 import { getNotificationIndexOfMedication, NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
 import { NotificationSetup } from '../../../services/notification/notification_setup';
+import { eventReminderIds, ownReminderId } from '../../../services/notification/event_reminder_ids';
 import { buildDay, runningAppointment, storedPlan } from '../../../testing/plan.fixtures';
 import { makePerson } from '../../../testing/person.fixtures';
 import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
@@ -61,10 +62,8 @@ describe('the basic reminders of a plan', () => {
     expect(basicReminderList({ user: stored, appointments: [], events: [], language: 'en', now, text })[0]!.dateTime).toEqual(new Date(2025, 5, 15, 12, 0));
   });
 
-  it('reminds of the next event of each kind still ahead, a day before, confirmed ones too, and of none past or undated', () => {
+  it('reminds of every event still ahead, a day before, confirmed ones too, and of none past or undated', () => {
     const events = [
-      event(EventTestType.lipid_panel, 'later', at(28, 9)),
-      event(EventTestType.lipid_panel, 'next', at(22, 9)),
       event(EventTestType.cardiologist, 'confirmed', at(20, 10), UserEventStatusType.confirmed),
       event(EventTestType.urinalysis, 'yesterday', at(14, 9)),
       event(EventTestType.echocardiogram, 'undated', null),
@@ -73,8 +72,18 @@ describe('the basic reminders of a plan', () => {
     expect(list.map((m) => [m.id, m.dateTime, m.type])).toEqual([
       [1, new Date(2025, 5, 15, 12, 0), NotificationType.daily],
       [25, new Date(2025, 5, 20, 10, 0), NotificationType.onceDayBefore],
-      [11, new Date(2025, 5, 22, 9, 0), NotificationType.onceDayBefore],
     ]);
+  });
+
+  it('gives two events of one kind a reminder each, under the ids the calendar gives them', () => {
+    // The first of a kind by event id keeps the kind's id, though it comes later in time.
+    const events = [event(EventTestType.lipid_panel, 'a-later', at(28, 9)), event(EventTestType.lipid_panel, 'b-next', at(22, 9))];
+    const list = basicReminderList({ user: makePerson(), appointments: [], events, language: 'en', now, text });
+    expect(list.slice(1).map((m) => [m.id, m.dateTime, m.type])).toEqual([
+      [ownReminderId('b-next'), new Date(2025, 5, 22, 9, 0), NotificationType.onceDayBefore],
+      [11, new Date(2025, 5, 28, 9, 0), NotificationType.onceDayBefore],
+    ]);
+    expect(Object.fromEntries(eventReminderIds(events))).toEqual({ 'a-later': 11, 'b-next': ownReminderId('b-next') });
   });
 });
 

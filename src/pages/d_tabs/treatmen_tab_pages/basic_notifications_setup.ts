@@ -11,6 +11,7 @@ import { sharedPreferencesProvider } from '../../../core/ports';
 import { setupThirdNotificationsKey } from '../../../providers/basic_reminders_setup';
 import type { Reader } from '../../../core/reader';
 import { getNotificationIndexOfMedication, NotificationService } from '../../../services/notification/notification_service';
+import { eventReminderIds } from '../../../services/notification/event_reminder_ids';
 import { NotificationSetup } from '../../../services/notification/notification_setup';
 
 
@@ -31,8 +32,9 @@ export interface BasicReminderInput {
 /**
  * The basic reminders of a plan: one daily reminder for every medication the
  * person has accepted with its reminder on (a recommendation not yet answered
- * has none), the daily pressure check, and one for each kind of the plan's
- * events still ahead, for the next event of that kind.
+ * has none), the daily pressure check, and one for each of the plan's events
+ * still ahead, under the id the calendar gives that event among the plan's
+ * events, so the calendar finds, changes and removes the same reminder.
  */
 export function basicReminderList({ user, appointments, events, language, now, text }: BasicReminderInput): NotificationModel[] {
   const list: NotificationModel[] = [];
@@ -62,12 +64,14 @@ export function basicReminderList({ user, appointments, events, language, now, t
       type: EventTypeClass.getNotificationType(pressure),
     }),
   );
-  // A kind has one reminder id, so of several events of a kind the next one is reminded.
+  const ids = eventReminderIds(events);
   const ahead = events
     .filter((event) => event.dateStart !== null && event.dateStart.toMillis() > now.getTime())
     .sort((a, b) => a.dateStart!.toMillis() - b.dateStart!.toMillis());
   for (const event of ahead) {
-    const id = EventTypeClass.getNotificationIndex(event.type);
+    // An event without an id (never the case for a stored one) falls back on its kind's id.
+    const id = (event.id === null ? undefined : ids.get(event.id)) ?? EventTypeClass.getNotificationIndex(event.type);
+    // The same event listed twice, or an id-less one whose kind's id is taken: one reminder per id.
     if (list.some((model) => model.id === id)) continue;
     list.push(
       new NotificationModel({

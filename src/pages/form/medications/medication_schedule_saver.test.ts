@@ -10,12 +10,13 @@ import { query } from '../../../platform/db/document_store';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } from '../../../providers/treatment_building_providers';
 import { kCurrentTreatmentKey } from '../../../providers/treatment_building_providers';
-import { NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
+import { getNotificationIndexOfMedication, NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
 import { NodeMedicationModel } from '../../../models/node_medication_model';
 import { openTestApp, RecordingScheduler, type TestApp } from '../../../testing/app_store.fixtures';
 import { acceptMedicationAndSave, stopMedication, type ScheduleSave } from './medication_schedule_saver';
 import { addedMedicationsProvider } from '../../../providers/questionnaire/medications_state_provider';
 import { TreatmentUserMedication } from '../../../providers/questionnaire/treatment_user_medication_provider';
+import { UserMedicationModel } from '../../../models/user_medication_model';
 
 const catalogueMedication = (key: string, title_en: string, subcategory_key: string) =>
   new MedicationModel({
@@ -27,6 +28,8 @@ const catalogueMedication = (key: string, title_en: string, subcategory_key: str
   });
 const amlodipine = catalogueMedication('amlodipine', 'Amlodipine', 'dihydropyridines_key');
 const lisinopril = catalogueMedication('lisinopril', 'Lisinopril', 'ace_inhibitors_key');
+const amlodipineId = getNotificationIndexOfMedication('Amlodipine');
+const lisinoprilId = getNotificationIndexOfMedication('Lisinopril');
 
 let fixture: TestApp;
 let scheduler: RecordingScheduler;
@@ -35,7 +38,7 @@ const now = new Date(2026, 2, 10, 9, 0);
 function save(medication: MedicationModel, fields: Partial<ScheduleSave> = {}): ScheduleSave {
   return {
     value: new TreatmentUserMedication(medication, medication.getUserMedicationModel(), [amlodipine, lisinopril]),
-    notificationIndex: 1234,
+    notificationIndex: getNotificationIndexOfMedication(medication.title_en),
     reminderOn: true,
     wasMedications: [],
     medicationsFirst: null,
@@ -55,6 +58,12 @@ async function plans() {
 
 async function appointments(planKey: string) {
   return (await fixture.db.getDocs(query(`users/u1/treatments/${planKey}/appointments`))).docs.map((d) => d.data);
+}
+
+function storeReminder(id: number, body: string) {
+  return new NotificationService(fixture.store, { scheduler }).scheduleNotification(
+    new NotificationModel({ id, isActive: true, title: 'Hypertention', body, dateTime: now, type: NotificationType.daily }),
+  );
 }
 
 /** The stored reminders, once the queued change has been made. */
@@ -132,13 +141,11 @@ describe('saving into an existing plan', () => {
 
 describe('the reminder and the record of the medication', () => {
   it.each([
-    { reminderOn: true, stored: [1234], notification: true },
+    { reminderOn: true, stored: [amlodipineId], notification: true },
     { reminderOn: false, stored: [], notification: false },
   ])('with the switch $reminderOn, stores the reminders $stored and the notification field $notification', async ({ reminderOn, stored, notification }) => {
     // An earlier reminder of the same id, which the switch off must remove.
-    await new NotificationService(fixture.store, { scheduler }).scheduleNotification(
-      new NotificationModel({ id: 1234, isActive: true, title: 'old', body: 'old', dateTime: now, type: NotificationType.daily }),
-    );
+    await storeReminder(amlodipineId, 'old');
     const input = save(amlodipine, { reminderOn });
     await run(input);
     const reminders = await storedReminders();
@@ -150,6 +157,25 @@ describe('the reminder and the record of the medication', () => {
     const [plan] = await plans();
     const [appointment] = await appointments(plan!['key'] as string);
     expect((appointment!['medication'] as Record<string, unknown>)['notification']).toBe(notification);
+  });
+
+  // The page was opened for amlodipine, whose reminder is stored; the person
+  // may have picked an analogue there, which the page then shows and saves.
+  it.each([
+    { name: 'the same medication, switch on', saved: amlodipine, reminderOn: true, reminders: [`${amlodipineId} Time to take Amlodipine`] },
+    { name: 'an analogue, switch on', saved: lisinopril, reminderOn: true, reminders: [`${lisinoprilId} Time to take Lisinopril`] },
+    { name: 'an analogue, switch off', saved: lisinopril, reminderOn: false, reminders: [] },
+  ])('saving $name leaves one reminder for the medication saved at most, and none under another id', async ({ saved, reminderOn, reminders }) => {
+    await storeReminder(1, 'Blood pressure check');
+    await storeReminder(amlodipineId, 'Time to take Amlodipine');
+    fixture.store.set(currentTreatmentKeyProvider, 'p1');
+    fixture.store.set(currentTreatmentAppointmentKeyProvider, 'a1');
+    // As the page builds the analogue picked: from the catalogue entry and its dose step.
+    const userMedication = UserMedicationModel.createBase(saved, 'dose_step_one_key', 1, 5);
+    await run({ ...save(amlodipine, { reminderOn, backToList: false }), value: new TreatmentUserMedication(saved, userMedication, [amlodipine, lisinopril]) });
+    expect((await storedReminders()).map((r) => `${r.id} ${r.body}`)).toEqual(['1 Blood pressure check', ...reminders]);
+    const [appointment] = await appointments('p1');
+    expect((appointment!['medication'] as Record<string, unknown>)['med_key']).toBe(saved.key);
   });
 
   it('adds the medication’s subclass to those ever taken, once', async () => {
@@ -174,21 +200,24 @@ describe('the reminder and the record of the medication', () => {
 });
 
 describe('stopping a medication', () => {
-  it('deletes the appointment and removes the reminder of the page’s id', async () => {
-    await new NotificationService(fixture.store, { scheduler }).scheduleNotification(
-      new NotificationModel({ id: 1234, isActive: true, title: 'Hypertention', body: 'x', dateTime: now, type: NotificationType.daily }),
-    );
+  // The review opens the page with the id 0 when it lacks the medication's catalogue entry.
+  it.each([
+    { name: 'the page’s id', openerId: amlodipineId, medication: null },
+    { name: 'the id of the medication held, which the opener did not know', openerId: 0, medication: amlodipine.getUserMedicationModel() },
+  ])('deletes the appointment and removes its reminder found under $name', async ({ openerId, medication }) => {
+    await storeReminder(1, 'Blood pressure check');
+    await storeReminder(amlodipineId, 'Time to take Amlodipine');
     await fixture.db.setDoc('users/u1/treatments/p1/appointments/a1', { key: 'a1', medication: null, dates: [], usage: null, medicationsFirst: null, medicationsSecond: null });
     fixture.store.set(currentTreatmentKeyProvider, 'p1');
     fixture.store.set(currentTreatmentAppointmentKeyProvider, 'a1');
-    expect(await stopMedication(fixture.store, 1234, { notifications: new NotificationService(fixture.store, { scheduler }) })).toBe(true);
+    expect(await stopMedication(fixture.store, openerId, medication, { notifications: new NotificationService(fixture.store, { scheduler }) })).toBe(true);
     expect(await appointments('p1')).toEqual([]);
     expect(fixture.store.get(currentTreatmentAppointmentKeyProvider)).toBeNull();
-    expect(await storedReminders()).toEqual([]);
+    expect((await storedReminders()).map((r) => r.id)).toEqual([1]);
   });
 
   it('does nothing without a plan key', async () => {
     fixture.store.set(currentTreatmentAppointmentKeyProvider, 'a1');
-    expect(await stopMedication(fixture.store, 1234)).toBe(false);
+    expect(await stopMedication(fixture.store, amlodipineId, null)).toBe(false);
   });
 });

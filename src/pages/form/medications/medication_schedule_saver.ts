@@ -13,16 +13,20 @@ import type { Reader } from '../../../core/reader';
 import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider, kCurrentTreatmentKey } from '../../../providers/treatment_building_providers';
 import { AlgorithmStageType } from '../../../models/algorithm_stage_type';
 import type { NodeMedicationModel } from '../../../models/node_medication_model';
-import { NotificationService } from '../../../services/notification/notification_service';
+import { getNotificationIndexOfMedication, NotificationService } from '../../../services/notification/notification_service';
 import { MedicationTexts } from './medication_texts';
 import { addedMedicationsProvider } from '../../../providers/questionnaire/medications_state_provider';
 import type { TreatmentUserMedication } from '../../../providers/questionnaire/treatment_user_medication_provider';
+import type { UserMedicationModel } from '../../../models/user_medication_model';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
 export interface ScheduleSave {
   readonly value: TreatmentUserMedication;
-  /** The id of this medication's daily reminder. */
+  /**
+   * The reminder id the opener gave, from the medication as it was when the
+   * page opened; the medication saved may since be another (an analogue).
+   */
   readonly notificationIndex: number;
   /** The page's Notification switch. */
   readonly reminderOn: boolean;
@@ -45,23 +49,37 @@ export interface ScheduleSaveOptions {
   readonly notifications?: NotificationService;
 }
 
-/** Schedules or removes the medication's daily reminder; returns at once. */
+/**
+ * The id of a medication's daily reminder, as the rest of the app finds it:
+ * from its English title; the opener's id for a medication without one.
+ */
+export function medicationReminderId(medication: UserMedicationModel, fallback: number): number {
+  return medication.title_en === '' ? fallback : getNotificationIndexOfMedication(medication.title_en);
+}
+
+/**
+ * Schedules or removes the medication's daily reminder; returns at once. The
+ * reminder belongs to the medication saved: when that is not the one the
+ * page was opened for, the reminder under the opener's id goes, so none is
+ * left behind for a medication the plan no longer holds.
+ */
 function setReminder(reader: Reader, save: ScheduleSave, notifications: NotificationService, now: Date): void {
   const { medication, userMedication } = save.value;
+  const id = medicationReminderId(userMedication, save.notificationIndex);
+  const previousId = save.notificationIndex;
   const title = localize(MedicationTexts.hypertention, reader);
   let change: Promise<void>;
   if (save.reminderOn) {
     trace('-- SET EVENT METHOD IN SETUP EVENTS --');
     const body = `${localize(MedicationTexts.timeToTake, reader)} ${medication.getTitle(reader.get(languageProvider))}`;
     const time = userMedication.times[0] ?? new Date(now.getTime() + dayMs);
-    change = notifications.scheduleNotification(
-      new NotificationModel({ id: save.notificationIndex, isActive: true, title, body, dateTime: time, type: NotificationType.daily }),
-    );
+    const model = new NotificationModel({ id, isActive: true, title, body, dateTime: time, type: NotificationType.daily });
+    change = id === previousId ? notifications.scheduleNotification(model) : notifications.replaceNotification(previousId, model);
   } else {
     trace('-- DELETE EVENT METHOD IN SETUP EVENTS --');
-    change = notifications.removeNotification(
-      new NotificationModel({ id: save.notificationIndex, isActive: false, title, body: '', dateTime: now, type: NotificationType.daily }),
-    );
+    const off = (offId: number) =>
+      notifications.removeNotification(new NotificationModel({ id: offId, isActive: false, title, body: '', dateTime: now, type: NotificationType.daily }));
+    change = id === previousId ? off(id) : Promise.all([off(previousId), off(id)]).then(() => undefined);
   }
   change.catch((e: unknown) => console.error('Medication reminder not changed:', e));
 }
@@ -147,9 +165,17 @@ export async function acceptMedicationAndSave(reader: Reader, save: ScheduleSave
 
 /**
  * Stops the medication: deletes its appointment from the plan and removes
- * its reminder, whether or not the page could show the medication.
+ * its reminder, whether or not the page could show the medication. The
+ * reminder is looked for under the opener's id and under the id of the
+ * medication the appointment holds (`medication`, when known), which differ
+ * where the opener could not find the medication's catalogue entry.
  */
-export async function stopMedication(reader: Reader, notificationIndex: number, options: ScheduleSaveOptions = {}): Promise<boolean> {
+export async function stopMedication(
+  reader: Reader,
+  notificationIndex: number,
+  medication: UserMedicationModel | null,
+  options: ScheduleSaveOptions = {},
+): Promise<boolean> {
   const planKey = reader.get(currentTreatmentKeyProvider);
   const appointmentKey = reader.get(currentTreatmentAppointmentKeyProvider);
   trace('treatment key: ', planKey);
@@ -158,6 +184,7 @@ export async function stopMedication(reader: Reader, notificationIndex: number, 
   await reader.get(userTreatmentApiProvider).deleteAppointment(planKey, appointmentKey);
   reader.set(currentTreatmentAppointmentKeyProvider, null);
   const notifications = options.notifications ?? new NotificationService(reader);
-  notifications.removeNotification({ id: notificationIndex }).catch((e: unknown) => console.error('Medication reminder not removed:', e));
+  const ids = new Set([notificationIndex, medication === null ? notificationIndex : medicationReminderId(medication, notificationIndex)]);
+  for (const id of ids) notifications.removeNotification({ id }).catch((e: unknown) => console.error('Medication reminder not removed:', e));
   return true;
 }

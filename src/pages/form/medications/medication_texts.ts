@@ -2,6 +2,7 @@
 export const MedicationTexts = {
   schedule: 'schedule_key;Schedule;Расписание',
   medicationDose: 'medication_dose_key;Medication and dose:;Лекарство и дозировка:',
+  pressSelectAnalogous: 'press_select_analogous_key;Press to select analogous medication;Выбрать аналоги лекарства',
   readMore: 'read_more_about_medication_key;Read more about the medication;Больше информации о лекарстве',
   whenToTake: 'when_take_medication_key;When to take the medication;Время приема лекарства',
   timeOfDay: 'time_of_day_key;Time of day;Время дня',

@@ -36,11 +36,17 @@ import { checkOwnDose, customStepKey, doseChoices, doseLabel, isOwnDoseKey } fro
 import { acceptMedicationAndSave, stopMedication } from './medication_schedule_saver';
 import { MedicationTexts } from './medication_texts';
 import { MedicationTimePicker } from './medication_time_picker';
-import { TreatmentUserMedicationNotifier, treatmentUserMedicationProvider, type TreatmentUserMedication } from '../../../providers/questionnaire/treatment_user_medication_provider';
+import {
+  TreatmentUserMedicationNotifier,
+  treatmentUserMedicationProvider,
+  userSelectedMedicationProvider,
+  type TreatmentUserMedication,
+} from '../../../providers/questionnaire/treatment_user_medication_provider';
 import './treatment_medication_selection_page.css';
 import { BackToolbar } from '../../../widgets/back_toolbar';
 
 const medicationAboutPage = lazyPage(() => import('./medication_about_page'));
+const medicationAnalogsPage = lazyPage(() => import('../../d_tabs/treatmen_tab_pages/medication_analogs_page'));
 
 const userState = loadable(userStreamProvider);
 
@@ -188,7 +194,8 @@ export function TreatmentMedicationSelectionPage({
       ],
       onDidDismiss: (event: CustomEvent<{ data?: { key?: string } }>) => {
         if (event.detail.data?.key !== 'yes') return;
-        stopMedication(store, notificationIndex).then(
+        // The appointment holds the medication the page was opened with, not an analogue picked since and not saved.
+        stopMedication(store, notificationIndex, store.get(userSelectedMedicationProvider)).then(
           (stopped) => {
             if (stopped) void navigation.popFirst();
           },
@@ -204,7 +211,12 @@ export function TreatmentMedicationSelectionPage({
   else {
     body = (
       <>
-        <DoseCard value={state.value} onDose={() => openDoseSheet(state.value)} />
+        <DoseCard
+          value={state.value}
+          medicationsFirst={medicationsFirst ?? []}
+          medicationsSecond={medicationsSecond ?? []}
+          onDose={() => openDoseSheet(state.value)}
+        />
         <TimesCard value={state.value} reminderOn={reminderOn} onReminder={setReminderOn} onTime={(time, i) => notifier.updateTime(time, i)} />
         {/* Room for the floating buttons, so the last card can scroll clear of them. */}
         <div style={{ height: appointmentKey === null ? 80 : 134 }} />
@@ -266,8 +278,16 @@ function CardHeading({ text }: { text: string }) {
   return <div style={{ ...subtitle18BoldStyle(), paddingBottom: 8 }}>{text}</div>;
 }
 
+interface DoseCardProps {
+  value: TreatmentUserMedication;
+  /** The plan's first and second choices for the appointment, among which the person may pick another. */
+  medicationsFirst: readonly NodeMedicationModel[];
+  medicationsSecond: readonly NodeMedicationModel[];
+  onDose: () => void;
+}
+
 /** The medication, its dose, the own-dose notice and the way to its description. */
-function DoseCard({ value, onDose }: { value: TreatmentUserMedication; onDose: () => void }) {
+function DoseCard({ value, medicationsFirst, medicationsSecond, onDose }: DoseCardProps) {
   const localize = useLocalize();
   const navigation = useNavigation();
   const language = useAtomValue(languageProvider);
@@ -279,12 +299,31 @@ function DoseCard({ value, onDose }: { value: TreatmentUserMedication; onDose: (
       (e: unknown) => console.error('The description page could not be loaded:', e),
     );
   };
+  const hasAnalogues = medicationsFirst.length > 0 || medicationsSecond.length > 0;
+  // The page picks the analogue through the prescribed medication, from which this page's state is built anew.
+  const openAnalogues = () => {
+    medicationAnalogsPage.load().then(
+      ({ MedicationAnalogsPage }) => navigation.push(<MedicationAnalogsPage medicationsFirst={medicationsFirst} medicationsSecond={medicationsSecond} />),
+      (e: unknown) => console.error('The analogues page could not be loaded:', e),
+    );
+  };
+  const title = <div style={body17Style(KardColor.app.brandGreen)}>{userMedication.title(language)}</div>;
   return (
     <CustomContainer>
       <CardHeading text={localize(MedicationTexts.medicationDose)} />
-      <div className="kard-schedule-row">
-        <div style={body17Style(KardColor.app.brandGreen)}>{userMedication.title(language)}</div>
-      </div>
+      {hasAnalogues ? (
+        <InkWell action={openAnalogues} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <div style={{ flex: 1, minWidth: 0 }} className="kard-schedule-row" data-testid="schedule-medication">
+            {title}
+            <div style={body15Style(KardColor.text.grey600)}>{localize(MedicationTexts.pressSelectAnalogous)}</div>
+          </div>
+          {kTrailingArrow}
+        </InkWell>
+      ) : (
+        <div className="kard-schedule-row" data-testid="schedule-medication">
+          {title}
+        </div>
+      )}
       <InkWell action={onDose} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0' }}>
         <div style={{ flex: 1, minWidth: 0 }} className="kard-schedule-dose">
           <div style={subtitleStyle()}>{localize(userMedication.step_key)}: </div>
