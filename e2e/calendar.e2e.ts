@@ -6,10 +6,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EventTestType } from '../src/models/event_test_type';
 import { at, makeAppointment, makeEvent, makePlan } from '../src/testing/calendar.fixtures';
-import { appUrl, closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, storedAccount, tabFrameShown, visible, walkToStartPage, type Language } from './support/account_flows';
-import { planRows, putRows, storedDocuments } from './support/plan_documents';
-import { storeCompleteRecord, storedReminders } from './support/treatment_record';
+import { closeBrowser } from './support/browser';
+import { shot, tabFrameShown, visible, type Language } from './support/account_flows';
+import { signedUpWithPlan, storedDocuments } from './support/plan_documents';
+import { storedReminders } from './support/treatment_record';
 
 afterAll(closeBrowser);
 
@@ -19,29 +19,18 @@ const now = at(2025, 3, 12, 10, 0);
 const planStart = at(2025, 3, 3, 9, 0);
 
 /** A person signed up at `now` with a plan started on 3 March: two medications, a test today and a consultation yesterday. */
-async function personWithPlan(email: string, language: Language = 'en') {
-  const phone = await newPhone({ timezoneId, locale: language === 'en' ? 'en-US' : 'ru-RU' });
-  const { context, page } = phone;
-  await context.grantPermissions(['notifications'], { origin: appUrl() });
-  await page.clock.install({ time: now });
-  await walkToStartPage(page, language);
-  await openSignUp(page, language);
-  await signUp(page, email, 'secret12', language);
-  await tabFrameShown(page, language);
-  const { uid } = await storedAccount(page, email);
-  const rows = await planRows(uid!, async (api) => {
-    await api.update(makePlan('PLAN1', planStart));
-    await api.updateAppointment('PLAN1', makeAppointment({ key: 'amlodipine', title: 'Amlodipine', titleRu: 'Амлодипин', times: [[8, 0]] }));
-    await api.updateAppointment('PLAN1', makeAppointment({ key: 'lisinopril', title: 'Lisinopril', titleRu: 'Лизиноприл', times: [[20, 0]], value: 10 }));
-    await api.updateEvent('PLAN1', makeEvent(EventTestType.lipid_panel, 'LIPID1', at(2025, 3, 12, 13, 30)));
-    await api.updateEvent('PLAN1', makeEvent(EventTestType.cardiologist, 'CARDIO1', at(2025, 3, 11, 15, 0)));
-  });
-  await putRows(page, rows);
-  // The whole record, so that the treatment tab shows the plan instead of asking for it.
-  await storeCompleteRecord(page, uid!, { lang: language });
-  await page.reload();
-  await tabFrameShown(page, language);
-  return { ...phone, uid: uid! };
+function personWithPlan(email: string, language: Language = 'en') {
+  return signedUpWithPlan(
+    email,
+    async (api) => {
+      await api.update(makePlan('PLAN1', planStart));
+      await api.updateAppointment('PLAN1', makeAppointment({ key: 'amlodipine', title: 'Amlodipine', titleRu: 'Амлодипин', times: [[8, 0]] }));
+      await api.updateAppointment('PLAN1', makeAppointment({ key: 'lisinopril', title: 'Lisinopril', titleRu: 'Лизиноприл', times: [[20, 0]], value: 10 }));
+      await api.updateEvent('PLAN1', makeEvent(EventTestType.lipid_panel, 'LIPID1', at(2025, 3, 12, 13, 30)));
+      await api.updateEvent('PLAN1', makeEvent(EventTestType.cardiologist, 'CARDIO1', at(2025, 3, 11, 15, 0)));
+    },
+    { language, now, timezoneId },
+  );
 }
 
 /** The calendar tab's page. */

@@ -51,6 +51,7 @@ function ageToday(year: number, month: number, day: number): number {
 
 describe('basic-data step from the profile', () => {
   it('saves birth date, sex, pregnancy and ethnicity, shows them on reopening and saves a change', async () => {
+    // The step starts from an empty record: the questionnaire the tab opened was left by the back.
     const { context, page, uid } = await signedUpOnProfile('basic.step@example.com');
     await openProfileCard(page, 'Basic information');
     await stepShown(page, 'Enter your basic information');
@@ -110,7 +111,7 @@ describe('basic-data step from the profile', () => {
 
 describe('body step from the profile', () => {
   it('refuses bad values in every field, storing nothing, then saves both unit systems and the BMI shows on the profile', async () => {
-    const { context, page, uid } = await signedUpOnProfile('body.step@example.com');
+    const { context, page, uid } = await signedUpOnProfile('body.step@example.com', 'en', { putOff: true });
     await openProfileCard(page, 'Body information');
     await stepShown(page, 'Enter your body details');
     expect(await top(page).getByTestId('bmi').textContent()).toBe(' - ');
@@ -206,7 +207,7 @@ describe('habits step from the profile', () => {
 
 describe('laboratory-tests step from the profile', () => {
   it('adds values in both unit systems, refuses bad ones, withdraws the diagnosis of a removed test and saves', async () => {
-    const { context, page, uid } = await signedUpOnProfile('tests.step@example.com');
+    const { context, page, uid } = await signedUpOnProfile('tests.step@example.com', 'en', { putOff: true });
     await openProfileCard(page, 'My lab work');
     await stepShown(page, 'Do you have any of the following test results?');
     await expect.poll(() => testRowText(page, 'Total cholesterol')).toBe('Total cholesterolNot added');
@@ -300,7 +301,7 @@ describe('laboratory-tests step from the profile', () => {
 
 describe('the steps in Russian', () => {
   it('show every label whole at 360 px', async () => {
-    const { context, page } = await signedUpOnProfile('steps.ru@example.com', 'ru');
+    const { context, page } = await signedUpOnProfile('steps.ru@example.com', 'ru', { putOff: true });
     const steps = [
       { card: 'Основные данные', question: 'Введите Ваши основные данные', name: 'basic' },
       { card: 'Параметры тела', question: 'Введите параметры Вашего тела', name: 'body' },

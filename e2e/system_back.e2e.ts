@@ -196,7 +196,7 @@ describe('the browser back', () => {
 });
 
 describe('the browser back on a questionnaire step', () => {
-  // Every card whose step is built; each opens a flow of one step.
+  // The cards that open a flow of one step.
   const cards = [
     { card: 'Basic information', question: 'Enter your basic information' },
     { card: 'Body information', question: 'Enter your body details' },
@@ -244,6 +244,47 @@ describe('the browser back on a questionnaire step', () => {
     await context.close();
   });
 
-  // The contraindications card opens three steps; none of their pages is built yet.
-  it.todo('goes back from the second step of the contraindications card to the first, and from the first to the profile tab');
+  it('walks the three steps of the contraindications card back one at a time, the step index with them, and the profile tab shows again', async () => {
+    const { context, page } = await signedUpOnProfile('back.drugs@example.com', 'en', { putOff: true });
+    const card = 'Allergies. Contraindications.';
+    const steps = [
+      'Do you have allergies to any medications?',
+      'Did your doctor ever tell you that any medications are contraindicated for you?',
+      'Do you take any of the following medications that can increase your blood pressure?',
+    ];
+    /** The step of the flow at `index` is on top, one route and one history entry above the one before it. */
+    const onStep = async (index: number) => {
+      await stepShown(page, steps[index]!);
+      await expect.poll(() => routeCount(page), { timeout: 10000 }).toBe(index + 2);
+      await expect.poll(() => entryDepth(page)).toBe(index + 1);
+    };
+    const goOn = async (index: number) => {
+      await top(page).locator('.kard-form-buttons button').first().click();
+      await onStep(index);
+    };
+
+    await openProfileCard(page, card);
+    await onStep(0);
+    await goOn(1);
+    await goOn(2);
+    await shot(page, 'system_back_third_step');
+    await pressBack(page);
+    await onStep(1);
+    await pressBack(page);
+    await onStep(0);
+    // The index went back with the pages: the next step is the second again.
+    await goOn(1);
+    await pressBack(page);
+    await onStep(0);
+    await pressBack(page);
+    await profileTabBack(page);
+
+    // The flow opens again at its first step.
+    await openProfileCard(page, card);
+    await onStep(0);
+    await pressBack(page);
+    await profileTabBack(page);
+    await backLeavesTheApp(page);
+    await context.close();
+  });
 });

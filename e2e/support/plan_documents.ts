@@ -5,6 +5,9 @@ import { EmbeddedDocumentStore } from '../../src/platform/db/embedded_store';
 import { authStateValue } from '../../src/core/account_state';
 import { firebaseFirestoreProvider } from '../../src/core/ports';
 import { createAppStore } from '../../src/core/reader';
+import { appUrl, newPhone } from './browser';
+import { openSignUp, signUp, storedAccount, tabFrameShown, walkToStartPage, type Language } from './account_flows';
+import { storeCompleteRecord } from './treatment_record';
 
 // Plans written the way the app writes them: the real plan service runs here
 // on the embedded store over an in-memory IndexedDB, and the rows it leaves
@@ -85,4 +88,34 @@ export async function storedDocuments(page: Page, parent: string): Promise<Recor
       }),
     parent,
   );
+}
+
+export interface PlanPersonOptions {
+  language?: Language;
+  /** The phone's clock starts here (and the test may move it); the real time when none. */
+  now?: Date;
+  timezoneId?: string;
+}
+
+/**
+ * A person who signed up, whose complete record (a 55-year-old man, see
+ * `storeCompleteRecord`) and the plan `write` makes are then stored; the app
+ * is opened again on them, so the treatment tab shows the plan instead of
+ * asking for data. With their user id.
+ */
+export async function signedUpWithPlan(email: string, write: (api: UserTreatmentApi) => Promise<void>, { language = 'en', now, timezoneId }: PlanPersonOptions = {}) {
+  const phone = await newPhone({ timezoneId, locale: language === 'en' ? 'en-US' : 'ru-RU' });
+  const { context, page } = phone;
+  await context.grantPermissions(['notifications'], { origin: appUrl() });
+  if (now !== undefined) await page.clock.install({ time: now });
+  await walkToStartPage(page, language);
+  await openSignUp(page, language);
+  await signUp(page, email, 'secret12', language);
+  await tabFrameShown(page, language);
+  const { uid } = await storedAccount(page, email);
+  await putRows(page, await planRows(uid!, write));
+  await storeCompleteRecord(page, uid!, { lang: language });
+  await page.reload();
+  await tabFrameShown(page, language);
+  return { ...phone, uid: uid! };
 }

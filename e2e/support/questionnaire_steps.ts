@@ -14,9 +14,11 @@ export function top(page: Page): Locator {
 
 /**
  * A new person signed up in `language`, with the start page's reading, on the
- * profile tab; with their user id. With `putOff` they first leave the
- * questionnaire the treatment tab opens (see `putOffQuestionnaire`), their
- * basic data then stored; without it the profile tab is tapped at once.
+ * profile tab; with their user id. The treatment tab opens its questionnaire
+ * a moment after sign-up, over whatever tab is shown then, so the profile tab
+ * is tapped only once that has happened: with `putOff` the person leaves the
+ * questionnaire as `putOffQuestionnaire` does, their basic data then stored;
+ * without it they leave it by the system back, and their record stays empty.
  */
 export async function signedUpOnProfile(email: string, language: Language = 'en', { putOff = false }: { putOff?: boolean } = {}) {
   const phone = await newPhone({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
@@ -25,7 +27,7 @@ export async function signedUpOnProfile(email: string, language: Language = 'en'
   await openSignUp(page, language);
   await signUp(page, email, 'secret12', language);
   if (putOff) await putOffQuestionnaire(page, language);
-  else await tabFrameShown(page, language);
+  else await leaveQuestionnaireByBack(page, language);
   await page.locator('ion-tab-button[tab=profile]').click();
   let uid: string | null = null;
   await expect.poll(async () => (uid = (await storedAccount(page, email)).uid), { timeout: 15000 }).not.toBeNull();
@@ -278,6 +280,20 @@ const putOffTexts = {
   en: { question: "Let's get to know you better", male: 'Male', later: 'I will do it later' },
   ru: { question: 'Давайте познакомимся с Вами поближе', male: 'Мужской', later: 'Я сделаю это позже' },
 } as const;
+
+/**
+ * Waits for the questionnaire the treatment tab opens for a person without
+ * basic data, and closes it with the system back (the browser's back), which
+ * stores nothing. Ends once it is gone and the whole tab bar shows again; the
+ * tab does not ask again in this run.
+ */
+export async function leaveQuestionnaireByBack(page: Page, language: Language = 'en'): Promise<void> {
+  await stepShown(page, putOffTexts[language].question);
+  await page.goBack();
+  await expect.poll(() => page.locator('.kard-form-body').count(), { timeout: 20000 }).toBe(0);
+  await expect.poll(() => page.locator('ion-tab-bar').isVisible(), { timeout: 15000 }).toBe(true);
+  await tabFrameShown(page, language);
+}
 
 /**
  * For a test that is not about the questionnaire: right after sign-up the
