@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, storedAccount, tabFrameShown, visible, walkToStartPage } from './support/account_flows';
+import { closeBrowser } from './support/browser';
+import { signedUpOnProfile } from './support/questionnaire_steps';
+import { shot, storedAccount, visible } from './support/account_flows';
 
 afterAll(closeBrowser);
 
@@ -107,17 +108,6 @@ async function storeAnswers(page: Page, uid: string, lang: 'en' | 'ru'): Promise
   );
 }
 
-/** A new person, signed up with the start page's reading of 119/79, on the profile tab. */
-async function signedUpOnProfile(email: string) {
-  const phone = await newPhone();
-  const { page } = phone;
-  await walkToStartPage(page);
-  await openSignUp(page);
-  await signUp(page, email, 'secret12');
-  await tabFrameShown(page);
-  await page.locator('ion-tab-button[tab=profile]').click();
-  return phone;
-}
 
 describe('profile tab', () => {
   it('sums up a new person’s empty record and adds a reading with the floating button', async () => {

@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, storedAccount, tabFrameShown, visible, walkToStartPage } from './support/account_flows';
+import { closeBrowser } from './support/browser';
+import { signedUpOnProfile } from './support/questionnaire_steps';
+import { shot, visible } from './support/account_flows';
 import { newestHistoryKeys, storedDocs } from './support/stored_docs';
 
 afterAll(closeBrowser);
@@ -49,18 +50,6 @@ async function profileCard(page: Page, title: string) {
   return card;
 }
 
-/** A new person, signed up, on the profile tab. */
-async function signedUpOnProfile(email: string, language: 'en' | 'ru' = 'en') {
-  const phone = await newPhone({ locale: language === 'ru' ? 'ru-RU' : 'en-US' });
-  const { page } = phone;
-  await walkToStartPage(page, language);
-  await openSignUp(page, language);
-  await signUp(page, email, 'secret12', language);
-  await tabFrameShown(page, language);
-  await page.locator('ion-tab-button[tab=profile]').click();
-  const { uid } = await storedAccount(page, email);
-  return { ...phone, uid: uid! };
-}
 
 /** No element of the page on top reaches past the right edge of the screen. */
 async function nothingOverflows(page: Page): Promise<void> {
