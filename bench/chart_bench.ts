@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/support/find_chromium';
-import { theOnlyUid } from '../e2e/support/seed_documents';
+import { theOnlyUid } from '../e2e/support/only_uid';
 import { fourADay, replaceReadings } from '../e2e/support/seed_readings';
 import type { ChartFrameRecord } from '../src/services/chart/widgets/chart_frame_log';
 import { median, percentile } from './stats';

@@ -7,7 +7,8 @@ import { Timestamp } from '../src/platform/db/timestamp';
 import { makeAppointment } from '../src/testing/report.fixtures';
 import { closeBrowser, newPhone } from './support/browser';
 import { openSignUp, shot, signUp, tabFrameShown, type Language, walkToStartPage } from './support/account_flows';
-import { putDocuments, theOnlyUid } from './support/seed_documents';
+import { theOnlyUid } from './support/only_uid';
+import { putDocuments } from './support/stored_documents';
 
 afterAll(closeBrowser);
 

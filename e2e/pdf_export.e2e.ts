@@ -5,7 +5,8 @@ import { readingRow } from '../src/services/pdf/pdf_report_texts';
 import { lineText, readPdf } from '../src/testing/pdf_reader';
 import { closeBrowser, newPhone } from './support/browser';
 import { openSignUp, shot, signUp, tabFrameShown, walkToStartPage } from './support/account_flows';
-import { putDocuments, theOnlyUid } from './support/seed_documents';
+import { theOnlyUid } from './support/only_uid';
+import { putDocuments } from './support/stored_documents';
 
 afterAll(closeBrowser);
 

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPhone } from './browser';
 import { openSignUp, signUp, tabFrameShown, visible, walkToStartPage, type Language } from './account_flows';
-import { theOnlyUid } from './seed_documents';
+import { theOnlyUid } from './only_uid';
 import { replaceReadings, type SeedReading } from './seed_readings';
 
 /** The page on top of the route stack; covered pages stay in the document. */
