@@ -132,8 +132,20 @@ describe('SettingsTabPage', () => {
     const uid = await signUp();
     const first = { uid, email: 'anna@example.com', createdAt: null, deleteDate: null, userGender: 'nullData', lang: 'ru' };
     await db.setDoc(`usersToDelete/${uid}`, first);
+    // The alert takes no tap before it is open, as for a person: the second
+    // alert to open, after the confirmation, is the one that tells.
+    let presented = 0;
+    const told = new Promise<void>((resolve) => {
+      const opened = () => {
+        if (++presented < 2) return;
+        document.removeEventListener('ionAlertDidPresent', opened);
+        resolve();
+      };
+      document.addEventListener('ionAlertDidPresent', opened);
+    });
     show();
     await confirmDeletion();
+    await told;
 
     await waitFor(() => expect([...document.querySelectorAll('ion-alert')].at(-1)?.textContent).toMatch(/already on file/));
     expect(signedIn()).toBe(true);
