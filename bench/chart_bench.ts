@@ -6,6 +6,7 @@ import { build, preview } from 'vite';
 import { findChromium } from '../e2e/support/find_chromium';
 import { theOnlyUid } from '../e2e/support/seed_documents';
 import { fourADay, replaceReadings } from '../e2e/support/seed_readings';
+import { storeCompleteRecord } from '../e2e/support/treatment_record';
 import type { ChartFrameRecord } from '../src/services/chart/widgets/chart_frame_log';
 import { median, percentile } from './stats';
 
@@ -64,8 +65,11 @@ async function signUp(page: Page, url: string): Promise<void> {
 }
 
 // The bench's own code in the page, kept as text: what the bench's compiler
-// makes of functions does not run in a browser.
+// makes of functions does not run in a browser. The functions that shared
+// helpers hand to page.evaluate pass through tsx, which names inner functions
+// with a helper of its own; the page gets a stand-in for it.
 const pageHelpers = String.raw`
+globalThis.__name = (target) => target;
 window.__chartBench = {
   charts() {
     const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
@@ -254,7 +258,11 @@ export async function benchCharts(): Promise<Record<string, string>> {
     page.on('pageerror', (e) => console.error('[chart bench page error]', e.message));
     await signUp(page, url);
     const readings = fourADay(90);
-    await replaceReadings(page, await theOnlyUid(page), readings);
+    const uid = await theOnlyUid(page);
+    // A complete record: the treatment tab the app opens on then covers the
+    // tab bar with no questionnaire.
+    await storeCompleteRecord(page, uid, { lang: 'en' });
+    await replaceReadings(page, uid, readings);
     await page.reload();
     await page.locator('ion-tab-button[tab=insights]').click();
     await page.locator('[data-testid=charts-card] [role=button]').click();
