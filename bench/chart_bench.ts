@@ -36,6 +36,9 @@ const repoRoot = join(import.meta.dirname, '..');
 // then also records the page's own events, which costs the page some time.
 const traceDir = process.env.CHART_BENCH_TRACE_DIR;
 let traceCount = 0;
+// Where to keep a CPU profile of each switch (the page's JavaScript, sampled).
+const profileDir = process.env.CHART_BENCH_PROFILE_DIR;
+let profileCount = 0;
 
 interface Run {
   /** Engine time of each frame, all charts of the frame together. */
@@ -190,10 +193,19 @@ async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<
   // Whatever the switch back left to the idle page (the off-screen charts' last frames) is done.
   await page.waitForTimeout(500);
   await page.evaluate('window.__chartBench.start()');
+  if (profileDir) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   const events = await traced(cdp, async () => {
     await choosePeriod(page, 2);
     await chartsAtRest(page, charts, true);
   });
+  if (profileDir) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(join(profileDir, `chart_switch_${charts}_${++profileCount}.cpuprofile`), JSON.stringify(profile));
+  }
   const { records, longTasks } = (await page.evaluate('window.__chartBench.finish()')) as { records: ChartFrameRecord[]; longTasks: number[] };
   if (traceDir) writeFileSync(join(traceDir, `chart_switch_${++traceCount}.json`), JSON.stringify({ traceEvents: events }));
   const byFrame = new Map<number, { ms: number; charts: number }>();
@@ -230,7 +242,8 @@ function summary(runs: readonly Run[], display: number): string {
 
 export async function benchCharts(): Promise<Record<string, string>> {
   const out = mkdtempSync(join(tmpdir(), 'kardello-chart-bench-'));
-  const config = { root: repoRoot, build: { outDir: out, emptyOutDir: true } };
+  // A profiled build keeps its names, for a profile that can be read.
+  const config = { root: repoRoot, build: { outDir: out, emptyOutDir: true, ...(profileDir ? { minify: false } : {}) } };
   let browser: Browser | null = null;
   let server: Awaited<ReturnType<typeof preview>> | null = null;
   try {
