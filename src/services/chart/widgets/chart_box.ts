@@ -127,7 +127,7 @@ class Surface {
  * either way.
  *
  * The frames on the way of an animation (`moving`) are drawn on a second
- * canvas over the first, of half the device pixels across (down to one per
+ * canvas in the place of the first (which is hidden meanwhile), of half the device pixels across (down to one per
  * CSS pixel): for the fraction of a second the chart moves, its software
  * rasterising costs a quarter or less, a thin line even becoming a hairline.
  * The frame at rest, and every static drawing, is drawn at the full device
@@ -207,8 +207,10 @@ export class ChartBox {
     if (surface.main.canvas.style.height !== cssHeight) surface.main.canvas.style.height = cssHeight;
     surface.draw(state, this.width, height);
     if (surface !== this.shown) {
-      // The canvas just drawn comes into view in the same frame as its pixels.
+      // The canvas just drawn comes into view in the same frame as its
+      // pixels, and the other goes: the charts are transparent.
       if (this.moving !== null) this.moving.main.canvas.style.visibility = surface === this.moving ? 'visible' : 'hidden';
+      this.sharp!.main.canvas.style.visibility = surface === this.sharp ? '' : 'hidden';
       this.shown = surface;
     }
   }
