@@ -6,6 +6,7 @@ import { build, preview } from 'vite';
 import { findChromium } from '../e2e/support/find_chromium';
 import { theOnlyUid } from '../e2e/support/only_uid';
 import { fourADay, replaceReadings } from '../e2e/support/seed_readings';
+import { storeCompleteRecord } from '../e2e/support/treatment_record';
 import type { ChartFrameRecord } from '../src/services/chart/widgets/chart_frame_log';
 import { median, percentile } from './stats';
 
@@ -35,6 +36,9 @@ const repoRoot = join(import.meta.dirname, '..');
 // then also records the page's own events, which costs the page some time.
 const traceDir = process.env.CHART_BENCH_TRACE_DIR;
 let traceCount = 0;
+// Where to keep a CPU profile of each switch (the page's JavaScript, sampled).
+const profileDir = process.env.CHART_BENCH_PROFILE_DIR;
+let profileCount = 0;
 
 interface Run {
   /** Engine time of each frame, all charts of the frame together. */
@@ -64,8 +68,11 @@ async function signUp(page: Page, url: string): Promise<void> {
 }
 
 // The bench's own code in the page, kept as text: what the bench's compiler
-// makes of functions does not run in a browser.
+// makes of functions does not run in a browser. The functions that shared
+// helpers hand to page.evaluate pass through tsx, which names inner functions
+// with a helper of its own; the page gets a stand-in for it.
 const pageHelpers = String.raw`
+globalThis.__name = (target) => target;
 window.__chartBench = {
   charts() {
     const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
@@ -186,10 +193,19 @@ async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<
   // Whatever the switch back left to the idle page (the off-screen charts' last frames) is done.
   await page.waitForTimeout(500);
   await page.evaluate('window.__chartBench.start()');
+  if (profileDir) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   const events = await traced(cdp, async () => {
     await choosePeriod(page, 2);
     await chartsAtRest(page, charts, true);
   });
+  if (profileDir) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(join(profileDir, `chart_switch_${charts}_${++profileCount}.cpuprofile`), JSON.stringify(profile));
+  }
   const { records, longTasks } = (await page.evaluate('window.__chartBench.finish()')) as { records: ChartFrameRecord[]; longTasks: number[] };
   if (traceDir) writeFileSync(join(traceDir, `chart_switch_${++traceCount}.json`), JSON.stringify({ traceEvents: events }));
   const byFrame = new Map<number, { ms: number; charts: number }>();
@@ -226,7 +242,8 @@ function summary(runs: readonly Run[], display: number): string {
 
 export async function benchCharts(): Promise<Record<string, string>> {
   const out = mkdtempSync(join(tmpdir(), 'kardello-chart-bench-'));
-  const config = { root: repoRoot, build: { outDir: out, emptyOutDir: true } };
+  // A profiled build keeps its names, for a profile that can be read.
+  const config = { root: repoRoot, build: { outDir: out, emptyOutDir: true, ...(profileDir ? { minify: false } : {}) } };
   let browser: Browser | null = null;
   let server: Awaited<ReturnType<typeof preview>> | null = null;
   try {
@@ -254,7 +271,11 @@ export async function benchCharts(): Promise<Record<string, string>> {
     page.on('pageerror', (e) => console.error('[chart bench page error]', e.message));
     await signUp(page, url);
     const readings = fourADay(90);
-    await replaceReadings(page, await theOnlyUid(page), readings);
+    const uid = await theOnlyUid(page);
+    // A complete record: the treatment tab the app opens on then covers the
+    // tab bar with no questionnaire.
+    await storeCompleteRecord(page, uid, { lang: 'en' });
+    await replaceReadings(page, uid, readings);
     await page.reload();
     await page.locator('ion-tab-button[tab=insights]').click();
     await page.locator('[data-testid=charts-card] [role=button]').click();

@@ -121,7 +121,7 @@ describe('Insights tab', () => {
     await context.close();
   });
 
-  it('draws the line and the bar charts, keeps the choice over a reload, and ends an animation on the static chart', async () => {
+  it('draws the line and the bar charts, keeps the choice over a reload, and ends an animation on the chart drawn at once', async () => {
     const { context, page } = await insightsWith('insights.charts@example.com', fourADay(90));
     await openCard(page, 'charts-card', 'Systolic BP readings');
     await expect.poll(() => top(page).locator('.kard-animated-chart').count()).toBe(3);
@@ -144,25 +144,43 @@ describe('Insights tab', () => {
     ] as [number, number, number][]) expect(countOf(bars, colour)).toBeGreaterThan(50);
     await shot(page, 'insights_bar_week_en');
 
-    // From 7 to 30 days: the chart at the end of its animation is the chart drawn at once for 30 days.
+    // From 7 to 30 days: the last frame of the animation, frozen at its end,
+    // is pixel for pixel the chart of 30 days drawn at once, with no animation.
+    await page.evaluate(() => (window.__kardChartFrames = []));
     await choosePeriod(page, 1);
     await expect.poll(() => top(page).locator('.kard-animated-chart').evaluate((e) => (e as HTMLElement).dataset.animating)).toBe('false');
     const animated = await finishedChart(page, '[data-testid=bar-chart]');
+    expect(await page.evaluate(() => window.__kardChartFrames!.length)).toBeGreaterThan(1);
     await shot(page, 'insights_bar_month_en');
+
+    // A fresh page of charts for the period now chosen, 30 days: its chart starts at its state.
+    await top(page).getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => page.locator('[data-testid=bar-chart]').count()).toBe(0);
+    await page.evaluate(() => (window.__kardChartFrames = []));
+    await openCard(page, 'charts-card', 'Line');
+    await expect.poll(() => page.locator('[data-testid=bar-chart]').count()).toBe(1);
+    const fresh = await finishedChart(page, '[data-testid=bar-chart]');
+    expect(await page.evaluate(() => window.__kardChartFrames!.length)).toBe(0);
+    expect([fresh.width, fresh.height]).toEqual([animated.width, animated.height]);
+    let differing = 0;
+    for (let i = 0; i < fresh.data.length; i++) if (Math.abs(fresh.data[i]! - animated.data[i]!) > 1) differing++;
+    expect(differing).toBe(0);
+    // The chart is drawn: its bars are there.
+    expect(countOf(fresh, [0x00, 0xa5, 0x51])).toBeGreaterThan(50);
 
     await page.reload();
     await tabFrameShown(page);
     await page.locator('ion-tab-button[tab=insights]').click();
     await openCard(page, 'charts-card', 'Line');
     await expect.poll(() => top(page).getByTestId('bar-chart').count()).toBe(1);
-    // The period is back to 7 days after the reload; 30 days drawn at once.
-    await choosePeriod(page, 1);
-    const fresh = await finishedChart(page, '[data-testid=bar-chart]');
-    expect([fresh.width, fresh.height]).toEqual([animated.width, animated.height]);
-    let differing = 0;
-    for (let i = 0; i < fresh.data.length; i++) if (Math.abs(fresh.data[i]! - animated.data[i]!) > 1) differing++;
-    expect(differing).toBe(0);
     expect(await top(page).locator('.kard-chart-type-control ion-segment').evaluate((s) => (s as unknown as { value: string }).value)).toBe('1');
+    await shot(page, 'insights_bar_week_reload_en');
+
+    // 90 days of line charts: every date label whole, inside the chart.
+    await top(page).locator('.kard-chart-type-control ion-segment-button').nth(0).click();
+    await choosePeriod(page, 2);
+    await finishedChart(page, '[data-testid=line-chart-sys]');
+    await shot(page, 'insights_line_quarter_en');
     await context.close();
     // A reload and 360 readings drawn several times over: more than the usual minute on a busy machine.
   }, 150_000);

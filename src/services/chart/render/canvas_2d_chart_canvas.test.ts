@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { allCorners } from '../model/geometry';
 import { fillPaint, strokePaint } from './chart_canvas';
-import { Canvas2dChartCanvas } from './canvas_2d_chart_canvas';
+import { Canvas2dChartCanvas, type CanvasArea } from './canvas_2d_chart_canvas';
 import { ChartPath } from './chart_path';
 import { dashPath } from './dash_path';
+import { sparkLinePath } from './spark_line_decoration';
 
 /** A 2D context that writes down what it is asked to do. */
-function recordingContext() {
+function recordingContext(area: CanvasArea | null = null) {
   const calls: string[] = [];
   const context = new Proxy(
     {},
@@ -18,7 +19,7 @@ function recordingContext() {
       },
     },
   ) as unknown as CanvasRenderingContext2D;
-  return { calls, canvas: new Canvas2dChartCanvas(context) };
+  return { calls, canvas: new Canvas2dChartCanvas(context, area) };
 }
 
 const green = 0xff00a551;
@@ -68,6 +69,72 @@ describe('the chart canvas over a 2D context', () => {
       'moveTo(13,11)',
       `arc(12,11,1,0,${Math.PI * 2})`,
       'fill()',
+    ]);
+  });
+});
+
+describe('the paths traced on a 2D context', () => {
+  const shape = (calls: string[]) => calls.filter((c) => /^(moveTo|lineTo|bezierCurveTo)\(/.test(c)).map((c) => c.slice(0, c.indexOf('(')).replace('bezierCurveTo', 'C').replace('lineTo', 'L').replace('moveTo', 'M'));
+  // A wave of points `gap` apart, rising and falling by up to 40.
+  const wave = (count: number, gap: number) => Array.from({ length: count }, (_, i) => ({ x: 10 + i * gap, y: 100 + 40 * Math.sin(i / 2) }));
+
+  it.each([
+    ['90 days on a phone: under a device pixel apart', 0.8, 2],
+    ['7 days: points far apart', 10, 2],
+    ['30 days at one device pixel per unit', 2.3, 1],
+  ])('draws a spark line step as its chord only where the curve keeps within a device pixel of it (%s)', (_case, gap, pixelRatio) => {
+    const { calls, canvas } = recordingContext({ width: 400, height: 300, pixelRatio });
+    const points = wave(40, gap);
+    canvas.drawPath(sparkLinePath(points, 1), strokePaint(0xc89e9e9e, 0.8));
+    // After the first point's line to itself, one piece per step, then the closing line.
+    const steps = shape(calls).slice(2, -1);
+    expect(steps.length).toBe(39);
+    steps.forEach((step, i) => {
+      // A step's controls lie (gap / 2)·(rise / chord) from its chord, in device pixels.
+      const rise = Math.abs(points[i + 1]!.y - points[i]!.y);
+      const off = ((gap / 2) * rise * pixelRatio) / Math.hypot(gap, rise);
+      expect([i, step]).toEqual([i, off <= 1 ? 'L' : 'C']);
+    });
+    if (gap < 1) expect(steps.every((step) => step === 'L')).toBe(true);
+    else expect(steps.filter((step) => step === 'C').length).toBeGreaterThan(30);
+  });
+
+  it('keeps a flat step that would be a line anyway, and never a curve that bulges past its ends', () => {
+    const { calls, canvas } = recordingContext({ width: 400, height: 300, pixelRatio: 2 });
+    canvas.drawPath(new ChartPath().moveTo(0, 0).cubicTo(50, 0.1, 50, -0.1, 100, 0).cubicTo(130, 0, 90, 0, 120, 0), strokePaint(0xff000000, 1));
+    expect(shape(calls)).toEqual(['M', 'L', 'C']);
+  });
+
+  it('draws the pieces beyond one edge of the canvas as one straight piece there, and each edge apart', () => {
+    const { calls, canvas } = recordingContext({ width: 100, height: 100, pixelRatio: 2 });
+    canvas.translate(10, 0);
+    // Inside, four points far below the canvas, inside again, then two far to the left of it and below it.
+    const points = [
+      { x: 0, y: 50 },
+      { x: 10, y: 400 },
+      { x: 20, y: 500 },
+      { x: 30, y: 450 },
+      { x: 40, y: 420 },
+      { x: 50, y: 50 },
+      { x: -200, y: 50 },
+      { x: -300, y: 60 },
+      { x: -250, y: 400 },
+      { x: 20, y: 400 },
+    ];
+    canvas.drawPath(sparkLinePath(points, 1), strokePaint(0xff000000, 1));
+    const drawn = calls.filter((c) => /^(moveTo|lineTo|bezierCurveTo)\(/.test(c));
+    expect(drawn).toEqual([
+      'moveTo(10,50)',
+      'lineTo(10,50)',
+      'bezierCurveTo(15,50,15,400,20,400)',
+      // From the first point below to the last: all of it below the canvas.
+      'lineTo(50,420)',
+      'bezierCurveTo(55,420,55,50,60,50)',
+      // A level step is its chord.
+      'lineTo(-190,50)',
+      // Left of the canvas, then left and below, then below alone: two straight pieces.
+      'lineTo(-240,400)',
+      'lineTo(30,400)',
     ]);
   });
 });

@@ -4,6 +4,27 @@ import type { ChartPath } from './chart_path';
 import { DashedPath } from './dash_path';
 import { cssFont, type TextLayout } from './text_measurer';
 
+/** The canvas's extent in chart units, and the device pixels of one unit. */
+export interface CanvasArea {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+}
+
+// A curve whose control points lie within this many device pixels of its
+// chord strays from the chord by less than a third of that (the curves drawn
+// here leave and enter their points level): a difference antialiasing hides.
+const FLAT_TOLERANCE = 1;
+
+// A stroke's miter reaches at most this many line widths from its point (the
+// context's miter limit of 10, halved).
+const MITER_REACH = 5;
+
+const LEFT = 1;
+const RIGHT = 2;
+const ABOVE = 4;
+const BELOW = 8;
+
 /**
  * The chart canvas over a browser 2D context. The engine only ever moves the
  * origin, so the translations are kept here and added to the coordinates
@@ -11,6 +32,13 @@ import { cssFont, type TextLayout } from './text_measurer';
  * opaque circles of one colour are filled as one path, with far fewer calls.
  * Rectangles are filled one by one: a path of many tall thin bars costs a
  * software rasteriser many times what the same bars cost as rectangles.
+ *
+ * Paths are traced with what cannot be seen left to the rasteriser's least
+ * work: a curve that keeps within a fraction of a device pixel of its chord
+ * (the tight steps of a long spark line) goes as its chord, and pieces that
+ * lie wholly beyond one edge of the canvas (a line's points rising from far
+ * below the plot) go as one straight piece there. Either way the pixels are
+ * those of the path as given, to within antialiasing.
  */
 export class Canvas2dChartCanvas implements ChartCanvas {
   private dx = 0;
@@ -23,7 +51,42 @@ export class Canvas2dChartCanvas implements ChartCanvas {
   /** The colour of the opaque shapes gathered in the current path, if any. */
   private batch: Color | null = null;
 
-  constructor(private readonly context: CanvasRenderingContext2D) {}
+  private pixelRatio = 1;
+  private width = Infinity;
+  private height = Infinity;
+
+  /**
+   * `area` is the canvas in chart units and its device pixels per unit; a
+   * canvas without one traces paths as they are.
+   */
+  constructor(
+    private readonly context: CanvasRenderingContext2D,
+    area: CanvasArea | null = null,
+  ) {
+    if (area !== null) this.begin(area);
+  }
+
+  /**
+   * Starts a frame on the same context: the origin back at the canvas's
+   * corner, and the canvas's area. The colours, line width and font set on
+   * the context stay known from the frame before, unless the context has
+   * lost them (`reset`, after its canvas was resized).
+   */
+  begin(area: CanvasArea, reset = false): void {
+    this.dx = 0;
+    this.dy = 0;
+    this.stack.length = 0;
+    this.batch = null;
+    this.pixelRatio = area.pixelRatio;
+    this.width = area.width;
+    this.height = area.height;
+    if (reset) {
+      this.fillColor = null;
+      this.strokeColor = null;
+      this.lineWidth = -1;
+      this.font = '';
+    }
+  }
 
   save(): void {
     this.stack.push(this.dx, this.dy);
@@ -125,26 +188,63 @@ export class Canvas2dChartCanvas implements ChartCanvas {
     if (path instanceof DashedPath && paint.style === 'stroke' && path.pattern.every((length) => length > 0) && path.hasStraightContours) {
       // The context's own dashes of straight lines are the very ones the
       // path would list, at a fraction of the calls.
-      this.trace(path.source);
+      this.trace(path.source, reachOf(paint));
       this.context.setLineDash(path.pattern as number[]);
       this.finish(paint);
       this.context.setLineDash([]);
       return;
     }
-    this.trace(path);
+    this.trace(path, reachOf(paint));
     this.finish(paint);
   }
 
-  private trace(path: ChartPath): void {
+  /**
+   * Adds the path to the context's. `reach` is how far beyond its geometry
+   * the drawing of the path may touch pixels, in chart units.
+   */
+  private trace(path: ChartPath, reach: number): void {
     const c = this.context;
     const { dx, dy } = this;
+    const tolerance = FLAT_TOLERANCE / this.pixelRatio;
+    const tolerance2 = tolerance * tolerance;
+    // Beyond these, in the path's own units, nothing drawn shows.
+    const margin = reach + 1 / this.pixelRatio;
+    const left = -dx - margin;
+    const right = this.width - dx + margin;
+    const top = -dy - margin;
+    const bottom = this.height - dy + margin;
+    const outside = (x: number, y: number) => (x < left ? LEFT : x > right ? RIGHT : 0) | (y < top ? ABOVE : y > bottom ? BELOW : 0);
     c.beginPath();
     for (const contour of path.contours) {
-      c.moveTo(contour.startX + dx, contour.startY + dy);
+      let x = contour.startX;
+      let y = contour.startY;
+      let side = outside(x, y);
+      // A run of pieces beyond one edge, drawn as one line to its end.
+      let run = 0;
+      let runX = 0;
+      let runY = 0;
+      c.moveTo(x + dx, y + dy);
       for (const s of contour.segments) {
-        if (s.kind === 'line') c.lineTo(s.x + dx, s.y + dy);
+        const end = outside(s.x, s.y);
+        const hidden = s.kind === 'line' ? side & end : side & end & outside(s.c1x, s.c1y) & outside(s.c2x, s.c2y);
+        side = end;
+        if (hidden !== 0) {
+          if (run !== 0 && (run & hidden) === 0) c.lineTo(runX + dx, runY + dy);
+          run = run === 0 || (run & hidden) === 0 ? hidden : run & hidden;
+          runX = x = s.x;
+          runY = y = s.y;
+          continue;
+        }
+        if (run !== 0) {
+          c.lineTo(runX + dx, runY + dy);
+          run = 0;
+        }
+        if (s.kind === 'line' || nearChord(x, y, s.c1x, s.c1y, s.c2x, s.c2y, s.x, s.y, tolerance2)) c.lineTo(s.x + dx, s.y + dy);
         else c.bezierCurveTo(s.c1x + dx, s.c1y + dy, s.c2x + dx, s.c2y + dy, s.x + dx, s.y + dy);
+        x = s.x;
+        y = s.y;
       }
+      if (run !== 0) c.lineTo(runX + dx, runY + dy);
       if (contour.closed) c.closePath();
     }
   }
@@ -160,4 +260,26 @@ export class Canvas2dChartCanvas implements ChartCanvas {
     this.useFill(layout.style.color);
     c.fillText(layout.text, x + this.dx, y + this.dy + layout.ascent);
   }
+}
+
+/** How far a paint's pixels reach beyond the path's geometry. */
+function reachOf(paint: Paint): number {
+  return paint.style === 'stroke' ? MITER_REACH * paint.strokeWidth : 0;
+}
+
+/** Whether both control points lie within the tolerance (squared) of the chord from (x0, y0) to (x1, y1), between its ends. */
+function nearChord(x0: number, y0: number, c1x: number, c1y: number, c2x: number, c2y: number, x1: number, y1: number, tolerance2: number): boolean {
+  const vx = x1 - x0;
+  const vy = y1 - y0;
+  const length2 = vx * vx + vy * vy;
+  const near = (px: number, py: number) => {
+    const wx = px - x0;
+    const wy = py - y0;
+    if (length2 < tolerance2) return wx * wx + wy * wy <= tolerance2;
+    const along = wx * vx + wy * vy;
+    if (along < 0 || along > length2) return false;
+    const across = wx * vy - wy * vx;
+    return (across * across) / length2 <= tolerance2;
+  };
+  return near(c1x, c1y) && near(c2x, c2y);
 }

@@ -205,6 +205,33 @@ describe('grid', () => {
     expect(first.y).toBe(200);
   });
 
+  it('keeps 90 days of date labels apart and inside the chart on a narrow phone', () => {
+    // 359 readings labelled every 44th in a plot 290 wide: spans of 35.5 for labels 40 wide.
+    const v = new VerticalAxisDecoration({ dashPattern: [8, 8], lineColor: 0xff000000, labelStyle: style, indexStep: 44, indexLabel: (i) => `d${String(i).padStart(4, '0')}` });
+    const s = chart([Array.from({ length: 359 }, () => item(100))], bubbles(2), [v, new Room(insets(40, 0, 0.5, 0))]);
+    const canvas = new RecordingCanvas();
+    v.draw(canvas, { width: 291, height: 200 }, s);
+    const labels = canvas.of('text');
+    expect(labels.map((t) => t.text)).toEqual(['d0000', 'd0088', 'd0176', 'd0264']);
+    labels.slice(1).forEach((t, i) => expect(t.x).toBeGreaterThanOrEqual(labels[i]!.x + labels[i]!.width + 4));
+    // Each stays centred in the span of its item, as where labels fit.
+    labels.forEach((t) => expect(t.x).toBeCloseTo((290 / 359) * Number(t.text.slice(1)) + ((290 / 359) * 44 - 40) / 2, 6));
+  });
+
+  it('moves a last label whose span runs past the plot in to end at the chart’s edge', () => {
+    // Ten slots of 20 labelled every third: the span of item 9 reaches to 240.
+    const v = new VerticalAxisDecoration({ dashPattern: [8, 8], lineColor: 0xff000000, labelStyle: style, indexStep: 3, indexLabel: (i) => `d${i}` });
+    const s = chart([Array.from({ length: 10 }, () => item(100))], bubbles(2), [v, new Room(insets(30, 0, 0.5, 0))]);
+    const canvas = new RecordingCanvas();
+    v.draw(canvas, { width: 201, height: 50 }, s);
+    expect(canvas.of('text').map((t) => [t.text, t.x])).toEqual([
+      ['d0', 22],
+      ['d3', 82],
+      ['d6', 142],
+      ['d9', 201.5 - 16],
+    ]);
+  });
+
   it('leaves out a label whose text cannot be made and draws the rest', () => {
     const v = new VerticalAxisDecoration({
       dashPattern: [8, 8],

@@ -9,6 +9,9 @@ export enum VerticalLegendPosition {
   bottom = 'VerticalLegendPosition.bottom',
 }
 
+// The least room between two date labels.
+const LABEL_GAP = 4;
+
 /** The label of the item at an index, or none. */
 export type IndexLabel = (index: number) => string | null | undefined;
 
@@ -66,6 +69,14 @@ export class VerticalAxisDecoration extends DecorationPainter {
     return plotSize(state, constraints.maxWidth, constraints.maxHeight);
   }
 
+  /**
+   * Each label is centred in the span of `indexStep` slots from its item.
+   * Two cases the span alone does not settle are mended so that every date
+   * drawn can be read: a label wider than the room to its neighbour (a
+   * narrow phone showing 90 days) is left out when it would touch the label
+   * drawn before it, and a label whose span runs past the end of the plot
+   * (the last one) is moved in to end at the chart's edge rather than be cut.
+   */
   draw(canvas: ChartCanvas, size: Size, state: ChartState): void {
     const n = state.data.listSize;
     if (n === 0 || !(this.indexStep > 0)) return;
@@ -73,6 +84,10 @@ export class VerticalAxisDecoration extends DecorationPainter {
     const slot = (size.width - this.lineWidth) / n;
     const box = slot * this.indexStep;
     const zeroHeight = this.measurer.layout('0', style).height;
+    // The chart's own edges, in the plot's coordinates.
+    const chartLeft = -(state.margin.left + state.innerInsets.left);
+    const chartRight = size.width + state.margin.right + state.innerInsets.right;
+    let drawnRight = -Infinity;
     const last = n / this.indexStep;
     for (let k = 0; k <= last; k++) {
       if (k === last) continue;
@@ -85,8 +100,11 @@ export class VerticalAxisDecoration extends DecorationPainter {
       }
       if (text === null || text === undefined) continue;
       const label = this.measurer.layout(text, style);
-      const left = slot * k * this.indexStep;
-      canvas.drawText(label, left + (box - label.width) / 2, size.height + zeroHeight - label.height);
+      const centred = slot * k * this.indexStep + (box - label.width) / 2;
+      const left = Math.max(chartLeft, Math.min(centred, chartRight - label.width));
+      if (left < drawnRight + LABEL_GAP) continue;
+      canvas.drawText(label, left, size.height + zeroHeight - label.height);
+      drawnRight = left + label.width;
     }
   }
 

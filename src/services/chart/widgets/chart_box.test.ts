@@ -102,9 +102,17 @@ function chart(values: number[], ceiling = 150) {
 }
 
 function box() {
+  return boxIn(hostElement());
+}
+
+function hostElement() {
   const host = document.createElement('div');
   Object.defineProperty(host, 'clientWidth', { value: 300 });
   document.body.appendChild(host);
+  return host;
+}
+
+function boxIn(host: HTMLElement) {
   return new ChartBox(host, () => {});
 }
 
@@ -146,5 +154,28 @@ describe('the chart box', () => {
     expect(mainOf(b).shown).toEqual([]);
     b.draw(chart([100, 120]), 200);
     expect(mainOf(b).shown.every((s) => typeof s === 'string')).toBe(true);
+  });
+
+  it('draws the frames on the way on a canvas of half the pixels in the chart’s place, and the frame at rest at the full ratio', () => {
+    const host = hostElement();
+    const b = boxIn(host);
+    b.draw(chart([100, 120, 110, 130]), 200);
+    b.draw(chart([104, 118, 113, 126]), 200, true);
+    const [sharp, moving] = Array.from(host.querySelectorAll('canvas'));
+    expect([moving!.width, moving!.height, moving!.style.visibility, sharp!.style.visibility]).toEqual([300, 200, 'visible', 'hidden']);
+    expect(seen(contexts.get(moving!)!.shown).every((s) => !s.includes('[2,0,0,2,0,0]'))).toBe(true);
+    expect(seen(contexts.get(moving!)!.shown).some((s) => s.includes('[1,0,0,1,0,0]'))).toBe(true);
+    // The chart at rest stays as it was, hidden.
+    const before = box();
+    before.draw(chart([100, 120, 110, 130]), 200);
+    expect(seen(contexts.get(sharp!)!.shown)).toEqual(seen(mainOf(before).shown));
+
+    b.draw(chart([108, 116, 116, 122]), 200, true);
+    b.draw(chart([108, 116, 116, 122]), 200);
+    expect([sharp!.width, sharp!.height, moving!.style.visibility, sharp!.style.visibility]).toEqual([600, 400, 'hidden', '']);
+    const alone = box();
+    alone.draw(chart([108, 116, 116, 122]), 200);
+    expect(seen(contexts.get(sharp!)!.shown)).toEqual(seen(mainOf(alone).shown));
+    expect(host.querySelectorAll('canvas').length).toBe(2);
   });
 });

@@ -4,25 +4,116 @@ import { layoutChart } from '../render/chart_layout';
 import { paintDecorations, paintItems } from '../render/chart_painter';
 import { DrawList, type DrawOp } from '../render/draw_list';
 
-/** The back decorations' leading calls, drawn once on a canvas of their own. */
-interface Layer {
-  readonly canvas: HTMLCanvasElement;
-  readonly context: CanvasRenderingContext2D;
-  ops: readonly DrawOp[];
-  ratio: number;
-}
-
 // A layer of fewer calls costs about what it saves.
 const MIN_LAYER_OPS = 2;
 
-/** Clears the canvas, copies the layer onto it when given, and sets it up for the chart's calls. */
-function prepare(context: CanvasRenderingContext2D, canvas: HTMLCanvasElement, ratio: number, layer: HTMLCanvasElement | null = null): void {
-  context.setTransform(1, 0, 0, 1, 0, 0);
-  context.clearRect(0, 0, canvas.width, canvas.height);
-  if (layer !== null) context.drawImage(layer, 0, 0);
-  context.setTransform(ratio, 0, 0, ratio, 0, 0);
-  context.textBaseline = 'alphabetic';
-  context.textAlign = 'left';
+/** The pixel ratio of a frame on the way: half the device's, and no less than one. */
+export function movingPixelRatio(deviceRatio: number): number {
+  return Math.min(deviceRatio, Math.max(1, deviceRatio / 2));
+}
+
+/** A canvas with its context and the chart canvas over it, which knows the context's state. */
+class Drawable {
+  readonly canvas: HTMLCanvasElement;
+  readonly context: CanvasRenderingContext2D | null;
+  readonly chartCanvas: Canvas2dChartCanvas | null;
+
+  constructor() {
+    this.canvas = document.createElement('canvas');
+    this.context = this.canvas.getContext('2d');
+    this.chartCanvas = this.context === null ? null : new Canvas2dChartCanvas(this.context);
+  }
+
+  /** Gives the canvas this many pixels; true when it had to change, which resets its context. */
+  size(wide: number, high: number): boolean {
+    if (this.canvas.width === wide && this.canvas.height === high) return false;
+    this.canvas.width = wide;
+    this.canvas.height = high;
+    return true;
+  }
+
+  /** Clears the canvas, copies the layer onto it when given, and sets it up for the chart's calls. */
+  prepare(ratio: number, layer: HTMLCanvasElement | null = null): void {
+    const context = this.context!;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    if (layer !== null) context.drawImage(layer, 0, 0);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.textBaseline = 'alphabetic';
+    context.textAlign = 'left';
+  }
+}
+
+/**
+ * One resolution of the chart: a canvas on screen and the layer of its back
+ * decorations' leading calls, drawn once and copied onto each frame.
+ */
+class Surface {
+  readonly main = new Drawable();
+  private layer: Drawable | null = null;
+  /** The back calls the layer holds. */
+  private layerOps: readonly DrawOp[] = [];
+  /** The back decorations' calls of the frame before. */
+  private lastBack: readonly DrawOp[] | null = null;
+
+  constructor(readonly ratio: number) {
+    this.main.canvas.style.display = 'block';
+    this.main.canvas.style.width = '100%';
+    this.main.canvas.setAttribute('aria-hidden', 'true');
+  }
+
+  draw(state: ChartState | null, width: number, height: number): void {
+    const { main, ratio } = this;
+    if (main.context === null) return;
+    const reset = main.size(Math.max(0, Math.round(width * ratio)), Math.max(0, Math.round(height * ratio)));
+    if (state === null || width <= 0 || height <= 0) {
+      main.context.setTransform(1, 0, 0, 1, 0, 0);
+      main.context.clearRect(0, 0, main.canvas.width, main.canvas.height);
+      this.lastBack = null;
+      return;
+    }
+    const layout = layoutChart(state, width, height);
+    const back = new DrawList();
+    paintDecorations(back, layout.back, layout);
+    const area = { width, height, pixelRatio: ratio };
+    const layered = this.layerFor(back, area);
+    main.prepare(ratio, layered > 0 ? this.layer!.canvas : null);
+    const canvas = main.chartCanvas!;
+    canvas.begin(area, reset);
+    back.replay(canvas, layered);
+    paintItems(canvas, layout);
+    paintDecorations(canvas, layout.front, layout);
+    canvas.flush();
+    this.lastBack = back.ops;
+  }
+
+  /** How many of the back calls the layer holds after this, drawn anew when they changed; 0 for none. */
+  private layerFor(back: DrawList, area: { width: number; height: number; pixelRatio: number }): number {
+    const { canvas } = this.main;
+    const layer = this.layer;
+    const fits = layer !== null && layer.canvas.width === canvas.width && layer.canvas.height === canvas.height;
+    if (fits && this.layerOps.length <= back.ops.length && back.commonPrefix(this.layerOps) === this.layerOps.length) return this.layerOps.length;
+    const kept = this.lastBack === null ? 0 : back.commonPrefix(this.lastBack);
+    if (kept < MIN_LAYER_OPS) return 0;
+    const made = layer ?? (this.layer = new Drawable());
+    if (made.chartCanvas === null) return 0;
+    const reset = made.size(canvas.width, canvas.height);
+    made.prepare(this.ratio);
+    made.chartCanvas.begin(area, reset);
+    back.replay(made.chartCanvas, 0, kept);
+    made.chartCanvas.flush();
+    this.layerOps = back.ops.slice(0, kept);
+    return kept;
+  }
+
+  dispose(): void {
+    this.main.canvas.remove();
+    if (this.layer !== null) {
+      this.layer.canvas.width = 0;
+      this.layer.canvas.height = 0;
+      this.layer = null;
+    }
+  }
 }
 
 /**
@@ -34,27 +125,28 @@ function prepare(context: CanvasRenderingContext2D, canvas: HTMLCanvasElement, r
  * drawn once on a layer and copied onto each frame; a copy onto the cleared
  * canvas is the very pixels the calls would make, so the chart looks the same
  * either way.
+ *
+ * The frames on the way of an animation (`moving`) are drawn on a second
+ * canvas in the place of the first (which is hidden meanwhile), of half the device pixels across (down to one per
+ * CSS pixel): for the fraction of a second the chart moves, its software
+ * rasterising costs a quarter or less, a thin line even becoming a hairline.
+ * The frame at rest, and every static drawing, is drawn at the full device
+ * pixel ratio. Each canvas keeps its pixels, so that going from one to the
+ * other makes no new backing store.
  */
 export class ChartBox {
-  readonly canvas: HTMLCanvasElement;
-  private readonly context: CanvasRenderingContext2D | null;
+  private sharp: Surface | null = null;
+  private moving: Surface | null = null;
+  private shown: Surface | null = null;
   private width = 0;
   private shownHeight = -1;
   private observer: ResizeObserver | null = null;
-  private layer: Layer | null = null;
-  /** The back decorations' calls of the frame before. */
-  private lastBack: readonly DrawOp[] | null = null;
 
   constructor(
     private readonly host: HTMLElement,
     onResize: () => void,
   ) {
-    this.canvas = document.createElement('canvas');
-    this.canvas.style.display = 'block';
-    this.canvas.style.width = '100%';
-    this.canvas.setAttribute('aria-hidden', 'true');
-    host.appendChild(this.canvas);
-    this.context = this.canvas.getContext('2d');
+    this.sharpSurface();
     this.width = host.clientWidth;
     if (typeof ResizeObserver !== 'undefined') {
       this.observer = new ResizeObserver((entries) => {
@@ -67,78 +159,66 @@ export class ChartBox {
     }
   }
 
-  /** Lays the state out at the host's width and the given height and paints it. */
-  draw(state: ChartState | null, height: number): void {
+  /** The canvas of the chart at rest. */
+  get canvas(): HTMLCanvasElement {
+    return this.sharpSurface().main.canvas;
+  }
+
+  private sharpSurface(): Surface {
+    const ratio = window.devicePixelRatio || 1;
+    if (this.sharp?.ratio !== ratio) {
+      const old = this.sharp;
+      this.sharp = new Surface(ratio);
+      if (old === null) this.host.prepend(this.sharp.main.canvas);
+      else old.main.canvas.replaceWith(this.sharp.main.canvas);
+      if (this.shown === old) this.shown = this.sharp;
+      old?.dispose();
+    }
+    return this.sharp;
+  }
+
+  private movingSurface(): Surface {
+    const ratio = movingPixelRatio(window.devicePixelRatio || 1);
+    if (ratio === this.sharpSurface().ratio) return this.sharp!;
+    if (this.moving?.ratio !== ratio) {
+      this.moving?.dispose();
+      this.moving = new Surface(ratio);
+      const style = this.moving.main.canvas.style;
+      style.position = 'absolute';
+      style.left = '0';
+      style.top = '0';
+      style.visibility = 'hidden';
+      this.host.appendChild(this.moving.main.canvas);
+    }
+    return this.moving;
+  }
+
+  /**
+   * Lays the state out at the host's width and the given height and paints
+   * it; a frame on the way of an animation is `moving`.
+   */
+  draw(state: ChartState | null, height: number, moving = false): void {
     if (height !== this.shownHeight) {
       this.host.style.height = `${height}px`;
-      this.canvas.style.height = `${height}px`;
       this.shownHeight = height;
     }
-    const context = this.context;
-    if (context === null) return;
-    const ratio = window.devicePixelRatio || 1;
-    const pixelsWide = Math.max(0, Math.round(this.width * ratio));
-    const pixelsHigh = Math.max(0, Math.round(height * ratio));
-    if (this.canvas.width !== pixelsWide || this.canvas.height !== pixelsHigh) {
-      this.canvas.width = pixelsWide;
-      this.canvas.height = pixelsHigh;
+    const surface = moving ? this.movingSurface() : this.sharpSurface();
+    const cssHeight = `${height}px`;
+    if (surface.main.canvas.style.height !== cssHeight) surface.main.canvas.style.height = cssHeight;
+    surface.draw(state, this.width, height);
+    if (surface !== this.shown) {
+      // The canvas just drawn comes into view in the same frame as its
+      // pixels, and the other goes: the charts are transparent.
+      if (this.moving !== null) this.moving.main.canvas.style.visibility = surface === this.moving ? 'visible' : 'hidden';
+      this.sharp!.main.canvas.style.visibility = surface === this.sharp ? '' : 'hidden';
+      this.shown = surface;
     }
-    if (state === null || this.width <= 0 || height <= 0) {
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.clearRect(0, 0, pixelsWide, pixelsHigh);
-      this.lastBack = null;
-      return;
-    }
-    const layout = layoutChart(state, this.width, height);
-    const back = new DrawList();
-    paintDecorations(back, layout.back, layout);
-    const layered = this.layerFor(back, ratio);
-    prepare(context, this.canvas, ratio, layered > 0 ? this.layer!.canvas : null);
-    const canvas = new Canvas2dChartCanvas(context);
-    back.replay(canvas, layered);
-    paintItems(canvas, layout);
-    paintDecorations(canvas, layout.front, layout);
-    canvas.flush();
-    this.lastBack = back.ops;
-  }
-
-  /** How many of the back calls the layer holds after this, drawn anew when they changed; 0 for none. */
-  private layerFor(back: DrawList, ratio: number): number {
-    const layer = this.layer;
-    const fits = layer !== null && layer.canvas.width === this.canvas.width && layer.canvas.height === this.canvas.height && layer.ratio === ratio;
-    if (fits && layer.ops.length <= back.ops.length && back.commonPrefix(layer.ops) === layer.ops.length) return layer.ops.length;
-    const kept = this.lastBack === null ? 0 : back.commonPrefix(this.lastBack);
-    if (kept < MIN_LAYER_OPS) return 0;
-    const made = layer ?? this.newLayer();
-    if (made === null) return 0;
-    if (made.canvas.width !== this.canvas.width || made.canvas.height !== this.canvas.height) {
-      made.canvas.width = this.canvas.width;
-      made.canvas.height = this.canvas.height;
-    }
-    made.ratio = ratio;
-    prepare(made.context, made.canvas, ratio);
-    const canvas = new Canvas2dChartCanvas(made.context);
-    back.replay(canvas, 0, kept);
-    canvas.flush();
-    made.ops = back.ops.slice(0, kept);
-    return kept;
-  }
-
-  private newLayer(): Layer | null {
-    const canvas = document.createElement('canvas');
-    const context = canvas.getContext('2d');
-    if (context === null) return null;
-    this.layer = { canvas, context, ops: [], ratio: 0 };
-    return this.layer;
   }
 
   dispose(): void {
     this.observer?.disconnect();
-    this.canvas.remove();
-    if (this.layer !== null) {
-      this.layer.canvas.width = 0;
-      this.layer.canvas.height = 0;
-      this.layer = null;
-    }
+    this.sharp?.dispose();
+    this.moving?.dispose();
+    this.sharp = this.moving = this.shown = null;
   }
 }

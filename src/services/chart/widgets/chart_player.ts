@@ -129,7 +129,7 @@ export class ChartPlayer {
     const started = performance.now();
     const animating = this.animator.animating;
     const shown = this.animator.frame(time);
-    this.box.draw(shown.state, shown.height);
+    this.box.draw(shown.state, shown.height, !shown.done);
     if (displayFrame && animating) logChartFrame(time, performance.now() - started);
     return shown.done;
   }

@@ -7,8 +7,16 @@ import { LineChartType } from './chart_scale';
 import { barChartInput, lineChartInput } from './chart_states';
 import { LineChart } from './line_chart';
 
+// Read once and again on a resize: asked for while the page renders, the
+// window's height would make the browser lay the page out there and then.
+let knownHeight: number | null = null;
+
 function screenHeight(): number {
-  return window.innerHeight;
+  if (knownHeight === null) {
+    knownHeight = window.innerHeight;
+    window.addEventListener('resize', () => (knownHeight = window.innerHeight));
+  }
+  return knownHeight;
 }
 
 /** A chart of one value of the readings (oldest first): bubbles on a line over the target band. */
