@@ -38,6 +38,8 @@ const traceDir = process.env.CHART_BENCH_TRACE_DIR;
 let traceCount = 0;
 // Where to keep a CPU profile of each switch (the page's JavaScript, sampled).
 const profileDir = process.env.CHART_BENCH_PROFILE_DIR;
+// Set, each switch's engine time of every frame is printed, to see where in the animation the slow frames fall.
+const printFrames = process.env.CHART_BENCH_FRAMES !== undefined;
 let profileCount = 0;
 
 interface Run {
@@ -216,6 +218,7 @@ async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<
     byFrame.set(r.frameTime, frame);
   }
   const times = [...byFrame.keys()].sort((a, b) => a - b);
+  if (printFrames) console.log(`${charts} chart(s) on the page, ms a frame: ${times.map((t) => byFrame.get(t)!.ms.toFixed(1)).join(' ')}`);
   return {
     frameMs: [...byFrame.values()].map((f) => f.ms),
     frames: times.length,
