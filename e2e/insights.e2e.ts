@@ -28,11 +28,18 @@ async function openCard(page: Page, card: 'summary-card' | 'charts-card' | 'stat
 async function finishedChart(page: Page, selector: string): Promise<{ width: number; height: number; data: number[] }> {
   const host = page.locator(`${selector} .kard-animated-chart`).last();
   await expect.poll(() => host.evaluate((e) => (e as HTMLElement).dataset.ready === 'true' && (e as HTMLElement).dataset.animating === 'false'), { timeout: 15000 }).toBe(true);
-  return host.evaluate((e) => {
-    const canvas = e.querySelector('canvas')!;
+  // The chart at rest is the one canvas in view, at the full pixel ratio:
+  // the frames on the way are drawn on another, coarser one.
+  const shown = await host.evaluate((e) => {
+    const inView = Array.from(e.querySelectorAll('canvas')).filter((c) => getComputedStyle(c).visibility !== 'hidden');
+    const canvas = inView[0];
+    if (inView.length !== 1 || canvas === undefined) return { inView: inView.length, width: 0, height: 0, sharpWidth: 0, data: [] as number[] };
     const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: canvas.width, height: canvas.height, data: Array.from(pixels.data) };
+    return { inView: 1, width: canvas.width, height: canvas.height, sharpWidth: Math.round(canvas.clientWidth * devicePixelRatio), data: Array.from(pixels.data) as number[] };
   });
+  expect(shown.inView).toBe(1);
+  expect(shown.width).toBe(shown.sharpWidth);
+  return { width: shown.width, height: shown.height, data: shown.data };
 }
 
 /** The number of the image's pixels that show this colour on the white card under the canvas. */
