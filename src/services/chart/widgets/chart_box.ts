@@ -215,6 +215,20 @@ export class ChartBox {
     }
   }
 
+  /**
+   * Draws the state on the canvas of the moving frames while it stays
+   * hidden, twice so that its layer is made too: a canvas's first drawing
+   * makes its backing store, which would otherwise fall in the first frame
+   * of the first animation.
+   */
+  prepareMoving(state: ChartState | null, height: number): void {
+    const surface = this.movingSurface();
+    if (surface === this.sharp || surface === this.shown) return;
+    surface.main.canvas.style.height = `${height}px`;
+    surface.draw(state, this.width, height);
+    surface.draw(state, this.width, height);
+  }
+
   dispose(): void {
     this.observer?.disconnect();
     this.sharp?.dispose();
