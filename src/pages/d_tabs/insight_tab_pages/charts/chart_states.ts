@@ -27,6 +27,16 @@ export function labelStyle(bold: boolean): TextStyle {
   return { fontSize: 15, fontWeight: bold ? 700 : 400, color: 0xff000000, fontFamily: appFont };
 }
 
+// The date labels of the days shown so far, by language: the charts of each
+// period are made anew and show mostly the same days.
+const dayLabels = new Map<string, Map<number, string>>();
+
+function dayLabelsOf(language: string): Map<number, string> {
+  let labels = dayLabels.get(language);
+  if (labels === undefined || labels.size > 5000) dayLabels.set(language, (labels = new Map()));
+  return labels;
+}
+
 /** The date under an item: month first in English, day first otherwise. */
 export function dateLabel(readings: readonly PressureModel[], language: string): (index: number) => string | null {
   const format = PressureModel.dateDayChartFormat(language);
@@ -34,7 +44,7 @@ export function dateLabel(readings: readonly PressureModel[], language: string):
   // the label step; formatting a date is slow, and the readings of one day
   // share their label, so a day is formatted once.
   const made = new Map<number, string | null>();
-  const ofDays = new Map<number, string>();
+  const ofDays = dayLabelsOf(language);
   return (index) => {
     let label = made.get(index);
     if (label === undefined) {
