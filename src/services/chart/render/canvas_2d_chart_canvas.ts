@@ -2,6 +2,7 @@ import { colorAlpha, colorToCss, type Color, type Rect } from '../model/geometry
 import type { ChartCanvas, Paint } from './chart_canvas';
 import type { ChartPath } from './chart_path';
 import { DashedPath } from './dash_path';
+import type { TextImages } from './text_images';
 import { cssFont, type TextLayout } from './text_measurer';
 
 /** The canvas's extent in chart units, and the device pixels of one unit. */
@@ -59,9 +60,14 @@ export class Canvas2dChartCanvas implements ChartCanvas {
    * `area` is the canvas in chart units and its device pixels per unit; a
    * canvas without one traces paths as they are.
    */
+  /**
+   * `textImages`, when given (the frames of an animation), draws each label
+   * as its image, at the whole device pixel nearest to the text's place.
+   */
   constructor(
     private readonly context: CanvasRenderingContext2D,
     area: CanvasArea | null = null,
+    private readonly textImages: TextImages | null = null,
   ) {
     if (area !== null) this.begin(area);
   }
@@ -252,6 +258,14 @@ export class Canvas2dChartCanvas implements ChartCanvas {
   drawText(layout: TextLayout, x: number, y: number): void {
     this.flush();
     const c = this.context;
+    const made = this.textImages !== null && this.textImages.ratio === this.pixelRatio ? this.textImages.imageOf(layout) : null;
+    if (made !== null) {
+      const ratio = this.pixelRatio;
+      const left = (Math.round((x + this.dx) * ratio) - made.pad) / ratio;
+      const top = (Math.round((y + this.dy) * ratio) - made.pad) / ratio;
+      c.drawImage(made.image, left, top, made.width / ratio, made.height / ratio);
+      return;
+    }
     const font = cssFont(layout.style);
     if (font !== this.font) {
       c.font = font;

@@ -56,20 +56,14 @@ export function layoutChart(state: ChartState, width: number, height: number): C
   const n = state.data.listSize;
   const slot = n === 0 ? 0 : plot.width / n;
   const insets = state.itemOptions.itemInsets;
-  const counters = new Map<number, number>();
+  // The count of each list's leaves so far, by list index.
+  const counters: number[] = [];
   const leaves: LeafBox[] = [];
+  const leafWidth = Math.max(0, slot - insets.left - insets.right);
   for (const leaf of state.buildDataLayer()) {
-    const k = counters.get(leaf.listIndex) ?? 0;
-    counters.set(leaf.listIndex, k + 1);
-    leaves.push({
-      leaf,
-      rect: {
-        left: plot.left + slot * k + insets.left,
-        top: plot.top,
-        width: Math.max(0, slot - insets.left - insets.right),
-        height: plot.height,
-      },
-    });
+    const k = counters[leaf.listIndex] ?? 0;
+    counters[leaf.listIndex] = k + 1;
+    leaves.push({ leaf, rect: { left: plot.left + slot * k + insets.left, top: plot.top, width: leafWidth, height: plot.height } });
   }
   return {
     state,

@@ -3,6 +3,7 @@ import { Canvas2dChartCanvas } from '../render/canvas_2d_chart_canvas';
 import { layoutChart } from '../render/chart_layout';
 import { paintDecorations, paintItems } from '../render/chart_painter';
 import { DrawList, type DrawOp } from '../render/draw_list';
+import { TextImages } from '../render/text_images';
 
 // A layer of fewer calls costs about what it saves.
 const MIN_LAYER_OPS = 2;
@@ -18,10 +19,10 @@ class Drawable {
   readonly context: CanvasRenderingContext2D | null;
   readonly chartCanvas: Canvas2dChartCanvas | null;
 
-  constructor() {
+  constructor(textImages: TextImages | null = null) {
     this.canvas = document.createElement('canvas');
     this.context = this.canvas.getContext('2d');
-    this.chartCanvas = this.context === null ? null : new Canvas2dChartCanvas(this.context);
+    this.chartCanvas = this.context === null ? null : new Canvas2dChartCanvas(this.context, null, textImages);
   }
 
   /** Gives the canvas this many pixels; true when it had to change, which resets its context. */
@@ -49,14 +50,21 @@ class Drawable {
  * decorations' leading calls, drawn once and copied onto each frame.
  */
 class Surface {
-  readonly main = new Drawable();
+  readonly main: Drawable;
+  private readonly textImages: TextImages | null;
   private layer: Drawable | null = null;
   /** The back calls the layer holds. */
   private layerOps: readonly DrawOp[] = [];
   /** The back decorations' calls of the frame before. */
   private lastBack: readonly DrawOp[] | null = null;
 
-  constructor(readonly ratio: number) {
+  /** `moving`: the frames of an animation, whose labels are drawn as images. */
+  constructor(
+    readonly ratio: number,
+    moving = false,
+  ) {
+    this.textImages = moving ? new TextImages(ratio) : null;
+    this.main = new Drawable(this.textImages);
     this.main.canvas.style.display = 'block';
     this.main.canvas.style.width = '100%';
     this.main.canvas.setAttribute('aria-hidden', 'true');
@@ -95,7 +103,7 @@ class Surface {
     if (fits && this.layerOps.length <= back.ops.length && back.commonPrefix(this.layerOps) === this.layerOps.length) return this.layerOps.length;
     const kept = this.lastBack === null ? 0 : back.commonPrefix(this.lastBack);
     if (kept < MIN_LAYER_OPS) return 0;
-    const made = layer ?? (this.layer = new Drawable());
+    const made = layer ?? (this.layer = new Drawable(this.textImages));
     if (made.chartCanvas === null) return 0;
     const reset = made.size(canvas.width, canvas.height);
     made.prepare(this.ratio);
@@ -182,7 +190,7 @@ export class ChartBox {
     if (ratio === this.sharpSurface().ratio) return this.sharp!;
     if (this.moving?.ratio !== ratio) {
       this.moving?.dispose();
-      this.moving = new Surface(ratio);
+      this.moving = new Surface(ratio, true);
       const style = this.moving.main.canvas.style;
       style.position = 'absolute';
       style.left = '0';
@@ -213,6 +221,20 @@ export class ChartBox {
       this.sharp!.main.canvas.style.visibility = surface === this.sharp ? '' : 'hidden';
       this.shown = surface;
     }
+  }
+
+  /**
+   * Draws the state on the canvas of the moving frames while it stays
+   * hidden, twice so that its layer is made too: a canvas's first drawing
+   * makes its backing store, which would otherwise fall in the first frame
+   * of the first animation.
+   */
+  prepareMoving(state: ChartState | null, height: number): void {
+    const surface = this.movingSurface();
+    if (surface === this.sharp || surface === this.shown) return;
+    surface.main.canvas.style.height = `${height}px`;
+    surface.draw(state, this.width, height);
+    surface.draw(state, this.width, height);
   }
 
   dispose(): void {

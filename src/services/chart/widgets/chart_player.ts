@@ -32,6 +32,8 @@ export class ChartPlayer {
   private visible = true;
   private frame = 0;
   private cancelFinish: (() => void) | null = null;
+  /** The moving frames' canvas made ready while nothing runs, once. */
+  private cancelPrepare: (() => void) | null = null;
 
   constructor(
     private readonly host: HTMLElement,
@@ -57,6 +59,13 @@ export class ChartPlayer {
       if (this.animator.animating) this.schedule();
       else this.draw(performance.now(), false);
       host.dataset.ready = 'true';
+      this.cancelPrepare = whenIdle(() => {
+        this.cancelPrepare = null;
+        if (this.live && !this.animator.animating) {
+          const shown = this.animator.frame(performance.now());
+          this.box.prepareMoving(shown.state, shown.height);
+        }
+      });
     });
   }
 
@@ -71,6 +80,7 @@ export class ChartPlayer {
     this.live = false;
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.cancelFinish?.();
+    this.cancelPrepare?.();
     this.observer?.disconnect();
     this.box.dispose();
   }

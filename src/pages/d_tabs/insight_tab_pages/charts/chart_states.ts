@@ -27,16 +27,36 @@ export function labelStyle(bold: boolean): TextStyle {
   return { fontSize: 15, fontWeight: bold ? 700 : 400, color: 0xff000000, fontFamily: appFont };
 }
 
+// The date labels of the days shown so far, by language: the charts of each
+// period are made anew and show mostly the same days.
+const dayLabels = new Map<string, Map<number, string>>();
+
+function dayLabelsOf(language: string): Map<number, string> {
+  let labels = dayLabels.get(language);
+  if (labels === undefined || labels.size > 5000) dayLabels.set(language, (labels = new Map()));
+  return labels;
+}
+
 /** The date under an item: month first in English, day first otherwise. */
 export function dateLabel(readings: readonly PressureModel[], language: string): (index: number) => string | null {
   const format = PressureModel.dateDayChartFormat(language);
-  // Asked for again on every frame of an animation; formatting a date is slow.
+  // Asked for again on every frame of an animation, at indices that move with
+  // the label step; formatting a date is slow, and the readings of one day
+  // share their label, so a day is formatted once.
   const made = new Map<number, string | null>();
+  const ofDays = dayLabelsOf(language);
   return (index) => {
     let label = made.get(index);
     if (label === undefined) {
       const time = readings[index]?.timestamp;
-      label = time === undefined || time === null ? null : format.format(time.toDate());
+      if (time === undefined || time === null) {
+        label = null;
+      } else {
+        const date = time.toDate();
+        const day = date.getFullYear() * 512 + date.getMonth() * 32 + date.getDate();
+        label = ofDays.get(day);
+        if (label === undefined) ofDays.set(day, (label = format.format(date)));
+      }
       made.set(index, label);
     }
     return label;
