@@ -72,7 +72,7 @@ async function player() {
 }
 
 describe('the chart player', () => {
-  it('draws a frame of an animation on every display frame while the chart is on screen, the last one the target', async () => {
+  it('draws a frame of an animation on every display frame while the chart is on screen, then the target at rest in a frame of its own', async () => {
     const { host, draw, made } = await player();
     expect(drawnValues(draw)).toEqual([100]);
     const target = state(200);
@@ -80,11 +80,38 @@ describe('the chart player', () => {
     expect(host.dataset.animating).toBe('true');
     for (const time of [100, 200, 300, 400]) frameAt(time);
     expect(drawnValues(draw)).toEqual([100, 125, 150, 175, 200]);
-    expect(draw.mock.calls.at(-1)![0]).toBe(target);
+    // The last frame on the way is the target, still drawn as a moving frame.
+    expect(draw.mock.calls.map((call) => call[2])).toEqual([false, true, true, true, true]);
+    expect(host.dataset.animating).toBe('true');
+    frameAt(416);
+    expect(draw.mock.calls.at(-1)).toEqual([target, 200, false]);
     expect(host.dataset.animating).toBe('false');
     expect(frames).toEqual([]);
-    expect(window.__kardChartFrames!.map((f) => f.frameTime)).toEqual([100, 200, 300, 400]);
+    expect(window.__kardChartFrames!.map((f) => f.frameTime)).toEqual([100, 200, 300, 400, 416]);
     made.dispose();
+  });
+
+  it('draws the frames at rest of charts that end together one display frame after the other, skipping a chart that moves again', async () => {
+    const charts = [await player(), await player(), await player()];
+    const draw = charts[0]!.draw;
+    draw.mockClear();
+    for (const { made } of charts) made.setTarget(state(200), 200, 400, linearCurve);
+    frameAt(400);
+    expect(draw.mock.calls.map((call) => call[2])).toEqual([true, true, true]);
+    // The first chart is given a new target before its frame at rest was drawn.
+    charts[0]!.made.setTarget(state(50), 200, 400, linearCurve);
+    draw.mockClear();
+    frameAt(416);
+    expect(draw.mock.calls.map((call) => [drawnValues({ mock: { calls: [call] } })[0], call[2]])).toEqual([
+      [200, false],
+      [194, true],
+    ]);
+    expect(charts.map(({ host }) => host.dataset.animating)).toEqual(['true', 'false', 'true']);
+    draw.mockClear();
+    frameAt(433);
+    expect(draw.mock.calls.map((call) => call[2])).toEqual([false, true]);
+    expect(charts.map(({ host }) => host.dataset.animating)).toEqual(['true', 'false', 'false']);
+    for (const { made } of charts) made.dispose();
   });
 
   it('draws nothing of an animation off screen but its end, once its time is up and the phone idle', async () => {
@@ -113,11 +140,12 @@ describe('the chart player', () => {
     observers[0]!.report(true);
     frameAt(200);
     frameAt(400);
-    expect(drawnValues(draw)).toEqual([100, 150, 200]);
+    frameAt(416);
+    expect(drawnValues(draw)).toEqual([100, 150, 200, 200]);
     expect(host.dataset.animating).toBe('false');
     // The end was drawn on screen; the idle finish left behind draws nothing more.
     vi.advanceTimersByTime(1000);
-    expect(draw.mock.calls.length).toBe(3);
+    expect(draw.mock.calls.length).toBe(4);
     made.dispose();
   });
 });

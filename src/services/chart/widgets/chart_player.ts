@@ -13,6 +13,28 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+// The charts whose animation has ended, waiting to draw their frame at rest.
+// That frame is drawn at the full pixel ratio, several times the rasterising
+// of a moving frame: when the charts of a page all end in one display frame,
+// each draws its frame at rest in a display frame of its own, one after the
+// other, so that no frame carries them all.
+// Each run draws, or answers false when its chart has nothing left to draw.
+type Settle = (time: number) => boolean;
+const settling: Settle[] = [];
+let settleFrame = 0;
+
+function settleLater(run: Settle): void {
+  settling.push(run);
+  if (settleFrame === 0) settleFrame = requestAnimationFrame(settleNext);
+}
+
+function settleNext(time: number): void {
+  settleFrame = 0;
+  // A chart that moved again or went away meanwhile has nothing to draw: the next one goes now.
+  while (settling.length > 0 && !settling.shift()!(time));
+  if (settling.length > 0) settleFrame = requestAnimationFrame(settleNext);
+}
+
 /**
  * Plays a chart's animation on its canvas: one frame per display frame while
  * the chart is on screen. A chart off screen (below the fold, or on a page
@@ -34,6 +56,8 @@ export class ChartPlayer {
   private cancelFinish: (() => void) | null = null;
   /** The moving frames' canvas made ready while nothing runs, once. */
   private cancelPrepare: (() => void) | null = null;
+  /** Counts the animations, so that a frame at rest waiting for its turn knows when it is out of date. */
+  private generation = 0;
 
   constructor(
     private readonly host: HTMLElement,
@@ -72,6 +96,7 @@ export class ChartPlayer {
   /** A new target from the element; an animation starts when it differs from the current one. */
   setTarget(state: ChartState | null, height: number, duration: number, curve: Curve): void {
     if (!this.animator.setTarget(state, height, performance.now(), duration, curve)) return;
+    this.generation++;
     this.host.dataset.animating = 'true';
     this.schedule();
   }
@@ -103,9 +128,23 @@ export class ChartPlayer {
       this.finishOffScreen();
       return;
     }
-    if (this.draw(time, true)) this.host.dataset.animating = 'false';
+    if (this.draw(time, true)) this.settle();
     else this.frame = requestAnimationFrame(this.tick);
   };
+
+  /** The frame at rest at the full pixel ratio, in a display frame of its own after the last moving one. */
+  private settle(): void {
+    const generation = this.generation;
+    settleLater((time: number) => {
+      if (!this.live || generation !== this.generation || this.animator.animating) return false;
+      const started = performance.now();
+      const shown = this.animator.frame(time);
+      this.box.draw(shown.state, shown.height, false);
+      logChartFrame(time, performance.now() - started);
+      this.host.dataset.animating = 'false';
+      return true;
+    });
+  }
 
   /** Once the animation's time is up, its last frame, drawn when nothing else runs. */
   private finishOffScreen(): void {
@@ -139,7 +178,9 @@ export class ChartPlayer {
     const started = performance.now();
     const animating = this.animator.animating;
     const shown = this.animator.frame(time);
-    this.box.draw(shown.state, shown.height, !shown.done);
+    // The last frame of an animation on screen is drawn as a moving one; its
+    // frame at rest follows (`settle`).
+    this.box.draw(shown.state, shown.height, displayFrame || !shown.done);
     if (displayFrame && animating) logChartFrame(time, performance.now() - started);
     return shown.done;
   }
