@@ -235,13 +235,18 @@ describe('Insights tab', () => {
   });
 
   it('reads in Russian', async () => {
-    const { context, page } = await insightsWith('insights.ru@example.com', fourADay(10), 'ru');
+    const { context, page } = await insightsWith('insights.ru@example.com', fourADay(90), 'ru');
     await expect.poll(() => cardText(page, 'charts-card')).toContain('Количество измерений давления за выбранный период');
     expect(await cardText(page, 'summary-card')).toContain('СрМинМакс');
     await shot(page, 'insights_week_ru');
     await openCard(page, 'charts-card', 'Систолическое давление');
     await finishedChart(page, '[data-testid=line-chart-sys]');
     await shot(page, 'insights_line_week_ru');
+    await page.evaluate(() => (window.__kardChartFrames = []));
+    await choosePeriod(page, 2);
+    await expect.poll(() => page.evaluate(() => window.__kardChartFrames!.length)).toBeGreaterThan(0);
+    await finishedChart(page, '[data-testid=line-chart-sys]');
+    await shot(page, 'insights_line_quarter_ru');
     await top(page).getByRole('button', { name: 'back' }).click();
     await openCard(page, 'stats-card', 'Статистика круговой диаграммы');
     await shot(page, 'insights_pie_ru');
