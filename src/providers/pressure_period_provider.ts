@@ -32,10 +32,6 @@ const periods: Readonly<Record<PressurePeriodType, PeriodFacts>> = {
   [PressurePeriodType.year]: { seconds: 31_536_000, en: 'Y', other: 'Г' },
 };
 
-export function periodSeconds(period: PressurePeriodType): number {
-  return periods[period].seconds;
-}
-
 /** The period's fixed label. */
 export function periodLabel(period: PressurePeriodType, language: LanguageType): string {
   return language === LanguageType.en ? periods[period].en : periods[period].other;

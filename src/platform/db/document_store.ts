@@ -165,10 +165,6 @@ export function idOf(documentPath: string): string {
   return parts[parts.length - 1] ?? '';
 }
 
-export function docPath(collection: string, id: string): string {
-  return `${collection}/${id}`;
-}
-
 // Firestore refuses these ids for documents and collections alike, to read as
 // well as to write.
 const RESERVED_ID = /^__.*__$/;

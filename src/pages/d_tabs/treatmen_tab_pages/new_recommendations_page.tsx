@@ -26,7 +26,7 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { PrimaryButton } from '../../../widgets/primary_button';
 import { SelectButton } from '../../../widgets/select_button';
 import { treatmentPrescribedMedicationProvider, userSelectedMedicationProvider } from '../../../providers/questionnaire/treatment_user_medication_provider';
-import { singleUsageAdvice, combinedUsageKind } from './medications_usage';
+import { combinedUsageKind, getUsageString } from './medications_usage';
 import { newRecommendationAppopintments } from '../../../providers/new_recommendation_appointments';
 import {
   acceptRecommendation,
@@ -335,7 +335,7 @@ function SingleCards({
   const localize = useLocalize();
   const doseLine = useDoseLine();
   const usage = appointment.usage ?? '';
-  const advice = localize(singleUsageAdvice(usage).text);
+  const advice = getUsageString(usage, store);
   switch (usage) {
     case 'increase': {
       if (entry === null) return null;
@@ -396,11 +396,10 @@ function SingleCards({
 
 function CombinedCards({ appointment, medication, data }: { appointment: UserTreatmentAppointmentModel; medication: UserMedicationModel; data: NewCombineMedicationModel | null }) {
   const store = useStore();
-  const localize = useLocalize();
   const usage = appointment.usage ?? '';
   const kind = usage.includes(';') ? combinedUsageKind(usage) : null;
   const ownDose = medication.getUsageStr(localizeWith(store));
-  const advice = localize(singleUsageAdvice(usage).text);
+  const advice = getUsageString(usage, store);
   if (kind === 'increase') {
     const taken = medication.forms[0] ?? medication.medicationForm;
     const form = data === null ? null : nextCombinedForm(data, medication);

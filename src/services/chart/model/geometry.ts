@@ -141,8 +141,6 @@ export interface Offset {
   readonly y: number;
 }
 
-export const zeroOffset: Offset = Object.freeze({ x: 0, y: 0 });
-
 export interface Size {
   readonly width: number;
   readonly height: number;
