@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { Timestamp } from '../platform/db/timestamp';
-import { firebaseFirestoreProvider } from '../core/ports';
-import { setLanguage } from '../core/language_providers';
-import { bindLocalizationStream, localizationStateProvider } from '../providers/language/localization_stream_provider';
-import { createAppStore, type AppStore } from '../core/reader';
+import type { AppStore } from '../core/reader';
 import { CalendarDayDotType } from './calendar_day_dot_type';
 import type { CalendarEventModel } from './calendar_event_model';
 import { EventMedType, EventTestType } from './event_type_class';
@@ -13,13 +9,12 @@ import { UserEventModel } from './user_event_model';
 import { UserEventStatusType } from './user_event_status_type';
 import { UserMedicationModel } from './user_medication_model';
 import { localizeWith } from '../providers/language/localize_providers';
+import { openTestApp, type TestApp } from '../testing/app_store.fixtures';
 
 // Both kinds of calendar item, asked for the same days the way the calendar asks.
 
-let n = 0;
-let db: EmbeddedDocumentStore;
+let app: TestApp;
 let store: AppStore;
-let unbind: () => void;
 
 const now = new Date(2026, 4, 10, 15, 0);
 const today = new Date(2026, 4, 10);
@@ -47,20 +42,18 @@ function medication(dates: UserAppointmentStatusModel[] | null) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  db = await EmbeddedDocumentStore.open(`calendar-items-${n++}`);
-  await db.setDoc('localizations/a', { key: 'mg_key', en: 'mg', ru: 'мг' });
-  await db.setDoc('localizations/b', { key: 'twice_a_day_key', en: 'Twice a day', ru: 'Два раза в день' });
-  await db.setDoc('localizations/c', { key: 'lipid_panel_key', en: 'Lipid panel', ru: 'Липидограмма' });
-  store = createAppStore();
-  store.set(firebaseFirestoreProvider, db);
-  setLanguage(store, 'en');
-  unbind = bindLocalizationStream(store);
-  await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
+  app = await openTestApp({
+    texts: [
+      { key: 'mg_key', en: 'mg', ru: 'мг' },
+      { key: 'twice_a_day_key', en: 'Twice a day', ru: 'Два раза в день' },
+      { key: 'lipid_panel_key', en: 'Lipid panel', ru: 'Липидограмма' },
+    ],
+  });
+  store = app.store;
 });
 
 afterEach(() => {
-  unbind();
-  db.close();
+  app.close();
   vi.restoreAllMocks();
 });
 

@@ -1,38 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { LanguageType } from '../models/language_type';
-import { firebaseFirestoreProvider } from '../core/ports';
 import { languageTypeProvider } from '../core/language_providers';
-import { bindLocalizationStream, localizationStateProvider } from '../providers/language/localization_stream_provider';
-import { createAppStore, type AppStore } from '../core/reader';
+import type { AppStore } from '../core/reader';
 import { MedicationUserDoseViewModel } from './medication_user_dose_view_model';
 import { NewCombinationModel } from './new_combination_model';
 import { NewDosageModel } from './new_dosage_model';
 import { NewFormModel } from './new_form_model';
 import { localizeWith } from '../providers/language/localize_providers';
+import { openTestApp, type TestApp } from '../testing/app_store.fixtures';
 
-let n = 0;
-let db: EmbeddedDocumentStore;
+let app: TestApp;
 let store: AppStore;
-let unbind: () => void;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  db = await EmbeddedDocumentStore.open(`dose-view-model-${n++}`);
-  await db.setDoc('localizations/mg', { key: 'mg_key', en: 'mg', ru: 'мг' });
-  await db.setDoc('localizations/once', { key: 'once_a_day_key', en: 'Once a day', ru: 'Один раз в день' });
-  await db.setDoc('localizations/twice', { key: 'twice_a_day_key', en: 'Twice a day', ru: 'Два раза в день' });
-  await db.setDoc('localizations/three', { key: 'three_a_day_key', en: 'Three times a day', ru: 'Три раза в день' });
-  store = createAppStore();
-  store.set(firebaseFirestoreProvider, db);
-  store.set(languageTypeProvider, LanguageType.en);
-  unbind = bindLocalizationStream(store);
-  await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
+  app = await openTestApp({
+    texts: [
+      { key: 'mg_key', en: 'mg', ru: 'мг' },
+      { key: 'once_a_day_key', en: 'Once a day', ru: 'Один раз в день' },
+      { key: 'twice_a_day_key', en: 'Twice a day', ru: 'Два раза в день' },
+      { key: 'three_a_day_key', en: 'Three times a day', ru: 'Три раза в день' },
+    ],
+  });
+  store = app.store;
 });
 
 afterEach(() => {
-  unbind();
-  db.close();
+  app.close();
   vi.restoreAllMocks();
 });
 

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { Timestamp } from '../platform/db/timestamp';
-import { firebaseFirestoreProvider } from '../core/ports';
 import { setLanguage } from '../core/language_providers';
-import { bindLocalizationStream, localizationStateProvider } from '../providers/language/localization_stream_provider';
-import { createAppStore, type AppStore } from '../core/reader';
+import type { AppStore } from '../core/reader';
 import { CalendarDayDotType } from './calendar_day_dot_type';
 import { EventModel, UserEventModel } from './user_event_model';
 import { EventMedType, EventPressureType, EventTestType } from './event_type_class';
 import { PressureModel } from './pressure_model';
 import { UserEventStatusType } from './user_event_status_type';
 import { localizeWith } from '../providers/language/localize_providers';
+import { openTestApp, type TestApp } from '../testing/app_store.fixtures';
 
 const when = Timestamp.fromDate(new Date(2026, 4, 10, 9, 5));
 const stored = { id: 'E'.repeat(28), type: 'lipid_panel', dateStart: when, notification: true, notificationDate: when, status: 'confirmed' };
@@ -82,28 +80,24 @@ describe('UserEventModel times', () => {
 });
 
 describe('UserEventModel.getEventModel', () => {
-  let n = 0;
-  let db: EmbeddedDocumentStore;
+  let app: TestApp;
   let store: AppStore;
-  let unbind: () => void;
   const now = new Date(2026, 4, 10, 15, 0);
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    db = await EmbeddedDocumentStore.open(`user-event-item-${n++}`);
-    await db.setDoc('localizations/a', { key: 'lipid_panel_key', en: 'Lipid panel', ru: 'Липидограмма' });
-    await db.setDoc('localizations/b', { key: 'mmhg_key', en: 'mmHg', ru: 'мм рт. ст.' });
-    await db.setDoc('localizations/c', { key: 'event_treatment_key', en: 'Pressure check', ru: 'Измерение давления' });
-    store = createAppStore();
-    store.set(firebaseFirestoreProvider, db);
-    setLanguage(store, 'en');
-    unbind = bindLocalizationStream(store);
-    await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
+    app = await openTestApp({
+      texts: [
+        { key: 'lipid_panel_key', en: 'Lipid panel', ru: 'Липидограмма' },
+        { key: 'mmhg_key', en: 'mmHg', ru: 'мм рт. ст.' },
+        { key: 'event_treatment_key', en: 'Pressure check', ru: 'Измерение давления' },
+      ],
+    });
+    store = app.store;
   });
 
   afterEach(() => {
-    unbind();
-    db.close();
+    app.close();
     vi.restoreAllMocks();
   });
 

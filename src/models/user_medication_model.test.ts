@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData, DocumentValue } from '../platform/db/document_store';
-import { EmbeddedDocumentStore } from '../platform/db/embedded_store';
 import { Timestamp } from '../platform/db/timestamp';
 import { MedicationUserDoseViewModel } from './medication_user_dose_view_model';
 import { NewCombinationModel } from './new_combination_model';
 import { NewDosageModel } from './new_dosage_model';
 import { NewFormModel } from './new_form_model';
-import { firebaseFirestoreProvider } from '../core/ports';
-import { languageTypeProvider } from '../core/language_providers';
-import { bindLocalizationStream, localizationStateProvider } from '../providers/language/localization_stream_provider';
-import { createAppStore, type AppStore } from '../core/reader';
+import type { AppStore } from '../core/reader';
 import { CalendarDayDotType } from './calendar_day_dot_type';
 import { EventMedType } from './event_med_type';
 import { IntakeModel } from './intake_model';
-import { LanguageType } from './language_type';
 import { MedicationDataError } from './medication_data_error';
 import { MedicationModel } from './medication_model';
 import { StepModel } from './step_model';
@@ -21,6 +16,7 @@ import { UserAppointmentStatusModel } from './user_appointment_status_model';
 import { UserEventStatusType } from './user_event_status_type';
 import { UserMedicationModel } from './user_medication_model';
 import { localizeWith } from '../providers/language/localize_providers';
+import { openTestApp, type TestApp } from '../testing/app_store.fixtures';
 
 function catalogue(steps: StepModel[]): MedicationModel {
   return new MedicationModel({
@@ -303,27 +299,23 @@ describe('UserMedicationModel dose form and view model', () => {
 });
 
 describe('UserMedicationModel texts', () => {
-  let n = 0;
-  let db: EmbeddedDocumentStore;
+  let app: TestApp;
   let store: AppStore;
-  let unbind: () => void;
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    db = await EmbeddedDocumentStore.open(`user-medication-texts-${n++}`);
-    await db.setDoc('localizations/mg', { key: 'mg_key', en: 'mg', ru: 'мг' });
-    await db.setDoc('localizations/once', { key: 'once_a_day_key', en: 'Once a day', ru: 'Один раз в день' });
-    await db.setDoc('localizations/twice', { key: 'twice_a_day_key', en: 'Twice a day', ru: 'Два раза в день' });
-    store = createAppStore();
-    store.set(firebaseFirestoreProvider, db);
-    store.set(languageTypeProvider, LanguageType.en);
-    unbind = bindLocalizationStream(store);
-    await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));
+    app = await openTestApp({
+      texts: [
+        { key: 'mg_key', en: 'mg', ru: 'мг' },
+        { key: 'once_a_day_key', en: 'Once a day', ru: 'Один раз в день' },
+        { key: 'twice_a_day_key', en: 'Twice a day', ru: 'Два раза в день' },
+      ],
+    });
+    store = app.store;
   });
 
   afterEach(() => {
-    unbind();
-    db.close();
+    app.close();
     vi.restoreAllMocks();
   });
 

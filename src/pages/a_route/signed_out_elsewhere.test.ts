@@ -1,26 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastTreatmentKeyProvider } from '../../api/user_treatment_api';
 import { Navigation, type NavHost } from '../../helpers/navigation';
-import type { NotificationPort } from '../../platform/notifications/notification_port';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences/preferences_store';
 import { rootTabIndexProvider } from '../../providers/root_tab_index_provider';
 import { sharedPreferencesProvider } from '../../core/ports';
 import { createAppStore, type AppStore } from '../../core/reader';
 import { NotificationService } from '../../services/notification/notification_service';
 import { endSessionHere } from './signed_out_elsewhere';
+import { quietScheduler } from '../../testing/notifications.fixtures';
 
 let store: AppStore;
 let cancelled = 0;
 let routes = 3;
 
-const scheduler: NotificationPort = {
-  keepsScheduleAcrossRestarts: true,
-  initialize: async () => {},
-  schedule: async () => {},
-  cancelAll: async () => void cancelled++,
-  requestPermission: async () => true,
-  areEnabled: async () => true,
-};
+const scheduler = quietScheduler({ cancelAll: async () => void cancelled++ });
 
 const host: NavHost = {
   push: async () => true,

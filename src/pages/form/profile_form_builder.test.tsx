@@ -5,6 +5,7 @@ import { createAppStore, type AppStore } from '../../core/reader';
 import { formCurrentIndexProvider } from '../../providers/form_current_index_provider';
 import { FormType } from '../../models/form_type';
 import { ProfileFormBuilder } from './profile_form_builder';
+import { needDataSteps } from '../d_tabs/treatmen_tab_pages/treatment_tab_decisions';
 
 let store: AppStore;
 let host: NavHost;
@@ -22,21 +23,9 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const nineSteps = [
-  FormType.basicnodata,
-  FormType.body,
-  FormType.badhabbits,
-  FormType.diagnosis,
-  FormType.medications,
-  FormType.allergies,
-  FormType.contraindications,
-  FormType.hypers,
-  FormType.tests,
-];
-
 describe('ProfileFormBuilder.build', () => {
   it.each([
-    { name: 'past the last step of the nine-step flow', steps: nineSteps, index: 9 },
+    { name: 'past the last step of the nine-step flow', steps: needDataSteps, index: 9 },
     { name: 'past the only step of a profile flow', steps: [FormType.basic], index: 1 },
     { name: 'before the first step, after going back from it', steps: [FormType.basic], index: -1 },
   ])('ends the flow on the tab frame when the index is $name, leaving the index as it is', async ({ steps, index }) => {
@@ -47,7 +36,7 @@ describe('ProfileFormBuilder.build', () => {
     expect(store.get(formCurrentIndexProvider)).toBe(index);
   });
 
-  it.each([FormType.basicnodata, ...nineSteps])(
+  it.each([FormType.basicnodata, ...needDataSteps])(
     'pushes the page of the %s step once its code has loaded',
     async (kind) => {
       store.set(formCurrentIndexProvider, 0);

@@ -5,6 +5,7 @@ import { NotificationSetup } from './notification_setup';
 import type { ReceivedNotification } from './received_notification';
 import { notificationSchedulerProvider } from '../../core/ports';
 import { createAppStore } from '../../core/reader';
+import { quietScheduler } from '../../testing/notifications.fixtures';
 
 function storeWith(port: NotificationPort) {
   const store = createAppStore();
@@ -13,15 +14,7 @@ function storeWith(port: NotificationPort) {
 }
 
 function scheduler(fields: Partial<NotificationPort> = {}): NotificationPort {
-  return {
-    keepsScheduleAcrossRestarts: true,
-    initialize: async () => {},
-    schedule: async () => {},
-    cancelAll: async () => {},
-    requestPermission: vi.fn(async () => true),
-    areEnabled: async () => true,
-    ...fields,
-  };
+  return quietScheduler({ requestPermission: vi.fn(async () => true), ...fields });
 }
 
 afterEach(() => vi.restoreAllMocks());

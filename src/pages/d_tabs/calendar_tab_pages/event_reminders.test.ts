@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTreatmentApi } from '../../../api/user_treatment_api';
 import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
-import type { NotificationPort } from '../../../platform/notifications/notification_port';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { EventTestType } from '../../../models/event_test_type';
 import { EventPressureType } from '../../../models/event_type_class';
@@ -14,16 +13,10 @@ import { createAppStore, type AppStore } from '../../../core/reader';
 import { ownReminderId } from '../../../services/notification/event_reminder_ids';
 import { NotificationService } from '../../../services/notification/notification_service';
 import { at, makeEvent } from '../../../testing/calendar.fixtures';
+import { quietScheduler } from '../../../testing/notifications.fixtures';
 import { EventReminders } from './event_reminders';
 
-const scheduler: NotificationPort = {
-  keepsScheduleAcrossRestarts: true,
-  initialize: async () => {},
-  schedule: async () => {},
-  cancelAll: async () => {},
-  requestPermission: async () => true,
-  areEnabled: async () => true,
-};
+const scheduler = quietScheduler();
 
 let opened = 0;
 let db: EmbeddedDocumentStore;

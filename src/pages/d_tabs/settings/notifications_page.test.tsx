@@ -6,11 +6,12 @@ import { NotificationModel, NotificationType } from '../../../models/notificatio
 import { notificationSchedulerProvider } from '../../../core/ports';
 import { setLanguage } from '../../../core/language_providers';
 import { type AppStore } from '../../../core/reader';
-import type { NotificationPort, ReminderRequest } from '../../../platform/notifications/notification_port';
+import type { ReminderRequest } from '../../../platform/notifications/notification_port';
 import { notificationsPrefsKey } from '../../../services/notification/notification_service';
 import { NotificationsPage } from './notifications_page';
 import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
 import { renderPage } from '../../../testing/render_page';
+import { quietScheduler } from '../../../testing/notifications.fixtures';
 
 let app: TestApp;
 let store: AppStore;
@@ -18,14 +19,10 @@ let preferences: PreferencesStore;
 let scheduled: Map<number, ReminderRequest>;
 
 // The phone's schedule, kept in memory.
-const scheduler: NotificationPort = {
-  keepsScheduleAcrossRestarts: true,
-  initialize: async () => {},
+const scheduler = quietScheduler({
   schedule: async (request) => void scheduled.set(request.id, request),
   cancelAll: async () => scheduled.clear(),
-  requestPermission: async () => true,
-  areEnabled: async () => true,
-};
+});
 
 const remoteTexts = [
   { key: 'notifications_key', en: 'Added notifications', ru: 'Ваши уведомления' },

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastTreatmentKeyProvider } from '../../../api/user_treatment_api';
 import { Navigation, type NavHost } from '../../../helpers/navigation';
 import { NotificationModel, NotificationType } from '../../../models/notification_model';
-import type { NotificationPort } from '../../../platform/notifications/notification_port';
 import { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { authStateProvider } from '../../../core/account_state';
 import { rootTabIndexProvider } from '../../../providers/root_tab_index_provider';
@@ -11,6 +10,7 @@ import { NotificationService, notificationsPrefsKey } from '../../../services/no
 import { formCurrentIndexProvider } from '../../../providers/form_current_index_provider';
 import { runSignOutSteps } from './sign_out_steps';
 import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
+import { quietScheduler } from '../../../testing/notifications.fixtures';
 
 let app: TestApp;
 let store: AppStore;
@@ -18,16 +18,11 @@ let preferences: PreferencesStore;
 let cancelled: number;
 let routesLeft: number;
 
-const scheduler: NotificationPort = {
-  keepsScheduleAcrossRestarts: true,
-  initialize: async () => {},
-  schedule: async () => {},
+const scheduler = quietScheduler({
   cancelAll: async () => {
     cancelled++;
   },
-  requestPermission: async () => true,
-  areEnabled: async () => true,
-};
+});
 
 const host: NavHost = {
   push: async () => true,

@@ -5,7 +5,6 @@ import { UserEventModel } from '../../../models/user_event_model';
 import { UserEventStatusType } from '../../../models/user_event_status_type';
 import { UserTreatmentAppointmentModel } from '../../../models/user_treatment_appointment_model';
 import { Timestamp } from '../../../platform/db/timestamp';
-import type { NotificationPort } from '../../../platform/notifications/notification_port';
 import { resetPerUserState } from '../../../providers/per_user_state';
 import { getNotificationIndexOfMedication, NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
 import { NotificationSetup } from '../../../services/notification/notification_setup';
@@ -13,6 +12,7 @@ import { eventReminderIds, ownReminderId } from '../../../services/notification/
 import { buildDay, runningAppointment, storedPlan } from '../../../testing/plan.fixtures';
 import { makePerson } from '../../../testing/person.fixtures';
 import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
+import { quietScheduler } from '../../../testing/notifications.fixtures';
 import { basicReminderList, setupBasicPlanNotifications, type BasicNotificationsPlan } from './basic_notifications_setup';
 
 const now = buildDay; // 15 June 2025, 12:00
@@ -90,14 +90,7 @@ describe('the basic reminders of a plan', () => {
 describe('the one-time reminder set-up', () => {
   let seeded: TestApp;
   let allowed: boolean;
-  const scheduler: NotificationPort = {
-    keepsScheduleAcrossRestarts: true,
-    initialize: async () => {},
-    schedule: async () => {},
-    cancelAll: async () => {},
-    requestPermission: async () => true,
-    areEnabled: async () => allowed,
-  };
+  const scheduler = quietScheduler({ areEnabled: async () => allowed });
   const options = () => ({ setup: new NotificationSetup(seeded.store, scheduler), service: new NotificationService(seeded.store, { scheduler, now: () => now }), now: () => now });
   const stored = () => lines(NotificationModel.getNotificationsList(seeded.preferences.getStringList(notificationsPrefsKey)));
   const plan: () => BasicNotificationsPlan = () => ({

@@ -6,10 +6,10 @@ import { NewDosageModel } from '../../../models/new_dosage_model';
 import { NewFormModel } from '../../../models/new_form_model';
 import { NotificationModel, NotificationType } from '../../../models/notification_model';
 import type { UserTreatmentAppointmentModel } from '../../../models/user_treatment_appointment_model';
-import type { NotificationPort } from '../../../platform/notifications/notification_port';
 import { getNotificationIndexOfMedication, NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
 import { buildNow, catalogueMedication, runningAppointment } from '../../../testing/plan.fixtures';
 import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
+import { quietScheduler } from '../../../testing/notifications.fixtures';
 import {
   acceptRecommendation,
   declineRecommendation,
@@ -31,14 +31,7 @@ describe('the recommendation shown after one was handled', () => {
 
 describe('answering a recommendation', () => {
   let seeded: TestApp;
-  const scheduler: NotificationPort = {
-    keepsScheduleAcrossRestarts: true,
-    initialize: async () => {},
-    schedule: async () => {},
-    cancelAll: async () => {},
-    requestPermission: async () => true,
-    areEnabled: async () => true,
-  };
+  const scheduler = quietScheduler();
   let notifications: NotificationService;
   const lisinoprilId = getNotificationIndexOfMedication('Lisinopril');
 

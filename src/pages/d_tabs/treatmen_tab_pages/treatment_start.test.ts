@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userTreatmentApiProvider } from '../../../api/user_treatment_api';
 import { NotificationModel, NotificationType } from '../../../models/notification_model';
 import { UserTreatmentModel, UserTreatmentStatus } from '../../../models/user_treatment_model';
-import type { NotificationPort } from '../../../platform/notifications/notification_port';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
 import { makePerson } from '../../../testing/person.fixtures';
 import { runningAppointment, storedPlan } from '../../../testing/plan.fixtures';
 import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
+import { quietScheduler } from '../../../testing/notifications.fixtures';
 import { startTreatment, wasMedicationsAfterStart } from './treatment_start';
 
 const accepted = (key: string) => runningAppointment(key);
@@ -31,14 +31,7 @@ describe('the medication classes recorded at the start of a plan', () => {
 
 describe('starting a plan', () => {
   let seeded: TestApp;
-  const scheduler: NotificationPort = {
-    keepsScheduleAcrossRestarts: true,
-    initialize: async () => {},
-    schedule: async () => {},
-    cancelAll: async () => {},
-    requestPermission: async () => true,
-    areEnabled: async () => true,
-  };
+  const scheduler = quietScheduler();
   // 3 March 2026, 15:00 local: due on 23 March at 15:00, so reminded on the 24th at noon.
   const startedAt = new Date(2026, 2, 3, 15, 0);
 

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { NavigationRoot } from '../../../helpers/navigation';
-import { FormType } from '../../../models/form_type';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { bindLocalizationStream, localizationStateProvider } from '../../../providers/language/localization_stream_provider';
 import { setLanguage } from '../../../core/language_providers';
@@ -16,20 +15,9 @@ import shellScreenTexts from '../../../../seed/localizations/shell_screens.json'
 import { formCurrentIndexProvider } from '../../../providers/form_current_index_provider';
 import { BasicDataController, basicDataControllerProvider } from '../../../providers/questionnaire/basic_data_controller';
 import { BasicnodataFormPage } from './basicnodata_form_page';
+import { needDataSteps } from '../../d_tabs/treatmen_tab_pages/treatment_tab_decisions';
 
 let q: TestApp;
-
-const nineSteps = [
-  FormType.basicnodata,
-  FormType.body,
-  FormType.badhabbits,
-  FormType.diagnosis,
-  FormType.medications,
-  FormType.allergies,
-  FormType.contraindications,
-  FormType.hypers,
-  FormType.tests,
-];
 
 // jsdom has no IntersectionObserver; the date wheels only use it to find out when they are shown.
 class NoIntersectionObserver {
@@ -60,7 +48,7 @@ afterEach(() => {
 function show() {
   render(
     <Provider store={q.store}>
-      <NavigationRoot root={<BasicnodataFormPage steps={nineSteps} />} />
+      <NavigationRoot root={<BasicnodataFormPage steps={needDataSteps} />} />
     </Provider>,
   );
 }
