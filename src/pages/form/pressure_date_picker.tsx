@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { format, parseISO } from 'date-fns';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { languageProvider, localeProvider } from '../../core/language_providers';
-import './pressure_date_picker.css';
+import '../../widgets/datetime_modal.css';
 
 // The earliest day a reading may be dated back to.
 const pickerRangeMillis = 8_640_000 * 1000;

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { format, parseISO } from 'date-fns';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { languageProvider } from '../../../core/language_providers';
-import '../../form/pressure_date_picker.css';
+import '../../../widgets/datetime_modal.css';
 
 const buttonLabels = {
   en: { done: 'Done', cancel: 'Cancel' },

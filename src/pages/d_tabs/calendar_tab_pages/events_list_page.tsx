@@ -17,6 +17,7 @@ import { languageProvider } from '../../../core/language_providers';
 import { CustomContainer } from '../../../widgets/custom_container';
 import { EventCell } from '../cells/event_cell';
 import { eventsTexts } from './events_texts';
+import '../../../widgets/pill_button.css';
 import './events_pages.css';
 import { BackToolbar } from '../../../widgets/back_toolbar';
 
@@ -96,8 +97,8 @@ export function EventsListPage({ group, events, treatmentKey }: EventsListPagePr
           </CustomContainer>
         )}
         <div style={{ height: 80 }} />
-        <div slot="fixed" className="kard-events-add">
-          <button type="button" className="ion-activatable" onClick={add}>
+        <div slot="fixed" className="kard-events-add kard-pill-corner">
+          <button type="button" className="kard-pill-button ion-activatable" onClick={add}>
             <IonIcon icon={group === EventType.test ? water : clipboard} aria-hidden="true" />
             <span>{localize(eventsTexts.add)}</span>
             <IonRippleEffect />

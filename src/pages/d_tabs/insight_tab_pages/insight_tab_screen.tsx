@@ -24,6 +24,7 @@ import { usePdfExport, type PdfExport } from './use_pdf_export';
 import { PdfInvoiceService } from '../../../services/pdf/pdf_invoice_service';
 import { SummaryTable } from './summary_table';
 import '../empty_tab_page.css';
+import '../../../widgets/pill_button.css';
 import './insight_tab_screen.css';
 
 const readingsState = loadable(userPressuriesStreamProvider);
@@ -53,7 +54,7 @@ function ExportButton({ readings, report }: { readings: readonly PressureModel[]
     <div slot="fixed" className="kard-export-button-row">
       <button
         type="button"
-        className="kard-export-button ion-activatable"
+        className="kard-pill-button kard-export-button ion-activatable"
         data-testid="export-button"
         disabled={report.busy}
         onClick={() => report.exportReport(inputs)}

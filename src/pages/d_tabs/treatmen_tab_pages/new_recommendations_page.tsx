@@ -37,7 +37,7 @@ import {
   type IntakeEdits,
   type RecommendationContext,
 } from './recommendation_actions';
-import { TimeWheelPicker } from './time_wheel_picker';
+import { TimeWheelPicker } from '../../../widgets/time_wheel_picker';
 import { openTreatmentStart, openMedicationScheduleWithIndex, selectMedication } from './treatment_openers';
 import './new_recommendations_page.css';
 import { BackToolbar } from '../../../widgets/back_toolbar';

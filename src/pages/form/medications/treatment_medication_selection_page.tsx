@@ -35,7 +35,7 @@ import { SelectButton } from '../../../widgets/select_button';
 import { checkOwnDose, customStepKey, doseChoices, doseLabel, isOwnDoseKey } from '../../../providers/questionnaire/medication_dose';
 import { acceptMedicationAndSave, stopMedication } from './medication_schedule_saver';
 import { MedicationTexts } from './medication_texts';
-import { MedicationTimePicker } from './medication_time_picker';
+import { TimeWheelPicker } from '../../../widgets/time_wheel_picker';
 import {
   TreatmentUserMedicationNotifier,
   treatmentUserMedicationProvider,
@@ -378,11 +378,11 @@ function TimesCard({ value, reminderOn, onReminder, onTime }: TimesCardProps) {
           onIonChange={(event) => onReminder(event.detail.checked)}
         />
       </div>
-      <MedicationTimePicker
+      <TimeWheelPicker
         isOpen={picking !== null}
-        onPicked={(picked) => {
+        onPicked={(hour, minute) => {
           if (picking === null) return;
-          onTime(new Date(2023, 0, 1, picked.getHours(), picked.getMinutes(), 0, 0), picking);
+          onTime(new Date(2023, 0, 1, hour, minute, 0, 0), picking);
         }}
         onClose={() => setPicking(null)}
       />

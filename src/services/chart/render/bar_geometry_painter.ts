@@ -4,7 +4,7 @@ import type { BarItem } from '../model/draw_data_item';
 import type { Size } from '../model/geometry';
 import type { ItemOptions } from '../model/item_options';
 import { strokePaint, type ChartCanvas, type Paint } from './chart_canvas';
-import { leafScale, type GeometryPainter } from './geometry_painter';
+import { drawnRange, leafScale, type GeometryPainter } from './geometry_painter';
 
 /** A floating bar across the whole leaf, from the item's `min` (raised to the scale's bottom) up to its `max`. */
 export class BarGeometryPainter implements GeometryPainter {
@@ -16,10 +16,9 @@ export class BarGeometryPainter implements GeometryPainter {
   ) {}
 
   draw(canvas: ChartCanvas, size: Size, paint: Paint): void {
-    const max = this.item.max ?? 0;
-    const min = this.item.min ?? 0;
-    if (max === 0 && min === 0) return;
-    if (this.data.minValue > max) return;
+    const range = drawnRange(this.item, this.data);
+    if (range === null) return;
+    const { max, min } = range;
     const scale = leafScale(this.data, size.height);
     const top = (this.data.maxValue - max) * scale;
     const bottom = (this.data.maxValue - Math.max(this.data.minValue, min)) * scale;

@@ -4,7 +4,7 @@ import type { BubbleItem } from '../model/draw_data_item';
 import type { Size } from '../model/geometry';
 import type { ItemOptions } from '../model/item_options';
 import { strokePaint, type ChartCanvas, type Paint } from './chart_canvas';
-import { leafScale, type GeometryPainter } from './geometry_painter';
+import { drawnRange, leafScale, type GeometryPainter } from './geometry_painter';
 
 /** A filled circle at the item's `max`, centred in the leaf's width. */
 export class BubbleGeometryPainter implements GeometryPainter {
@@ -16,10 +16,9 @@ export class BubbleGeometryPainter implements GeometryPainter {
   ) {}
 
   draw(canvas: ChartCanvas, size: Size, paint: Paint): void {
-    const max = this.item.max ?? 0;
-    const min = this.item.min ?? 0;
-    if (max === 0 && min === 0) return;
-    if (this.data.minValue > max) return;
+    const range = drawnRange(this.item, this.data);
+    if (range === null) return;
+    const { max } = range;
     const scale = leafScale(this.data, size.height);
     const insets = this.itemOptions.itemInsets;
     const extra = Math.max(0, insets.left + insets.right);

@@ -1,4 +1,5 @@
 import type { ChartData } from '../model/chart_data';
+import type { ChartItem } from '../model/chart_item';
 import type { Size } from '../model/geometry';
 import type { ChartCanvas, Paint } from './chart_canvas';
 
@@ -14,4 +15,16 @@ export interface GeometryPainter {
  */
 export function leafScale(data: ChartData, height: number): number {
   return height / Math.max(1, data.maxValue - data.minValue);
+}
+
+/**
+ * The item's `max` and `min` (a missing one counts as 0), or null when the
+ * item has nothing to draw: both are 0, or the whole item lies below the scale.
+ */
+export function drawnRange(item: ChartItem, data: ChartData): { max: number; min: number } | null {
+  const max = item.max ?? 0;
+  const min = item.min ?? 0;
+  if (max === 0 && min === 0) return null;
+  if (data.minValue > max) return null;
+  return { max, min };
 }

@@ -2,28 +2,27 @@ import { useMemo } from 'react';
 import { useAtomValue } from 'jotai';
 import { format, parseISO } from 'date-fns';
 import { IonDatetime, IonModal } from '@ionic/react';
-import { languageProvider, localeProvider } from '../../../core/language_providers';
-import '../pressure_date_picker.css';
+import { languageProvider } from '../core/language_providers';
+import './datetime_modal.css';
 
 const buttonLabels = {
   en: { done: 'Done', cancel: 'Cancel' },
   ru: { done: 'Готово', cancel: 'Отмена' },
 } as const;
 
-export interface MedicationTimePickerProps {
+export interface TimeWheelPickerProps {
   isOpen: boolean;
-  /** The hour and minute chosen, on today's date. */
-  onPicked: (time: Date) => void;
+  /** The hour and minute chosen, on confirm. */
+  onPicked: (hour: number, minute: number) => void;
   onClose: () => void;
 }
 
-/** The wheel time picker of an intake time; it starts at the time of day it is opened. */
-export function MedicationTimePicker({ isOpen, onPicked, onClose }: MedicationTimePickerProps) {
+/** The wheel time picker, hours and minutes, starting at the present time, with Cancel and Done. */
+export function TimeWheelPicker({ isOpen, onPicked, onClose }: TimeWheelPickerProps) {
   const language = useAtomValue(languageProvider);
-  const locale = useAtomValue(localeProvider);
   // `isOpen` is what renews the start at each opening.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const start = useMemo(() => format(new Date(), "yyyy-MM-dd'T'HH:mm:ss"), [isOpen]);
+  const start = useMemo(() => format(new Date(), "yyyy-MM-dd'T'HH:mm:00"), [isOpen]);
   const labels = buttonLabels[language];
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="kard-datetime-modal">
@@ -33,12 +32,14 @@ export function MedicationTimePicker({ isOpen, onPicked, onClose }: MedicationTi
         showDefaultButtons
         doneText={labels.done}
         cancelText={labels.cancel}
-        locale={language === 'en' ? 'en-US' : (locale.code ?? 'ru')}
+        locale={language === 'en' ? 'en-US' : 'ru-RU'}
         hourCycle={language === 'en' ? 'h12' : 'h23'}
         value={start}
         onIonChange={(event) => {
           const picked = event.detail.value;
-          if (typeof picked === 'string') onPicked(parseISO(picked));
+          if (typeof picked !== 'string') return;
+          const time = parseISO(picked.length <= 5 ? `2023-01-01T${picked}` : picked);
+          onPicked(time.getHours(), time.getMinutes());
         }}
       />
     </IonModal>
