@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, tabFrameShown, texts, typeCredentials, visible, walkPageShown, walkToStartPage } from './support/account_flows';
+import { appUrl, closeBrowser } from './support/browser';
+import { openSignUp, shot, signedUpPhone, tabFrameShown, texts, typeCredentials, visible, walkPageShown } from './support/account_flows';
 import { storedDocsMatching, type DocAtPath } from './support/stored_docs';
 
 afterAll(closeBrowser);
@@ -11,16 +11,6 @@ const password = 'secret12';
 /** The page on top of the route stack. */
 function top(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-/** A new person who has signed up and sees the tab frame. */
-async function signedUpPhone(email: string) {
-  const phone = await newPhone();
-  await walkToStartPage(phone.page);
-  await openSignUp(phone.page);
-  await signUp(phone.page, email, password);
-  await tabFrameShown(phone.page);
-  return phone;
 }
 
 /** From the tab frame, through the profile tab's gear, to the settings screen. */
