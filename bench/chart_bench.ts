@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from '../e2e/support/find_chromium';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launchChromium, serve, type LocalServer } from './bench_browser';
 import { theOnlyUid } from '../e2e/support/only_uid';
 import { fourADay, replaceReadings } from '../e2e/support/seed_readings';
 import { storeCompleteRecord } from '../e2e/support/treatment_record';
@@ -248,26 +248,12 @@ export async function benchCharts(): Promise<Record<string, string>> {
   // A profiled build keeps its names, for a profile that can be read.
   const config = { root: repoRoot, build: { outDir: out, emptyOutDir: true, ...(profileDir ? { minify: false } : {}) } };
   let browser: Browser | null = null;
-  let server: Awaited<ReturnType<typeof preview>> | null = null;
+  let server: LocalServer | null = null;
   try {
     await build({ ...config, logLevel: 'error' });
-    server = await preview({ ...config, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('The preview server has no port');
-    const url = `http://127.0.0.1:${address.port}/`;
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--disable-gpu',
-      ],
-    });
+    server = await serve(config);
+    const url = server.url;
+    browser = await launchChromium();
     const context = await browser.newContext(PHONE);
     await context.addInitScript(pageHelpers);
     const page = await context.newPage();
@@ -300,7 +286,7 @@ export async function benchCharts(): Promise<Record<string, string>> {
     return { [`${label}, three line charts`]: summary(line, display), [`${label}, bar chart`]: summary(bar, display) };
   } finally {
     await browser?.close();
-    await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+    await server?.close();
     rmSync(out, { recursive: true, force: true });
   }
 }

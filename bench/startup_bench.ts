@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page, type Response } from 'playwright-core';
-import { build, preview, type InlineConfig } from 'vite';
-import { findChromium } from '../e2e/support/find_chromium';
+import type { Browser, Page, Response } from 'playwright-core';
+import { build, type InlineConfig } from 'vite';
+import { launchChromium, serve } from './bench_browser';
 import { median } from './stats';
 
 // Start-up of the production build on a slow phone: headless Chromium at a
@@ -146,16 +146,6 @@ async function run(browser: Browser, url: string, subject: Subject): Promise<Rec
   }
 }
 
-async function serve(config: InlineConfig): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = await preview({ ...config, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('The preview server has no port');
-  return {
-    url: `http://127.0.0.1:${address.port}/`,
-    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
-  };
-}
-
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
@@ -180,20 +170,7 @@ export async function benchStartUp(): Promise<Record<string, string>> {
   try {
     for (const subject of subjects) await build({ ...subject.config, logLevel: 'error' });
     for (const subject of subjects) servers.push(await serve(subject.config));
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      // Nothing but the two local servers is reachable.
-      args: [
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--disable-gpu',
-      ],
-    });
+    browser = await launchChromium();
     const starts = subjects.map(() => ({ first: [] as Start[], second: [] as Start[], later: [] as Start[] }));
     // The two alternate, so a slower spell of the machine weighs on both alike.
     for (let i = 0; i < RUNS; i++) {

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from '../e2e/support/find_chromium';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launchChromium, serve } from './bench_browser';
 import { storeCompleteRecord } from '../e2e/support/treatment_record';
 import { median } from './stats';
 
@@ -170,16 +170,10 @@ export async function benchTreatmentTab(): Promise<Record<string, string>> {
   const config = { root: repoRoot, build: { outDir, emptyOutDir: true } };
   let browser: Browser | null = null;
   await build({ ...config, logLevel: 'error' });
-  const server = await preview({ ...config, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  const server = await serve(config);
   try {
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('The preview server has no port');
-    const url = `http://127.0.0.1:${address.port}/`;
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
-    });
+    const url = server.url;
+    browser = await launchChromium();
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext(PHONE);
@@ -196,7 +190,7 @@ export async function benchTreatmentTab(): Promise<Record<string, string>> {
     };
   } finally {
     await browser?.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, tabFrameShown, texts, typeCredentials, visible, walkToStartPage } from './support/account_flows';
+import { openSignUp, shot, signedUpPhone, signUp, tabFrameShown, texts, typeCredentials, visible, walkToStartPage } from './support/account_flows';
 import { accountUid, emulatorDocument, emulatorDocuments, loadRules, projectRules, type Fields } from './support/emulators';
 
 // The firebase build on the Auth and Firestore emulators, walked as a person
@@ -15,15 +15,6 @@ const domain = 'browser.kardello.test';
 
 function top(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-async function signedUpPhone(email: string) {
-  const phone = await newPhone();
-  await walkToStartPage(phone.page);
-  await openSignUp(phone.page);
-  await signUp(phone.page, email, password);
-  await tabFrameShown(phone.page);
-  return phone;
 }
 
 async function uidOf(email: string): Promise<string> {

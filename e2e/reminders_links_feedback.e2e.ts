@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, tabFrameShown, visible, walkToStartPage } from './support/account_flows';
+import { closeBrowser } from './support/browser';
+import { shot, signedUpPhone, tabFrameShown, visible } from './support/account_flows';
 
 afterAll(closeBrowser);
 
@@ -13,16 +13,6 @@ const remindersKey = 'CapacitorStorage.notifications_prefs_key';
 /** The page on top of the route stack; covered pages stay in the document. */
 function top(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-/** A new person who has signed up and sees the tab frame. */
-async function signedUpPhone(email: string) {
-  const phone = await newPhone();
-  await walkToStartPage(phone.page);
-  await openSignUp(phone.page);
-  await signUp(phone.page, email, 'secret12');
-  await tabFrameShown(phone.page);
-  return phone;
 }
 
 async function openSettings(page: Page) {

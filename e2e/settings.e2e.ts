@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, tabFrameShown, texts, typeCredentials, visible, walkPageShown, walkToStartPage } from './support/account_flows';
+import { appUrl, closeBrowser } from './support/browser';
+import { openSignUp, shot, signedUpPhone, tabFrameShown, texts, typeCredentials, visible, walkPageShown } from './support/account_flows';
+import { storedDocsMatching, type DocAtPath } from './support/stored_docs';
 
 afterAll(closeBrowser);
 
@@ -12,16 +13,6 @@ function top(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
-/** A new person who has signed up and sees the tab frame. */
-async function signedUpPhone(email: string) {
-  const phone = await newPhone();
-  await walkToStartPage(phone.page);
-  await openSignUp(phone.page);
-  await signUp(phone.page, email, password);
-  await tabFrameShown(phone.page);
-  return phone;
-}
-
 /** From the tab frame, through the profile tab's gear, to the settings screen. */
 async function openSettings(page: Page, title = 'Settings') {
   await page.locator('ion-tab-button[tab=profile]').click();
@@ -30,36 +21,11 @@ async function openSettings(page: Page, title = 'Settings') {
   await visible(page, '1.52');
 }
 
-interface StoredDoc {
-  path: string;
-  data: Record<string, unknown>;
-}
-
-/** The documents of the embedded database whose path passes the test. */
-async function storedDocs(page: Page, pathPattern: string): Promise<StoredDoc[]> {
-  return page.evaluate(
-    (pattern) =>
-      new Promise<StoredDoc[]>((resolve, reject) => {
-        const open = indexedDB.open('kardello');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('docs', 'readonly').objectStore('docs').getAll();
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const rows = request.result as StoredDoc[];
-            resolve(rows.filter((row) => new RegExp(pattern).test(row.path)).map(({ path, data }) => ({ path, data })));
-          };
-        };
-      }),
-    pathPattern,
-  );
-}
-
-async function profileOf(page: Page, email: string): Promise<StoredDoc> {
-  let found: StoredDoc | undefined;
+async function profileOf(page: Page, email: string): Promise<DocAtPath> {
+  let found: DocAtPath | undefined;
   await expect
     .poll(async () => {
-      found = (await storedDocs(page, '^users/[^/]+$')).find((doc) => doc.data['userEmail'] === email);
+      found = (await storedDocsMatching(page, '^users/[^/]+$')).find((doc) => doc.data['userEmail'] === email);
       return found !== undefined;
     })
     .toBe(true);
@@ -341,19 +307,19 @@ describe('the settings screen', () => {
     await shot(page, 'settings_delete_dialog');
     await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
-    expect(await storedDocs(page, '^usersToDelete/')).toEqual([]);
+    expect(await storedDocsMatching(page, '^usersToDelete/')).toEqual([]);
 
     await top(page).getByText('Delete account', { exact: true }).click();
     await expect.poll(() => alertTitle(page)).toBe('Attention');
     await page.locator('ion-alert').getByRole('button', { name: 'Delete account' }).click();
     await visible(page, 'Get your recommendations');
     await shot(page, 'settings_after_delete');
-    const requests = await storedDocs(page, '^usersToDelete/');
+    const requests = await storedDocsMatching(page, '^usersToDelete/');
     expect(requests).toEqual([
       { path: `usersToDelete/${uid}`, data: expect.objectContaining({ uid, email: 'leaving@example.com', lang: 'en', userGender: 'nullData' }) },
     ]);
     // The profile itself stays; the removal happens outside the app.
-    expect(await storedDocs(page, `^users/${uid}$`)).toHaveLength(1);
+    expect(await storedDocsMatching(page, `^users/${uid}$`)).toHaveLength(1);
     await context.close();
   });
 

@@ -2,7 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, closeBrowser, newPhone } from './support/browser';
 import { shot, signUp, storedAccount, tabFrameShown, texts, visible, walkToStartPage, type Language } from './support/account_flows';
-import { deleteDocs, storeCompleteRecord, storedDocs, storedReminders } from './support/treatment_record';
+import { storedDocsMatching } from './support/stored_docs';
+import { deleteDocs, storeCompleteRecord, storedReminders } from './support/treatment_record';
 import { getNotificationIndexOfMedication } from '../src/services/notification/notification_service';
 
 afterAll(closeBrowser);
@@ -105,11 +106,11 @@ async function medicationRows(page: Page): Promise<string[]> {
 }
 
 async function plans(page: Page, uid: string) {
-  return (await storedDocs(page, `^users/${uid}/treatments/[^/]+$`)).map((doc) => doc.data);
+  return (await storedDocsMatching(page, `^users/${uid}/treatments/[^/]+$`)).map((doc) => doc.data);
 }
 
 async function appointments(page: Page, uid: string) {
-  return (await storedDocs(page, `^users/${uid}/treatments/[^/]+/appointments/`)).map((doc) => doc.data);
+  return (await storedDocsMatching(page, `^users/${uid}/treatments/[^/]+/appointments/`)).map((doc) => doc.data);
 }
 
 describe('the treatment tab', () => {

@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, screenshot } from './browser';
+import { appUrl, newPhone, screenshot } from './browser';
+import { allStoredDocs } from './stored_docs';
 
 // The first steps of a new person, as they would tap through them, and what
 // the embedded backend then holds in the page's IndexedDB.
@@ -96,33 +97,27 @@ export interface StoredReading {
   pulse: number | null;
 }
 
+/** A new person who has signed up in English and sees the tab frame. */
+export async function signedUpPhone(email: string, password = 'secret12') {
+  const phone = await newPhone();
+  await walkToStartPage(phone.page);
+  await openSignUp(phone.page);
+  await signUp(phone.page, email, password);
+  await tabFrameShown(phone.page);
+  return phone;
+}
+
 /** The user id of the profile document with this address, and the readings stored under it. */
 export async function storedAccount(page: Page, email: string): Promise<{ uid: string | null; readings: StoredReading[]; readingOwners: string[] }> {
-  return page.evaluate(
-    (address) =>
-      new Promise<{ uid: string | null; readings: StoredReading[]; readingOwners: string[] }>((resolve, reject) => {
-        const open = indexedDB.open('kardello');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('docs', 'readonly').objectStore('docs').getAll();
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const rows = request.result as { path: string; parent: string; data: Record<string, unknown> }[];
-            const profile = rows.find((row) => row.parent === 'users' && row.data['userEmail'] === address);
-            const uid = profile ? profile.path.split('/')[1]! : null;
-            const pressures = rows.filter((row) => /^users\/[^/]+\/pressures$/.test(row.parent));
-            resolve({
-              uid,
-              readings: pressures
-                .filter((row) => row.parent === `users/${uid}/pressures`)
-                .map((row) => row.data['pressure'] as StoredReading),
-              readingOwners: [...new Set(pressures.map((row) => row.parent.split('/')[1]!))],
-            });
-          };
-        };
-      }),
-    email,
-  );
+  const rows = await allStoredDocs(page);
+  const profile = rows.find((row) => row.parent === 'users' && row.data['userEmail'] === email);
+  const uid = profile ? profile.path.split('/')[1]! : null;
+  const pressures = rows.filter((row) => /^users\/[^/]+\/pressures$/.test(row.parent));
+  return {
+    uid,
+    readings: pressures.filter((row) => row.parent === `users/${uid}/pressures`).map((row) => row.data['pressure'] as StoredReading),
+    readingOwners: [...new Set(pressures.map((row) => row.parent.split('/')[1]!))],
+  };
 }
 
 /** Ends the device's session as if the person had signed out, and reloads the app. */

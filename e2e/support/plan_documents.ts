@@ -8,6 +8,7 @@ import { createAppStore } from '../../src/core/reader';
 import { appUrl, newPhone } from './browser';
 import { openSignUp, signUp, storedAccount, tabFrameShown, walkToStartPage, type Language } from './account_flows';
 import { storeCompleteRecord } from './treatment_record';
+import { storedDocs } from './stored_docs';
 
 // Plans written the way the app writes them: the real plan service runs here
 // on the embedded store over an in-memory IndexedDB, and the rows it leaves
@@ -63,31 +64,16 @@ export async function putRows(page: Page, rows: readonly Row[]): Promise<void> {
 
 /** The stored documents under a collection path, decoded as far as a test needs: timestamps as seconds. */
 export async function storedDocuments(page: Page, parent: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (collection) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const open = indexedDB.open('kardello');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('docs', 'readonly').objectStore('docs').index('parent').getAll(collection);
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const decode = (value: unknown): unknown => {
-              if (Array.isArray(value)) return value.map(decode);
-              if (value !== null && typeof value === 'object') {
-                const tagged = (value as Record<string, unknown>)['\u0000timestamp'];
-                if (Array.isArray(tagged)) return tagged[0];
-                return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, decode(v)]));
-              }
-              return value;
-            };
-            resolve((request.result as { data: Record<string, unknown> }[]).map((row) => decode(row.data) as Record<string, unknown>));
-            open.result.close();
-          };
-        };
-      }),
-    parent,
-  );
+  const decode = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(decode);
+    if (value !== null && typeof value === 'object') {
+      const tagged = (value as Record<string, unknown>)['\u0000timestamp'];
+      if (Array.isArray(tagged)) return tagged[0];
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, decode(v)]));
+    }
+    return value;
+  };
+  return (await storedDocs(page, parent)).map((row) => decode(row.data) as Record<string, unknown>);
 }
 
 export interface PlanPersonOptions {

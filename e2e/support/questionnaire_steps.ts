@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { newPhone } from './browser';
 import { openSignUp, signUp, storedAccount, tabFrameShown, visible, walkToStartPage, type Language } from './account_flows';
+import { storedDocs } from './stored_docs';
 
 // The questionnaire steps as a person taps through them, one helper per step,
 // and what the embedded backend then holds of the answers. A flow test drives
@@ -180,20 +181,7 @@ export async function storedProfile(page: Page, uid: string): Promise<Stored> {
 
 /** The history documents of one of the person's lists, oldest first. */
 export async function storedHistory(page: Page, uid: string, collection: string): Promise<Stored[]> {
-  const documents = await page.evaluate(
-    (parent) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const open = indexedDB.open('kardello');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('docs', 'readonly').objectStore('docs').getAll();
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () =>
-            resolve((request.result as { parent: string; data: Record<string, unknown> }[]).filter((row) => row.parent === parent).map((row) => row.data));
-        };
-      }),
-    `users/${uid}/${collection}`,
-  );
+  const documents = (await storedDocs(page, `users/${uid}/${collection}`)).map((row) => row.data);
   return documents.sort((a, b) => storedDate(a['timestamp']).getTime() - storedDate(b['timestamp']).getTime());
 }
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { encodeData, indexKeys } from '../../src/platform/db/embedded_encoding';
 import { PressureModel } from '../../src/models/pressure_model';
 import { Timestamp } from '../../src/platform/db/timestamp';
+import { storedDocs } from './stored_docs';
 
 // Readings written straight into a signed-in person's embedded database, in
 // the store's own stored form and with its own query index, so that the app
@@ -67,24 +68,9 @@ export interface StoredPressure {
 
 /** The person's stored readings, by id. */
 export async function storedReadings(page: Page, uid: string): Promise<StoredPressure[]> {
-  return page.evaluate(
-    (parent) =>
-      new Promise<StoredPressure[]>((resolve, reject) => {
-        const open = indexedDB.open('kardello');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('docs', 'readonly').objectStore('docs').index('parent').getAll(parent);
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () =>
-            resolve(
-              (request.result as { path: string; data: { pressure: { sbp: number; dbp: number; pulse: number | null } } }[])
-                .map((row) => ({ id: row.path.split('/').pop()!, ...row.data.pressure }))
-                .sort((a, b) => a.id.localeCompare(b.id)),
-            );
-        };
-      }),
-    `users/${uid}/pressures`,
-  );
+  return (await storedDocs(page, `users/${uid}/pressures`))
+    .map((row) => ({ id: row.path.split('/').pop()!, ...(row.data['pressure'] as Omit<StoredPressure, 'id'>) }))
+    .sort((a, b) => a.id.localeCompare(b.id));
 }
 
 /** A day's readings: at 08:00, 12:00, 16:00 and 20:00 local time, for `days` days back from today. */

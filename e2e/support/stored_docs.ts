@@ -1,26 +1,50 @@
 import type { Page } from 'playwright-core';
 
-export interface StoredDoc {
+export interface DocAtPath {
   path: string;
-  parent: string;
   data: Record<string, unknown>;
 }
 
-/** Every document of the embedded database under the collection, read from the page's IndexedDB. */
-export function storedDocs(page: Page, collection: string): Promise<StoredDoc[]> {
+export interface StoredDoc extends DocAtPath {
+  parent: string;
+}
+
+/** The documents of the embedded database under `parent`, or whose path matches `pathPattern`; every one without either. */
+function readDocs(page: Page, which: { parent?: string; pathPattern?: string }): Promise<StoredDoc[]> {
   return page.evaluate(
-    (parent) =>
+    ({ parent, pathPattern }) =>
       new Promise<StoredDoc[]>((resolve, reject) => {
         const open = indexedDB.open('kardello');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const request = open.result.transaction('docs', 'readonly').objectStore('docs').getAll();
+          const docs = open.result.transaction('docs', 'readonly').objectStore('docs');
+          const request = parent === undefined ? docs.getAll() : docs.index('parent').getAll(parent);
           request.onerror = () => reject(request.error);
-          request.onsuccess = () => resolve((request.result as StoredDoc[]).filter((row) => row.parent === parent));
+          request.onsuccess = () => {
+            const rows = request.result as StoredDoc[];
+            const matching = pathPattern === undefined ? null : new RegExp(pathPattern);
+            resolve(matching ? rows.filter((row) => matching.test(row.path)) : rows);
+            open.result.close();
+          };
         };
       }),
-    collection,
+    which,
   );
+}
+
+/** Every document of the embedded database. */
+export function allStoredDocs(page: Page): Promise<StoredDoc[]> {
+  return readDocs(page, {});
+}
+
+/** Every document of the embedded database under the collection. */
+export function storedDocs(page: Page, collection: string): Promise<StoredDoc[]> {
+  return readDocs(page, { parent: collection });
+}
+
+/** Every document of the embedded database whose path matches `pattern`. */
+export async function storedDocsMatching(page: Page, pattern: string): Promise<DocAtPath[]> {
+  return (await readDocs(page, { pathPattern: pattern })).map(({ path, data }) => ({ path, data }));
 }
 
 /** The seconds of a timestamp as the embedded store keeps it. */

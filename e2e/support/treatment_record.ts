@@ -4,11 +4,6 @@ import type { Page } from 'playwright-core';
 // questionnaire's steps store it, for flows that begin once it is complete.
 // The app reads it after the reload that follows.
 
-export interface StoredDoc {
-  path: string;
-  data: Record<string, unknown>;
-}
-
 export interface RecordFields {
   lang: 'en' | 'ru';
   /** Whole years on the day of the call. */
@@ -54,28 +49,6 @@ export async function storeCompleteRecord(page: Page, uid: string, { lang, age =
         };
       }),
     { uid, lang, age, isSmoking, isDrinking },
-  );
-}
-
-/** Every stored document whose path matches `pattern`. */
-export async function storedDocs(page: Page, pattern: string): Promise<StoredDoc[]> {
-  return page.evaluate(
-    (source) =>
-      new Promise<StoredDoc[]>((resolve, reject) => {
-        const open = indexedDB.open('kardello');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('docs', 'readonly').objectStore('docs').getAll();
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const matching = new RegExp(source);
-            resolve(
-              (request.result as StoredDoc[]).filter((row) => matching.test(row.path)).map((row) => ({ path: row.path, data: row.data })),
-            );
-          };
-        };
-      }),
-    pattern,
   );
 }
 
