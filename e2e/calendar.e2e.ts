@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EventTestType } from '../src/models/event_test_type';
 import { at, makeAppointment, makeEvent, makePlan } from '../src/testing/calendar.fixtures';
-import { closeBrowser } from './support/browser';
+import { closeBrowser, top } from './support/browser';
 import { shot, tabFrameShown, visible, type Language } from './support/account_flows';
 import { signedUpWithPlan, storedDocuments } from './support/plan_documents';
 import { storedReminders } from './support/treatment_record';
@@ -238,11 +238,6 @@ describe('calendar', () => {
     await context.close();
   });
 });
-
-/** The page on top of the route stack; covered pages stay in the document. */
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 /** Turns the wheel of `column` (0 first) of the open picker to the option that reads `text`, and waits for it to settle. */
 async function turnWheel(page: Page, column: number, text: string): Promise<void> {

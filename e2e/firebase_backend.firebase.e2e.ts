@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone } from './support/browser';
+import { closeBrowser, newPhone, top } from './support/browser';
 import { openSignUp, shot, signedUpPhone, signUp, tabFrameShown, texts, typeCredentials, visible, walkToStartPage } from './support/account_flows';
 import { accountUid, emulatorDocument, emulatorDocuments, loadRules, projectRules, type Fields } from './support/emulators';
 
@@ -12,10 +12,6 @@ afterAll(closeBrowser);
 
 const password = 'secret12';
 const domain = 'browser.kardello.test';
-
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 async function uidOf(email: string): Promise<string> {
   let uid: string | null = null;

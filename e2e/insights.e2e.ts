@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser } from './support/browser';
+import { closeBrowser, top } from './support/browser';
 import { shot, tabFrameShown, visible } from './support/account_flows';
-import { cardText, choosePeriod, insightsWith, top } from './support/insight_flows';
+import { cardText, choosePeriod, insightsWith } from './support/insight_flows';
 import { fourADay, storedReadings, type SeedReading } from './support/seed_readings';
 
 afterAll(closeBrowser);

@@ -1,18 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { Timestamp } from '../src/platform/db/timestamp';
 import { DrugModel } from '../src/models/drug_model';
 import { UserDrugsModel } from '../src/models/user_drugs_model';
 import { UserTreatmentModel, UserTreatmentStatus } from '../src/models/user_treatment_model';
-import { closeBrowser, newPhone } from './support/browser';
+import { closeBrowser, newPhone, top } from './support/browser';
 import { openSignUp, shot, signUp, storedAccount, tabFrameShown, visible, walkToStartPage } from './support/account_flows';
 import { putDocuments, seedStored, watchPolicyViolations } from './support/stored_documents';
 
 afterAll(closeBrowser);
-
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 const hoursAgo = (hours: number) => Timestamp.fromMillis(Date.now() - hours * 60 * 60 * 1000);
 

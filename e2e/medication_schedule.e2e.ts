@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone } from './support/browser';
+import { closeBrowser, newPhone, top } from './support/browser';
 import { openSignUp, shot, signUp, storedAccount, visible, walkToStartPage, type Language } from './support/account_flows';
 import { answerBasicStep, mainButton, putOffQuestionnaire, stepShown } from './support/questionnaire_steps';
 import { storedDocs, type StoredDoc } from './support/stored_docs';
@@ -23,11 +23,6 @@ function shownAlert(page: Page) {
 /** The row of the treatment tab's list of the plan's medications for this one, under whatever the route stack shows. */
 function medicationRow(page: Page, title: string) {
   return page.getByTestId('treatment-medications').locator('.kard-event-cell').filter({ hasText: title });
-}
-
-/** The page on top of the route stack; covered pages stay in the document. */
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
 /** A new person signed up; with `putOff` past the questionnaire the treatment tab opens, else with its first step on top. */

@@ -1,14 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, newPhone } from './support/browser';
+import { appUrl, closeBrowser, newPhone, top } from './support/browser';
 import { openSignUp, shot, signUp, storedAccount, tabFrameShown, texts, visible, walkToStartPage, type Language } from './support/account_flows';
 
 afterAll(closeBrowser);
-
-/** The page on top of the route stack; covered pages stay in the document. */
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 async function focusedField(page: Page): Promise<string | null> {
   return page.evaluate(() => {

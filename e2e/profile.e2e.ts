@@ -1,15 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser } from './support/browser';
+import { closeBrowser, top } from './support/browser';
 import { signedUpOnProfile } from './support/questionnaire_steps';
 import { shot, storedAccount, visible } from './support/account_flows';
 
 afterAll(closeBrowser);
-
-/** The page on top of the route stack; covered pages stay in the document. */
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 /**
  * Waits until the profile cards, in list order, read exactly as expected. The

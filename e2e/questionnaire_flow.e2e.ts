@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone } from './support/browser';
+import { closeBrowser, newPhone, top } from './support/browser';
 import { openSignUp, shot, signUp, storedAccount, visible, walkToStartPage } from './support/account_flows';
 import {
   answerBasicStep,
@@ -13,7 +13,6 @@ import {
   storedDate,
   storedHistory,
   storedProfile,
-  top,
 } from './support/questionnaire_steps';
 import { storedDocs } from './support/stored_docs';
 

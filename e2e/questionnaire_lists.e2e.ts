@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser } from './support/browser';
+import { closeBrowser, top } from './support/browser';
 import { signedUpOnProfile } from './support/questionnaire_steps';
 import { shot, visible } from './support/account_flows';
 import { newestHistoryKeys, storedDocs } from './support/stored_docs';
@@ -11,11 +11,6 @@ afterAll(closeBrowser);
 // allergy, contraindication and pressure-raising drug steps in a row. Each
 // shows what is stored, saves a change as a new history document, and the
 // profile card then shows it.
-
-/** The page on top of the route stack; covered pages stay in the document. */
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 /** The checkbox of a catalogue entry, by the key it is named by. */
 function box(page: Page, key: string) {

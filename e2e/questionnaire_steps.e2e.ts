@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser } from './support/browser';
+import { closeBrowser, top } from './support/browser';
 import { shot, visible } from './support/account_flows';
 import {
   answerBasicStep,
@@ -26,7 +26,6 @@ import {
   tapChip,
   testRow,
   testRowText,
-  top,
   typeNumber,
 } from './support/questionnaire_steps';
 

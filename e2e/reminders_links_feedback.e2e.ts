@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser } from './support/browser';
+import { closeBrowser, top } from './support/browser';
 import { shot, signedUpPhone, tabFrameShown, visible } from './support/account_flows';
 
 afterAll(closeBrowser);
@@ -9,11 +9,6 @@ afterAll(closeBrowser);
 // the stored reminder list is a JSON list of lines
 // "id;active;title;body;yyyy-MM-dd HH:mm:ss;type".
 const remindersKey = 'CapacitorStorage.notifications_prefs_key';
-
-/** The page on top of the route stack; covered pages stay in the document. */
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 async function openSettings(page: Page) {
   await page.locator('ion-tab-button[tab=profile]').click();

@@ -1,17 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, closeBrowser } from './support/browser';
+import { appUrl, closeBrowser, top } from './support/browser';
 import { openSignUp, shot, signedUpPhone, tabFrameShown, texts, typeCredentials, visible, walkPageShown } from './support/account_flows';
 import { storedDocsMatching, type DocAtPath } from './support/stored_docs';
 
 afterAll(closeBrowser);
 
 const password = 'secret12';
-
-/** The page on top of the route stack. */
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 /** From the tab frame, through the profile tab's gear, to the settings screen. */
 async function openSettings(page: Page, title = 'Settings') {

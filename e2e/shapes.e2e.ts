@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, newPhone } from './support/browser';
+import { closeBrowser, newPhone, top } from './support/browser';
 import { openSignUp, shot, signUp, tabFrameShown, visible, walkToStartPage } from './support/account_flows';
 
 afterAll(closeBrowser);
@@ -8,11 +8,6 @@ afterAll(closeBrowser);
 // Cards and headers with rounded corners, and titles that must be read whole:
 // what a person sees at 360x690, checked by the browser's own hit testing,
 // which follows rounded corners and the clips of their boxes.
-
-/** The page on top of the route stack. */
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 /** The page on top has finished sliding in: it stands at the screen's origin, in the same place twice running. */
 async function atRest(page: Page): Promise<void> {

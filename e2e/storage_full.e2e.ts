@@ -1,14 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, screenshot } from './support/browser';
+import { closeBrowser, newPhone, screenshot, top } from './support/browser';
 import { openSignUp, signUp, storedAccount, tabFrameShown, visible, walkToStartPage } from './support/account_flows';
 import { seedStored } from './support/stored_documents';
 
 afterAll(closeBrowser);
-
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 describe('a device without room for the app data', () => {
   it('tells the person the reading was not saved and why, and keeps what was typed', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone } from './support/browser';
+import { closeBrowser, newPhone, top } from './support/browser';
 import { openSignUp, shot, signUp, tabFrameShown, texts, typeCredentials, visible, walkToStartPage } from './support/account_flows';
 import { chosenChip, openProfileCard, signedUpOnProfile, stepShown, storedProfile, tapChip } from './support/questionnaire_steps';
 
@@ -8,11 +8,6 @@ afterAll(closeBrowser);
 
 // The browser's back button stands for the phone's back: it walks the page's
 // history, which the app keeps in step with its route stack and its sheets.
-
-/** The page on top of the route stack; covered pages stay in the document. */
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 async function routeCount(page: Page): Promise<number> {
   return page.locator('.kard-route').count();

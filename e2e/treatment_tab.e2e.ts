@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, newPhone } from './support/browser';
+import { appUrl, closeBrowser, newPhone, top } from './support/browser';
 import { shot, signUp, storedAccount, tabFrameShown, texts, visible, walkToStartPage, type Language } from './support/account_flows';
 import { storedDocsMatching } from './support/stored_docs';
 import { deleteDocs, storeCompleteRecord, storedReminders } from './support/treatment_record';
@@ -9,11 +9,6 @@ import { getNotificationIndexOfMedication } from '../src/services/notification/n
 afterAll(closeBrowser);
 
 const dayMs = 24 * 60 * 60 * 1000;
-
-/** The page on top of the route stack; covered pages stay in the document. */
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 const words = {
   en: {

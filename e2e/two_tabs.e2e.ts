@@ -1,14 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, closeBrowser, newPhone } from './support/browser';
+import { appUrl, closeBrowser, newPhone, top } from './support/browser';
 import { openSignUp, shot, signUp, storedAccount, tabFrameShown, texts, visible, walkToStartPage } from './support/account_flows';
 import { putOffQuestionnaire } from './support/questionnaire_steps';
 
 afterAll(closeBrowser);
-
-function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 async function openSettings(page: Page, title = 'Settings') {
   await page.bringToFront();

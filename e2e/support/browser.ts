@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 export const PHONE_VIEWPORT = { width: 360, height: 690 };
@@ -78,4 +78,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** The page on top of the route stack; covered pages stay in the document. */
+export function top(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }

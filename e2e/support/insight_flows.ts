@@ -5,11 +5,6 @@ import { openSignUp, signUp, tabFrameShown, visible, walkToStartPage, type Langu
 import { theOnlyUid } from './only_uid';
 import { replaceReadings, type SeedReading } from './seed_readings';
 
-/** The page on top of the route stack; covered pages stay in the document. */
-export function top(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
 /** A new person with exactly these readings, on the Insights tab. */
 export async function insightsWith(email: string, readings: readonly SeedReading[], language: Language = 'en') {
   const phone = await newPhone({ locale: language === 'en' ? 'en-US' : 'ru-RU' });

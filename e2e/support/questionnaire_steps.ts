@@ -1,17 +1,12 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newPhone } from './browser';
+import { newPhone, top } from './browser';
 import { openSignUp, signUp, storedAccount, tabFrameShown, visible, walkToStartPage, type Language } from './account_flows';
 import { storedDocs } from './stored_docs';
 
 // The questionnaire steps as a person taps through them, one helper per step,
 // and what the embedded backend then holds of the answers. A flow test drives
 // the steps in its own order with these.
-
-/** The page on top of the route stack; covered pages stay in the document. */
-export function top(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 /**
  * A new person signed up in `language`, with the start page's reading, on the
