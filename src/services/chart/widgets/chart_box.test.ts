@@ -119,6 +119,9 @@ function boxIn(host: HTMLElement) {
 const mainOf = (b: ChartBox) => contexts.get(b.canvas)!;
 
 beforeEach(() => {
+  // The label images of the moving frames are made later, when the phone is
+  // idle; these tests look at the frames alone.
+  vi.useFakeTimers();
   vi.stubGlobal('devicePixelRatio', 2);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     if (!contexts.has(this)) contexts.set(this, new ShowingContext(this));
@@ -127,24 +130,40 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 describe('the chart box', () => {
-  it('shows after every frame what a box drawing that frame alone shows, the calls that stayed copied from a layer', () => {
-    const animated = box();
+  it.each([
+    { what: 'on the canvas of the moving frames', ratio: 2 },
+    { what: 'on the one canvas of a screen of one pixel per unit', ratio: 1 },
+  ])('shows after every moving frame what a box drawing that frame alone shows, the calls that stayed copied from a layer, $what', ({ ratio }) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    const host = hostElement();
+    const animated = boxIn(host);
+    const movingCanvas = () => contexts.get(Array.from(host.querySelectorAll('canvas')).at(-1)!)!;
     const frames = [chart([100, 120, 110, 130]), chart([104, 118, 113, 126]), chart([108, 116, 116, 122]), chart([108, 116, 116, 122], 160), chart([90, 100, 110, 120], 160)];
     const layered: boolean[] = [];
     for (const frame of frames) {
-      animated.draw(frame, 200);
+      animated.draw(frame, 200, true);
       const alone = box();
       alone.draw(frame, 200);
-      expect(seen(mainOf(animated).shown)).toEqual(seen(mainOf(alone).shown));
-      layered.push(mainOf(animated).shown.some((s) => typeof s !== 'string'));
+      // The moving frames are drawn at half the ratio, down to one: the same calls at another scale.
+      expect(seen(movingCanvas().shown).map((s) => s.replace(/\[[\d,]+\]/, ''))).toEqual(seen(mainOf(alone).shown).map((s) => s.replace(/\[[\d,]+\]/, '')));
+      layered.push(movingCanvas().shown.some((s) => typeof s !== 'string'));
     }
     // The first frame has nothing before it, and a new scale moves the band and the grid.
     expect(layered).toEqual([false, true, true, false, true]);
+  });
+
+  it('draws each frame at rest with every call of its own, copying nothing', () => {
+    const b = box();
+    for (const frame of [chart([100, 120, 110, 130]), chart([104, 118, 113, 126]), chart([108, 116, 116, 122])]) {
+      b.draw(frame, 200);
+      expect(mainOf(b).shown.every((s) => typeof s === 'string')).toBe(true);
+    }
   });
 
   it('draws nothing for no state and starts afresh after it', () => {

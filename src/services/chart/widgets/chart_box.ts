@@ -58,10 +58,16 @@ class Surface {
   /** The back decorations' calls of the frame before. */
   private lastBack: readonly DrawOp[] | null = null;
 
-  /** `moving`: the frames of an animation, whose labels are drawn as images. */
+  /**
+   * `moving`: the frames of an animation, whose labels are drawn as images.
+   * `layered`: the surface draws frame after frame, so the calls that stay
+   * are worth a layer; a surface that draws only the charts at rest draws
+   * each once, where a layer would cost a canvas of its own and a copy.
+   */
   constructor(
     readonly ratio: number,
     moving = false,
+    private readonly layered = moving,
   ) {
     this.textImages = moving ? new TextImages(ratio) : null;
     this.main = new Drawable(this.textImages);
@@ -84,7 +90,7 @@ class Surface {
     const back = new DrawList();
     paintDecorations(back, layout.back, layout);
     const area = { width, height, pixelRatio: ratio };
-    const layered = this.layerFor(back, area);
+    const layered = this.layered ? this.layerFor(back, area) : 0;
     main.prepare(ratio, layered > 0 ? this.layer!.canvas : null);
     const canvas = main.chartCanvas!;
     canvas.begin(area, reset);
@@ -176,7 +182,8 @@ export class ChartBox {
     const ratio = window.devicePixelRatio || 1;
     if (this.sharp?.ratio !== ratio) {
       const old = this.sharp;
-      this.sharp = new Surface(ratio);
+      // Where the moving frames have no canvas of their own, they are drawn here too.
+      this.sharp = new Surface(ratio, false, movingPixelRatio(ratio) === ratio);
       if (old === null) this.host.prepend(this.sharp.main.canvas);
       else old.main.canvas.replaceWith(this.sharp.main.canvas);
       if (this.shown === old) this.shown = this.sharp;
