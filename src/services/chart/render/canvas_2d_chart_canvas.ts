@@ -1,5 +1,5 @@
 import { colorAlpha, colorToCss, type Color, type Rect } from '../model/geometry';
-import type { ChartCanvas, Paint } from './chart_canvas';
+import { OriginCanvas, type ChartCanvas, type Paint } from './chart_canvas';
 import type { ChartPath } from './chart_path';
 import { DashedPath } from './dash_path';
 import type { TextImages } from './text_images';
@@ -41,10 +41,7 @@ const BELOW = 8;
  * below the plot) go as one straight piece there. Either way the pixels are
  * those of the path as given, to within antialiasing.
  */
-export class Canvas2dChartCanvas implements ChartCanvas {
-  private dx = 0;
-  private dy = 0;
-  private readonly stack: number[] = [];
+export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
   private fillColor: Color | null = null;
   private strokeColor: Color | null = null;
   private lineWidth = -1;
@@ -69,6 +66,7 @@ export class Canvas2dChartCanvas implements ChartCanvas {
     area: CanvasArea | null = null,
     private readonly textImages: TextImages | null = null,
   ) {
+    super();
     if (area !== null) this.begin(area);
   }
 
@@ -79,9 +77,7 @@ export class Canvas2dChartCanvas implements ChartCanvas {
    * lost them (`reset`, after its canvas was resized).
    */
   begin(area: CanvasArea, reset = false): void {
-    this.dx = 0;
-    this.dy = 0;
-    this.stack.length = 0;
+    this.resetOrigin();
     this.batch = null;
     this.pixelRatio = area.pixelRatio;
     this.width = area.width;
@@ -92,20 +88,6 @@ export class Canvas2dChartCanvas implements ChartCanvas {
       this.lineWidth = -1;
       this.font = '';
     }
-  }
-
-  save(): void {
-    this.stack.push(this.dx, this.dy);
-  }
-
-  restore(): void {
-    this.dy = this.stack.pop() ?? 0;
-    this.dx = this.stack.pop() ?? 0;
-  }
-
-  translate(dx: number, dy: number): void {
-    this.dx += dx;
-    this.dy += dy;
   }
 
   /** Fills what has been gathered; every other drawing call comes after it. */

@@ -32,4 +32,36 @@ export interface ChartCanvas {
   drawText(layout: TextLayout, x: number, y: number): void;
 }
 
+/**
+ * The origin moves of a canvas that adds its translation to the coordinates
+ * itself, rather than saving and restoring the state of a context: the engine
+ * only ever moves the origin.
+ */
+export abstract class OriginCanvas {
+  protected dx = 0;
+  protected dy = 0;
+  private readonly stack: number[] = [];
+
+  save(): void {
+    this.stack.push(this.dx, this.dy);
+  }
+
+  restore(): void {
+    this.dy = this.stack.pop() ?? 0;
+    this.dx = this.stack.pop() ?? 0;
+  }
+
+  translate(dx: number, dy: number): void {
+    this.dx += dx;
+    this.dy += dy;
+  }
+
+  /** The origin back at the canvas's corner, nothing saved. */
+  protected resetOrigin(): void {
+    this.dx = 0;
+    this.dy = 0;
+    this.stack.length = 0;
+  }
+}
+
 export type { TextStyle };

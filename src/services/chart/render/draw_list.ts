@@ -1,5 +1,5 @@
 import type { Rect } from '../model/geometry';
-import type { ChartCanvas, Paint } from './chart_canvas';
+import { OriginCanvas, type ChartCanvas, type Paint } from './chart_canvas';
 import type { ChartPath, Contour } from './chart_path';
 import { DashedPath } from './dash_path';
 import { cssFont, type TextLayout } from './text_measurer';
@@ -68,25 +68,8 @@ export function sameOp(a: DrawOp, b: DrawOp): boolean {
  * same from frame to frame (a grid and a band under a scale that does not
  * move) is drawn once and reused.
  */
-export class DrawList implements ChartCanvas {
+export class DrawList extends OriginCanvas implements ChartCanvas {
   readonly ops: DrawOp[] = [];
-  private dx = 0;
-  private dy = 0;
-  private readonly stack: number[] = [];
-
-  save(): void {
-    this.stack.push(this.dx, this.dy);
-  }
-
-  restore(): void {
-    this.dy = this.stack.pop() ?? 0;
-    this.dx = this.stack.pop() ?? 0;
-  }
-
-  translate(dx: number, dy: number): void {
-    this.dx += dx;
-    this.dy += dy;
-  }
 
   drawRect(rect: Rect, paint: Paint): void {
     this.ops.push({ op: 'rect', rect: { left: rect.left + this.dx, top: rect.top + this.dy, width: rect.width, height: rect.height }, paint });
