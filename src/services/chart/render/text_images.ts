@@ -1,3 +1,4 @@
+import { onIdle } from '../../../helpers/when_idle';
 import { colorToCss } from '../model/geometry';
 import { cssFont, type TextLayout } from './text_measurer';
 
@@ -16,8 +17,7 @@ const IDLE_SLICE_MS = 4;
 type Idle = (run: () => void) => void;
 
 function browserIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 50);
+  onIdle(run, 1000, 50);
 }
 
 /** A label drawn once, and the device pixels between its image's corner and the text box's. */

@@ -1,17 +1,11 @@
+import { onIdle } from '../../../helpers/when_idle';
 import { fontsChanged } from '../render/text_measurer';
 import type { ChartState } from '../model/chart_state';
 import type { ChartAnimator, Curve } from './chart_animator';
 import { ChartBox } from './chart_box';
 import { logChartFrame } from './chart_frame_log';
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 250 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-}
+const whenIdle = (run: () => void) => onIdle(run, 250);
 
 // The charts whose animation has ended, waiting to draw their frame at rest.
 // That frame is drawn at the full pixel ratio, several times the rasterising

@@ -8,10 +8,16 @@ const chosen = atom<boolean | null>(null);
 
 /**
  * The chart type, for the whole run: the stored choice (line when none) until
- * the chart-type control changes it.
+ * the chart-type control changes it. A change is kept on the phone too.
  */
 export const chartTypeState = atom(
   (get) => get(chosen) ?? get(sharedPreferencesProvider).getBool(kChartTypeKey) ?? true,
-  (_get, set, line: boolean) => set(chosen, line),
+  (get, set, line: boolean) => {
+    // Not awaited: a failed write leaves the choice in force for the run.
+    void get(sharedPreferencesProvider)
+      .setBool(kChartTypeKey, line)
+      .catch(() => undefined);
+    set(chosen, line);
+  },
 );
 chartTypeState.debugLabel = 'chartTypeState';

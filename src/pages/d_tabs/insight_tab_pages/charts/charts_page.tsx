@@ -1,12 +1,11 @@
 import { useMemo, useState } from 'react';
-import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
 import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { KardColor } from '../../../../helpers/kard_color';
 import { RouteBackButton } from '../../../../helpers/navigation';
 import { useLocalize } from '../../../../providers/language/localize_providers';
 import { LanguageType } from '../../../../models/language_type';
 import type { PressureModel } from '../../../../models/pressure_model';
-import { sharedPreferencesProvider } from '../../../../core/ports';
 import { languageTypeProvider } from '../../../../core/language_providers';
 import { CustomContainer } from '../../../../widgets/custom_container';
 import { InsightTexts } from '../insight_texts';
@@ -15,7 +14,7 @@ import { PeriodControl, SegmentedControl } from '../period_control';
 import { periodPressuries, pressurePeriodProvider } from '../../../../providers/pressure_period_provider';
 import { LineChartType } from './chart_scale';
 import { BarChartView, LineChartView } from './chart_views';
-import { chartTypeState, kChartTypeKey } from './chart_type_state';
+import { chartTypeState } from './chart_type_state';
 import './charts_page.css';
 
 const chartTypeLabels = { en: ['Line', 'Bar'], other: ['Линейный', 'Столбчатый'] } as const;
@@ -74,7 +73,6 @@ export interface ChartsPageProps {
 
 /** The period's readings as three line charts or one bar chart, the choice kept on the phone. */
 export function ChartsPage({ readings }: ChartsPageProps) {
-  const store = useStore();
   const language = useAtomValue(languageTypeProvider);
   const [line, setLine] = useAtom(chartTypeState);
   const [segment, setSegment] = useState(() => (line ? 0 : 1));
@@ -83,13 +81,7 @@ export function ChartsPage({ readings }: ChartsPageProps) {
   const choose = (value: number | null) => {
     const chosen = value ?? 0;
     setSegment(chosen);
-    const isLine = chosen === 0;
-    // Not awaited: a failed write leaves the choice in force for the run.
-    void store
-      .get(sharedPreferencesProvider)
-      .setBool(kChartTypeKey, isLine)
-      .catch(() => undefined);
-    setLine(isLine);
+    setLine(chosen === 0);
   };
 
   return (
