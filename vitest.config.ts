@@ -18,8 +18,9 @@ const emulatorTests = [
 // Now and then, on a loaded machine, the Firestore emulator sends a listen
 // change whose document name the Node SDK cannot read; the SDK then stops
 // that client with an internal assertion, outside any test's reach. The
-// test on that client fails and its retry runs on a fresh client, so the
-// assertion itself is not counted again as an error of the run.
+// test on that client fails and its retry runs on a fresh client (the
+// suites open one per test, or anew after a failed test), so the assertion
+// itself is not counted again as an error of the run.
 const firestoreClientAssertion = /^FIRESTORE \([\d.]+\) INTERNAL ASSERTION FAILED/;
 
 export default defineConfig({

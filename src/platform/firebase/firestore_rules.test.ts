@@ -14,7 +14,7 @@ import {
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, it } from 'vitest';
 import { connectFirestore, firestoreEmulatorHost, projectRules, type ConnectedFirestore } from '../../testing/emulators';
 
 // The project's security rules on the Firestore emulator: every stored path
@@ -43,6 +43,15 @@ beforeAll(async () => {
 afterAll(async () => {
   await admin.close();
   await env.cleanup();
+});
+
+// A failed case may have met a client that the SDK gave up on; its retry, and
+// the cases after it, start on fresh clients.
+afterEach(async ({ task }) => {
+  if (task.result?.state !== 'fail') return;
+  clients.clear();
+  await admin.close().catch(() => undefined);
+  admin = connectFirestore(PROJECT, { pastRules: true });
 });
 
 // Each case writes or removes the documents it needs, so nothing is cleared between them.
