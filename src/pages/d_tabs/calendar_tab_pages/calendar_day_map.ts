@@ -82,8 +82,9 @@ export class CalendarDayMap {
     if (records === undefined) return [];
     const dot = dotOfDay(key, now);
     const day = dayStart(key);
+    const localize = localizeWith(reader);
     return records.map((record) => {
-      const item = record.getEventModel(language, dot, day, localizeWith(reader), now);
+      const item = record.getEventModel(language, dot, day, localize, now);
       if (record instanceof UserEventModel && record.type !== EventPressureType.pressure) item.treatmentKey = eventsPlanKey;
       return item;
     });

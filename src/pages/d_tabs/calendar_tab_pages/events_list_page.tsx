@@ -7,7 +7,7 @@ import { KardColor } from '../../../helpers/kard_color';
 import { lazyPage } from '../../../helpers/lazy_page';
 import { useNavigation } from '../../../helpers/navigation';
 import { titleBoldStyle } from '../../../helpers/text_styles';
-import { useLocalize, localizeWith } from '../../../providers/language/localize_providers';
+import { useLocalize } from '../../../providers/language/localize_providers';
 import { CalendarDayDotType } from '../../../models/calendar_day_dot_type';
 import { EventType } from '../../../models/event_type';
 import { EventTypeClass } from '../../../models/event_type_class';
@@ -71,7 +71,7 @@ export function EventsListPage({ group, events, treatmentKey }: EventsListPagePr
       );
     }
     const start = event.dateStart.toDate();
-    const item = event.getEventModel(language, null, start, localizeWith(store), now);
+    const item = event.getEventModel(language, null, start, localize, now);
     return (
       <EventCell
         {...common}

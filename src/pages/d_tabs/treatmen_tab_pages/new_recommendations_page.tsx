@@ -9,7 +9,7 @@ import { KardColor } from '../../../helpers/kard_color';
 import { useNavigation } from '../../../helpers/navigation';
 import { bodyStyle, subtitleStyle } from '../../../helpers/text_styles';
 import { convertToTime } from '../../../extensions/date_extensions';
-import { useLocalize, localizeWith } from '../../../providers/language/localize_providers';
+import { useLocalize } from '../../../providers/language/localize_providers';
 import { fetchMedicationFutureProvider } from '../../../medication_new/combine_medications_api';
 import { MedicationUserDoseViewModel, usageText } from '../../../models/medication_user_dose_view_model';
 import type { NewCombineMedicationModel } from '../../../models/new_combine_medication_model';
@@ -312,8 +312,8 @@ function NewCard({ medication, advice, color, recommended, recommendedColor }: {
 }
 
 function useDoseLine(): (medication: UserMedicationModel) => string {
-  const store = useStore();
-  return (medication) => usageText([medication.value], medication.measurement_key, medication.times.length, localizeWith(store));
+  const localize = useLocalize();
+  return (medication) => usageText([medication.value], medication.measurement_key, medication.times.length, localize);
 }
 
 function SingleCards({
@@ -342,7 +342,7 @@ function SingleCards({
       const step = nextDoseStep(entry, medication);
       const intakeStep = step?.intakes[0];
       const recommended =
-        intakeStep === undefined ? doseLine(medication) : usageText([intakeStep.value], entry.measurement_key, intakeStep.frequency, localizeWith(store));
+        intakeStep === undefined ? doseLine(medication) : usageText([intakeStep.value], entry.measurement_key, intakeStep.frequency, localize);
       return (
         <>
           <CurrentCard medication={medication} dose={doseLine(medication)} />
@@ -359,7 +359,7 @@ function SingleCards({
       );
     case 'add': {
       const times = intake?.times ?? medication.times;
-      const shownDose = usageText([medication.value], medication.measurement_key, times.length, localizeWith(store));
+      const shownDose = usageText([medication.value], medication.measurement_key, times.length, localize);
       return (
         <>
           <NewCard medication={medication} advice={advice} color={green} recommended={shownDose} />
@@ -396,21 +396,22 @@ function SingleCards({
 
 function CombinedCards({ appointment, medication, data }: { appointment: UserTreatmentAppointmentModel; medication: UserMedicationModel; data: NewCombineMedicationModel | null }) {
   const store = useStore();
+  const localize = useLocalize();
   const usage = appointment.usage ?? '';
   const kind = usage.includes(';') ? combinedUsageKind(usage) : null;
-  const ownDose = medication.getUsageStr(localizeWith(store));
+  const ownDose = medication.getUsageStr(localize);
   const advice = getUsageString(usage, store);
   if (kind === 'increase') {
     const taken = medication.forms[0] ?? medication.medicationForm;
     const form = data === null ? null : nextCombinedForm(data, medication);
     return (
       <>
-        <CurrentCard medication={medication} dose={new MedicationUserDoseViewModel(taken).getString(localizeWith(store), medication.measurement_key)} />
+        <CurrentCard medication={medication} dose={new MedicationUserDoseViewModel(taken).getString(localize, medication.measurement_key)} />
         <NewCard
           medication={medication}
           advice={advice}
           color={orange}
-          recommended={form === null ? undefined : new MedicationUserDoseViewModel(form).getString(localizeWith(store), medication.measurement_key)}
+          recommended={form === null ? undefined : new MedicationUserDoseViewModel(form).getString(localize, medication.measurement_key)}
           recommendedColor={orange}
         />
       </>

@@ -8,7 +8,7 @@ import { KardColor } from '../../../helpers/kard_color';
 import { useNavigation } from '../../../helpers/navigation';
 import { bodyStyle, kTrailingArrow, subtitleStyle } from '../../../helpers/text_styles';
 import { timeFormat } from '../../../helpers/date_helpers';
-import { useLocalize, localizeWith } from '../../../providers/language/localize_providers';
+import { useLocalize } from '../../../providers/language/localize_providers';
 import { CalendarDayDotType } from '../../../models/calendar_day_dot_type';
 import { EventSecondType } from '../../../models/event_second_type';
 import { EventMedType, EventPressureType, EventTypeClass } from '../../../models/event_type_class';
@@ -254,6 +254,7 @@ function TreatmentBlock({
 
 function NodesSection({ appointments, plan, language }: { appointments: readonly UserTreatmentAppointmentModel[]; plan: UserTreatmentModel; language: string }) {
   const store = useStore();
+  const localize = useLocalize();
   const navigation = useNavigation();
   trace('LANG : ', language);
   trace('Appointemnts: ', appointments.length);
@@ -270,7 +271,7 @@ function NodesSection({ appointments, plan, language }: { appointments: readonly
             dot={CalendarDayDotType.today}
             showArrow
             boldSubtitle={false}
-            subtitle={medication.getUsageStr(localizeWith(store))}
+            subtitle={medication.getUsageStr(localize)}
             usage={appointment.usage}
             iconAsset={pillsIcon}
             onTap={() => openMedication(navigation, store, plan, appointment, language)}
