@@ -22,9 +22,14 @@ export function paintItems(canvas: ChartCanvas, layout: ChartLayout): void {
   }
 }
 
+/** What lies over the back decorations: every item in list and item order, then the front decorations. */
+export function paintFront(canvas: ChartCanvas, layout: ChartLayout): void {
+  paintItems(canvas, layout);
+  paintDecorations(canvas, layout.front, layout);
+}
+
 /** Paints a laid-out chart: back decorations, then every item in list and item order, then front decorations. */
 export function paintChart(canvas: ChartCanvas, layout: ChartLayout): void {
   paintDecorations(canvas, layout.back, layout);
-  paintItems(canvas, layout);
-  paintDecorations(canvas, layout.front, layout);
+  paintFront(canvas, layout);
 }

@@ -30,7 +30,7 @@ function flatten(contour: Contour): { x: number; y: number }[] {
 }
 
 /** A pattern that advances: no negative or non-number length, and not all zero. */
-export function isUsableDashPattern(pattern: readonly number[]): boolean {
+function isUsableDashPattern(pattern: readonly number[]): boolean {
   return pattern.length > 0 && pattern.every((length) => length >= 0) && !pattern.every((length) => length === 0);
 }
 

@@ -41,7 +41,7 @@ export function samePath(a: ChartPath, b: ChartPath): boolean {
 }
 
 /** Two calls that paint the same pixels. */
-export function sameOp(a: DrawOp, b: DrawOp): boolean {
+function sameOp(a: DrawOp, b: DrawOp): boolean {
   switch (a.op) {
     case 'rect':
       return b.op === 'rect' && samePaint(a.paint, b.paint) && a.rect.left === b.rect.left && a.rect.top === b.rect.top && a.rect.width === b.rect.width && a.rect.height === b.rect.height;

@@ -1,7 +1,7 @@
 import type { ChartState } from '../model/chart_state';
 import { Canvas2dChartCanvas } from '../render/canvas_2d_chart_canvas';
 import { layoutChart } from '../render/chart_layout';
-import { paintDecorations, paintItems } from '../render/chart_painter';
+import { paintDecorations, paintFront } from '../render/chart_painter';
 import { DrawList, type DrawOp } from '../render/draw_list';
 import { TextImages } from '../render/text_images';
 
@@ -9,7 +9,7 @@ import { TextImages } from '../render/text_images';
 const MIN_LAYER_OPS = 2;
 
 /** The pixel ratio of a frame on the way: half the device's, and no less than one. */
-export function movingPixelRatio(deviceRatio: number): number {
+function movingPixelRatio(deviceRatio: number): number {
   return Math.min(deviceRatio, Math.max(1, deviceRatio / 2));
 }
 
@@ -95,8 +95,7 @@ class Surface {
     const canvas = main.chartCanvas!;
     canvas.begin(area, reset);
     back.replay(canvas, layered);
-    paintItems(canvas, layout);
-    paintDecorations(canvas, layout.front, layout);
+    paintFront(canvas, layout);
     canvas.flush();
     this.lastBack = back.ops;
   }
