@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { useStore } from 'jotai';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { lazyPage } from '../../helpers/lazy_page';
 import { useNavigation } from '../../helpers/navigation';
 import { useLocalize } from '../../providers/language/localize_providers';
 import { LoadingWidget } from '../../widgets/loading_widget';
@@ -10,10 +9,10 @@ import { calendarSelectedDayProvider } from '../../providers/calendar_selected_d
 import './empty_tab_page.css';
 import './calendar_tab_page.css';
 import { AddBpButton } from '../../widgets/add_bp_button';
+import { openPressureForm } from '../form/open_pressure_form';
 
 // The calendar's screens come with their own code, loaded when the tab is first shown.
 const CalendarTabBody = lazy(() => import('./calendar_tab_pages/calendar_tab_body'));
-const pressureFormPage = lazyPage(() => import('../form/pressure_form_page'));
 
 /** The calendar tab: the plan day by day, and a reading for the selected day. */
 export function CalendarTabPage() {
@@ -22,11 +21,7 @@ export function CalendarTabPage() {
   const navigation = useNavigation();
 
   const addBp = () => {
-    const fixedDate = addBpDate(store.get(calendarSelectedDayProvider), new Date());
-    pressureFormPage.load().then(
-      ({ PressureFormPage }) => navigation.push(<PressureFormPage fixedDate={fixedDate} />, { fullscreenDialog: true }),
-      (e: unknown) => console.error('The reading page could not be loaded:', e),
-    );
+    openPressureForm(navigation, addBpDate(store.get(calendarSelectedDayProvider), new Date()));
   };
 
   return (

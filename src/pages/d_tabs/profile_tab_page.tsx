@@ -8,7 +8,7 @@ import { useLocalize } from '../../providers/language/localize_providers';
 import { inAppReviewProvider } from '../../services/in_app_review';
 import type { Reader } from '../../core/reader';
 import { anyFailed, LoadingOrError } from '../../widgets/load_error_view';
-import { PressureFormPage } from '../form/pressure_form_page';
+import { openPressureForm } from '../form/open_pressure_form';
 import { userTreatmentsState } from './profile_tab_pages/profile_states';
 import { UserBadHabbitsCell } from './profile_tab_pages/user_bad_habbits_cell';
 import { UserBasicsCell } from './profile_tab_pages/user_basics_cell';
@@ -78,7 +78,7 @@ export function ProfileTabPage() {
           {title}
         </div>
         {plans.state === 'hasData' ? <ProfileList /> : <LoadingOrError failed={anyFailed(plans)} />}
-        <AddBpButton onClick={() => void navigation.push(<PressureFormPage />, { fullscreenDialog: true })} />
+        <AddBpButton onClick={() => openPressureForm(navigation)} />
       </IonContent>
     </IonPage>
   );

@@ -19,7 +19,7 @@ import { reloadTreatmentPageProvider } from '../../providers/reload_treatment_pa
 import { currentTreatmentKeyProvider, kCurrentTreatmentKey, treatmentBuildingLoaderProvider } from '../../providers/treatment_building_providers';
 import { TutorialTreatmentService } from '../../services/tutorial/tutorial_treatment_service';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { PressureFormPage } from '../form/pressure_form_page';
+import { openPressureForm } from '../form/open_pressure_form';
 import { ProfileFormBuilder } from '../form/profile_form_builder';
 import { TreatmentList } from './treatmen_tab_pages/treatment_list';
 import { newRecommendationsPage, treatmentStartPage } from './treatmen_tab_pages/treatment_openers';
@@ -206,7 +206,7 @@ export function TreatmentTabPage({ index }: TreatmentTabPageProps) {
       <IonContent className="kard-treatment-content">
         {body}
         <div style={{ height: 80 }} />
-        <AddBpButton onClick={() => void navigation.push(<PressureFormPage />, { fullscreenDialog: true })} />
+        <AddBpButton onClick={() => openPressureForm(navigation)} />
         {banner && (
           <UpdateBanner
             onUpdate={() => {

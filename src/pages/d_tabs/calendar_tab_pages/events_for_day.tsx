@@ -4,7 +4,7 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, useIon
 import { checkmark, close, moon, partlySunny, sunny } from 'ionicons/icons';
 import { argbToCss, KardColor } from '../../../helpers/kard_color';
 import { useNavigation } from '../../../helpers/navigation';
-import { lazyPage } from '../../../helpers/lazy_page';
+import { openPressureForm } from '../../form/open_pressure_form';
 import { timeFormat } from '../../../helpers/date_helpers';
 import { body17Style } from '../../../helpers/text_styles';
 import { useLocalize } from '../../../providers/language/localize_providers';
@@ -19,7 +19,6 @@ import { DayPart, groupByDayPart } from './hour_groups';
 import { hystoryEditPage } from './linked_pages';
 import './events_for_day.css';
 
-const pressureFormPage = lazyPage(() => import('../../form/pressure_form_page'));
 
 const texts = {
   take: 'take_key;Confirm;Принял',
@@ -113,10 +112,7 @@ function EventRow({ item, labels, onAnswer }: { item: EventModel; labels: RowLab
     }
     if (item.dot === CalendarDayDotType.future) return;
     if (pressureCheck) {
-      pressureFormPage.load().then(
-        ({ PressureFormPage }) => navigation.push(<PressureFormPage fixedDate={item.date.toDate()} />, { fullscreenDialog: true }),
-        (e: unknown) => console.error('The reading page could not be loaded:', e),
-      );
+      openPressureForm(navigation, item.date.toDate());
       return;
     }
     void presentSheet({
