@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { Analytics } from '../../../analytics/analytics';
@@ -30,11 +30,13 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { userAppointmentsStreamProvider, userEventsStreamProvider } from '../calendar_tab_pages/events_provider';
 import { EventCell } from '../cells/event_cell';
 import { setupBasicPlanNotifications } from './basic_notifications_setup';
-import { AdsCallCenterCell } from '../ads/ads_call_center_cell';
 import { useAdsCallCenterShown } from '../ads/ads_switch';
 import { eventGroup, eventsToShow, type EventGroup } from './treatment_events';
 import { renewalDaysShown } from './treatment_tab_decisions';
 import { openAddMedication, openEventDetails, openEventsList, openMedication, openNewRecommendations, openTreatmentStart } from './treatment_openers';
+
+// The promotion shows only to some people (Russian, the remote switch on): its code loads when it first does.
+const AdsCallCenterCell = lazy(() => import('../ads/ads_call_center_cell').then((m) => ({ default: m.AdsCallCenterCell })));
 
 const appointmentsState = loadable(userAppointmentsStreamProvider);
 const eventsState = loadable(userEventsStreamProvider);
@@ -221,7 +223,11 @@ function TreatmentBlock({
   return (
     <div>
       {head}
-      {adsShown && <AdsCallCenterCell />}
+      {adsShown && (
+        <Suspense fallback={null}>
+          <AdsCallCenterCell />
+        </Suspense>
+      )}
       <div ref={(element) => void (tutorial.firstKey.current = element)}>
         <CustomContainer padding={0}>
           <div className="kard-treatment-card-top">
