@@ -8,7 +8,7 @@ import { NotificationModel } from '../../../models/notification_model';
 import type { UserEventModel } from '../../../models/user_event_model';
 import { fbUserUidProvider } from '../../../core/account_state';
 import type { Reader } from '../../../core/reader';
-import { eventReminderIds, reminderMoves } from '../../../services/notification/event_reminder_ids';
+import { eventReminderId, eventReminderIds, reminderMoves } from '../../../services/notification/event_reminder_ids';
 import { NotificationService } from '../../../services/notification/notification_service';
 import { eventsTexts } from './events_texts';
 
@@ -44,7 +44,7 @@ export class EventReminders {
     if (event.type === EventPressureType.pressure) return EventTypeClass.getNotificationIndex(event.type);
     if (event.id === null || event.id === '') return null;
     const events = planKey === null ? [event] : await this.planEvents(planKey);
-    return eventReminderIds(events.some((e) => e.id === event.id) ? events : [...events, event]).get(event.id) ?? null;
+    return eventReminderId(event, events);
   }
 
   /** Whether the event's own reminder is stored. */
@@ -70,7 +70,7 @@ export class EventReminders {
   async deleteEvent(planKey: string, event: UserEventModel): Promise<void> {
     const before = await this.planEvents(planKey);
     await this.api.deleteEvent(planKey, event.id!);
-    const id = eventReminderIds(before.some((e) => e.id === event.id) ? before : [...before, event]).get(event.id!)!;
+    const id = eventReminderId(event, before);
     trace('-- DELETE EVENT METHOD IN SETUP EVENTS --');
     await this.service.removeNotification({ id });
     const after = before.filter((e) => e.id !== event.id);
