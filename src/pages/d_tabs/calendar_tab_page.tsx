@@ -6,7 +6,7 @@ import { useLocalize } from '../../providers/language/localize_providers';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { addBpDate } from './calendar_tab_pages/add_bp_date';
 import { calendarSelectedDayProvider } from '../../providers/calendar_selected_day_provider';
-import './empty_tab_page.css';
+import './tab_toolbar.css';
 import './calendar_tab_page.css';
 import { AddBpButton } from '../../widgets/add_bp_button';
 import { openPressureForm } from '../form/open_pressure_form';

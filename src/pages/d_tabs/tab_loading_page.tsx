@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import './empty_tab_page.css';
+import './tab_toolbar.css';
 
 /** A tab while its screen's own code is being loaded: its title bar over the loading indicator. */
 export function TabLoadingPage({ title }: { title: string }) {

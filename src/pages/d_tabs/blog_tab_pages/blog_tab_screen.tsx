@@ -15,7 +15,7 @@ import { BlogCarousel } from './blog_carousel';
 import { blogSections } from './blog_sections';
 import { BlogTexts } from './blog_texts';
 import { useOpenArticle } from './use_open_article';
-import '../empty_tab_page.css';
+import '../tab_toolbar.css';
 import './blog_tab.css';
 
 const appointmentsState = loadable(userAppointmentsStreamProvider);

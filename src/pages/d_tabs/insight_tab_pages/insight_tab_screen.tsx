@@ -23,7 +23,7 @@ import { periodLabel, periodPressuries, pressurePeriodProvider, useGetPeriodPres
 import { usePdfExport, type PdfExport } from './use_pdf_export';
 import { PdfInvoiceService } from '../../../services/pdf/pdf_invoice_service';
 import { SummaryTable } from './summary_table';
-import '../empty_tab_page.css';
+import '../tab_toolbar.css';
 import '../../../widgets/pill_button.css';
 import './insight_tab_screen.css';
 
