@@ -1,4 +1,5 @@
 import { toStringWithoutTrailingZeros } from '../extensions/number_extensions';
+import { LocalizeKey } from '../localization/localize_key';
 import { frequencies } from './frequencies';
 import type { Localize } from './localize_function';
 import type { NewFormModel } from './new_form_model';
@@ -33,12 +34,6 @@ export function frequencyText(intakes: number | null, localize: Localize): strin
 /** Dose values joined by " + ", the unit and the frequency: "2.5 + 5 mg, once a day". */
 export function usageText(values: readonly number[], measurementKey: string, intakes: number | null, localize: Localize): string {
   const dose = values.map(toStringWithoutTrailingZeros).join(' + ');
-  return `${dose} ${localize(unitKey(measurementKey))}, ${frequencyText(intakes, localize)}`;
-}
-
-// The unit is looked up by its key alone, the part of a built-in literal
-// before its first ";" (as LocalizeKey.getKey takes it).
-function unitKey(measurementKey: string): string {
-  const end = measurementKey.indexOf(';');
-  return end < 0 ? measurementKey : measurementKey.slice(0, end);
+  // The unit is looked up by its key alone.
+  return `${dose} ${localize(LocalizeKey.getKey(measurementKey))}, ${frequencyText(intakes, localize)}`;
 }

@@ -1,17 +1,16 @@
 import { toStringWithoutTrailingZeros } from '../../extensions/number_extensions';
-import { frequencies } from '../../models/frequencies';
+import type { Localize } from '../../models/localize_function';
+import { frequencyText } from '../../models/medication_user_dose_view_model';
 import type { MedicationModel } from '../../models/medication_model';
 import { UserMedicationModel } from '../../models/user_medication_model';
 
 /** The dose step of a dose the person gives themselves. */
 export const customStepKey = 'custom_step_key';
 
-type Localize = (text: string) => string;
-
 /** The lower-case text of n intakes a day, or null for a number the texts do not cover. */
 export function frequencyLabel(intakes: number, localize: Localize): string | null {
-  if (!Number.isInteger(intakes) || intakes < 1 || intakes > frequencies.length) return null;
-  return localize(frequencies[intakes - 1]!).toLowerCase();
+  const text = frequencyText(intakes, localize);
+  return text === '' ? null : text;
 }
 
 /** "5 mg, once a day"; without a frequency text only "5 mg". */

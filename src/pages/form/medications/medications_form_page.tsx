@@ -22,10 +22,9 @@ import { ListTexts } from '../list_texts';
 import { MedicationCell } from './medication_cell';
 import { addedMedicationsProvider, searchedMedicationsProvider } from '../../../providers/questionnaire/medications_state_provider';
 import { treatmentPrescribedMedicationProvider, userSelectedMedicationProvider } from '../../../providers/questionnaire/treatment_user_medication_provider';
+import type { Localize } from '../../../models/localize_function';
 
 const schedulePage = lazyPage(() => import('./treatment_medication_selection_page'));
-
-type Localize = (text: string) => string;
 
 /** "Dose step 1: 5 mg": the step and dose of a medication already added. */
 function addedSubtitle(medication: UserMedicationModel, localize: Localize): string {
