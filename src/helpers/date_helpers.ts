@@ -1,6 +1,6 @@
 // The app's dates: the formats of the screens in either language, and which
 // date-times count as the same day or minute.
-import { format } from 'date-fns';
+import { format, isSameDay, isSameMinute } from 'date-fns';
 import { enUS, ru, type Locale } from 'date-fns/locale';
 
 /** The UI language code of languageProvider. */
@@ -47,17 +47,8 @@ export function dateTimeFormat2(): DateFormatter {
  * minute; seconds do not count. False when the first is absent.
  */
 export function isSameHourAndMinute(first: Date | null | undefined, second: Date): boolean {
-  if (!first) return false;
-  return (
-    first.getFullYear() === second.getFullYear() &&
-    first.getMonth() === second.getMonth() &&
-    first.getDate() === second.getDate() &&
-    first.getHours() === second.getHours() &&
-    first.getMinutes() === second.getMinutes()
-  );
+  return !!first && isSameMinute(first, second);
 }
 
 /** True when both date-times fall on the same local calendar day. */
-export function isSameDay(first: Date, second: Date): boolean {
-  return first.getFullYear() === second.getFullYear() && first.getMonth() === second.getMonth() && first.getDate() === second.getDate();
-}
+export { isSameDay };
