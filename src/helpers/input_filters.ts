@@ -45,7 +45,7 @@ export const inputFiveAndDots: readonly InputFilter[] = Object.freeze([lengthLim
 const emailCharacter = /[a-zA-Z0-9#+-_.!@&~]/;
 
 /** The e-mail fields of the account screens: blanks beside words removed, then only the allowed characters. */
-export const inputEmail: readonly InputFilter[] = Object.freeze([deny(blankAtBoundary), allow(emailCharacter)]);
+const inputEmail: readonly InputFilter[] = Object.freeze([deny(blankAtBoundary), allow(emailCharacter)]);
 
 /** The e-mail text as the sign-up and sign-in fields keep it. */
 export function filterEmailInput(text: string): string {

@@ -112,8 +112,6 @@ export class UserEventModel {
   }
 }
 
-export { CalendarDayDotType };
-
 export interface EventModelFields {
   id: string;
   treatmentKey?: string | null;

@@ -7,7 +7,7 @@ import { AuthTexts } from './auth_texts';
 const wellFormedEmail =
   /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/;
 
-export function isWellFormedEmail(text: string): boolean {
+function isWellFormedEmail(text: string): boolean {
   return wellFormedEmail.test(text.toLowerCase());
 }
 

@@ -53,7 +53,7 @@ export interface ScheduleSaveOptions {
  * The id of a medication's daily reminder, as the rest of the app finds it:
  * from its English title; the opener's id for a medication without one.
  */
-export function medicationReminderId(medication: UserMedicationModel, fallback: number): number {
+function medicationReminderId(medication: UserMedicationModel, fallback: number): number {
   return medication.title_en === '' ? fallback : getNotificationIndexOfMedication(medication.title_en);
 }
 
