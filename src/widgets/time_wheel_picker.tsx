@@ -4,11 +4,7 @@ import { format, parseISO } from 'date-fns';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { languageProvider } from '../core/language_providers';
 import './datetime_modal.css';
-
-const buttonLabels = {
-  en: { done: 'Done', cancel: 'Cancel' },
-  ru: { done: 'Готово', cancel: 'Отмена' },
-} as const;
+import { wheelPickerTexts } from './wheel_picker_texts';
 
 export interface TimeWheelPickerProps {
   isOpen: boolean;
@@ -23,17 +19,14 @@ export function TimeWheelPicker({ isOpen, onPicked, onClose }: TimeWheelPickerPr
   // `isOpen` is what renews the start at each opening.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const start = useMemo(() => format(new Date(), "yyyy-MM-dd'T'HH:mm:00"), [isOpen]);
-  const labels = buttonLabels[language];
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="kard-datetime-modal">
       <IonDatetime
         presentation="time"
         preferWheel
         showDefaultButtons
-        doneText={labels.done}
-        cancelText={labels.cancel}
+        {...wheelPickerTexts(language)}
         locale={language === 'en' ? 'en-US' : 'ru-RU'}
-        hourCycle={language === 'en' ? 'h12' : 'h23'}
         value={start}
         onIonChange={(event) => {
           const picked = event.detail.value;

@@ -4,14 +4,10 @@ import { format, parseISO } from 'date-fns';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { languageProvider, localeProvider } from '../../core/language_providers';
 import '../../widgets/datetime_modal.css';
+import { wheelPickerTexts } from '../../widgets/wheel_picker_texts';
 
 // The earliest day a reading may be dated back to.
 const pickerRangeMillis = 8_640_000 * 1000;
-
-const buttonLabels = {
-  en: { done: 'Done', cancel: 'Cancel' },
-  ru: { done: 'Готово', cancel: 'Отмена' },
-} as const;
 
 function localIso(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ss");
@@ -36,7 +32,6 @@ export function PressureDatePicker({ isOpen, value, onPicked, onClose, onDismiss
     return { min: localIso(new Date(now.getTime() - pickerRangeMillis)), max: localIso(now) };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOpen]);
-  const labels = buttonLabels[language];
   return (
     <IonModal
       isOpen={isOpen}
@@ -50,10 +45,8 @@ export function PressureDatePicker({ isOpen, value, onPicked, onClose, onDismiss
         presentation="date-time"
         preferWheel
         showDefaultButtons
-        doneText={labels.done}
-        cancelText={labels.cancel}
+        {...wheelPickerTexts(language)}
         locale={language === 'en' ? 'en-US' : (locale.code ?? 'ru')}
-        hourCycle={language === 'en' ? 'h12' : 'h23'}
         min={bounds.min}
         max={bounds.max}
         value={localIso(value)}

@@ -4,11 +4,7 @@ import { format, parseISO } from 'date-fns';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { languageProvider } from '../../../core/language_providers';
 import '../../../widgets/datetime_modal.css';
-
-const buttonLabels = {
-  en: { done: 'Done', cancel: 'Cancel' },
-  ru: { done: 'Готово', cancel: 'Отмена' },
-} as const;
+import { wheelPickerTexts } from '../../../widgets/wheel_picker_texts';
 
 function localIso(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:00");
@@ -32,17 +28,14 @@ export function EventDatePicker({ isOpen, presentation, start, earliest, onPicke
   // The wheels' start and bound follow the clock at each opening.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const bounds = useMemo(() => ({ value: localIso(start()), min: earliest === undefined ? undefined : localIso(earliest()) }), [isOpen]);
-  const labels = buttonLabels[language];
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="kard-datetime-modal">
       <IonDatetime
         presentation={presentation}
         preferWheel
         showDefaultButtons
-        doneText={labels.done}
-        cancelText={labels.cancel}
+        {...wheelPickerTexts(language)}
         locale={language === 'en' ? 'en-US' : 'ru-RU'}
-        hourCycle={language === 'en' ? 'h12' : 'h23'}
         value={bounds.value}
         min={bounds.min}
         onIonChange={(event) => {
