@@ -183,7 +183,8 @@ describe('Insights tab', () => {
     expect(await top(page).locator('.kard-chart-type-control ion-segment').evaluate((s) => (s as unknown as { value: string }).value)).toBe('1');
     await shot(page, 'insights_bar_week_reload_en');
 
-    // 90 days of line charts: every date label whole, inside the chart.
+    // 90 days of line charts, for a look at the date labels in the screenshot
+    // (the recording-canvas tests check that none touch or leave the chart).
     await top(page).locator('.kard-chart-type-control ion-segment-button').nth(0).click();
     await choosePeriod(page, 2);
     await finishedChart(page, '[data-testid=line-chart-sys]');
