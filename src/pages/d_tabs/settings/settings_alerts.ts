@@ -8,22 +8,8 @@ const cancelLabel = 'Cancel';
 
 /** Asks with OK and Cancel; true only for OK, false for Cancel or a dismissal. */
 export function useOkCancelAlert(): (title: string, message: string) => Promise<boolean> {
-  const [present] = useIonAlert();
-  return useCallback(
-    (title: string, message: string) =>
-      new Promise<boolean>((resolve) => {
-        void present({
-          header: title,
-          message,
-          buttons: [
-            { text: cancelLabel, role: 'cancel' },
-            { text: okLabel, role: 'confirm' },
-          ],
-          onDidDismiss: (event: CustomEvent<{ role?: string }>) => resolve(event.detail.role === 'confirm'),
-        });
-      }),
-    [present],
-  );
+  const ask = useTwoButtonAlert();
+  return useCallback((title: string, message: string) => ask({ title, message, cancel: cancelLabel, confirm: okLabel }, 'confirm'), [ask]);
 }
 
 /** Tells with a single OK; resolves when the dialog has gone. */
@@ -56,9 +42,15 @@ export interface DestructiveConfirm {
 
 /** Asks before something that cannot be undone; true only for the destructive answer. */
 export function useDestructiveConfirm(): (ask: DestructiveConfirm) => Promise<boolean> {
+  const ask = useTwoButtonAlert();
+  return useCallback((question: DestructiveConfirm) => ask(question, 'destructive'), [ask]);
+}
+
+/** A cancel button and one answer of the given role; true only for that answer. */
+function useTwoButtonAlert(): (ask: DestructiveConfirm, role: 'confirm' | 'destructive') => Promise<boolean> {
   const [present] = useIonAlert();
   return useCallback(
-    (ask: DestructiveConfirm) =>
+    (ask: DestructiveConfirm, role: 'confirm' | 'destructive') =>
       new Promise<boolean>((resolve) => {
         void present({
           header: ask.title,
@@ -66,9 +58,9 @@ export function useDestructiveConfirm(): (ask: DestructiveConfirm) => Promise<bo
           cssClass: ask.cssClass,
           buttons: [
             { text: ask.cancel, role: 'cancel' },
-            { text: ask.confirm, role: 'destructive', cssClass: ask.confirmCssClass },
+            { text: ask.confirm, role, cssClass: ask.confirmCssClass },
           ],
-          onDidDismiss: (event: CustomEvent<{ role?: string }>) => resolve(event.detail.role === 'destructive'),
+          onDidDismiss: (event: CustomEvent<{ role?: string }>) => resolve(event.detail.role === role),
         });
       }),
     [present],
