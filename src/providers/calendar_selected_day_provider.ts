@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import type { Reader } from '../core/reader';
 import { dayKey, type DayKey } from './calendar_day';
 
 /**
@@ -14,10 +13,4 @@ calendarSelectedDayProvider.debugLabel = 'calendarSelectedDayProvider';
 /** The selected day as the calendar shows it. */
 export function selectedDay(stored: DayKey | null, now: Date): DayKey {
   return stored ?? dayKey(now);
-}
-
-// A day picked by one person is no business of the next one signed in.
-/** No day is picked: the calendar opens on today. */
-export function resetCalendarSelectedDay(store: Reader): void {
-  store.set(calendarSelectedDayProvider, null);
 }

@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import type { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
-import type { Reader } from '../core/reader';
 
 /**
  * The recommendations the review takes the person through; its openers fill
@@ -8,8 +7,3 @@ import type { Reader } from '../core/reader';
  */
 export const newRecommendationAppopintments = atom<readonly UserTreatmentAppointmentModel[]>([]);
 newRecommendationAppopintments.debugLabel = 'newRecommendationAppopintments';
-
-/** No review of recommendations is under way. */
-export function resetNewRecommendations(store: Reader): void {
-  store.set(newRecommendationAppopintments, []);
-}

@@ -4,29 +4,30 @@ import { resetLanguageFromProfile } from '../core/language_providers';
 import type { Reader } from '../core/reader';
 import { selectedMedicationViewModelProvider } from '../medication_new/combine_medications_api';
 import { resetBasicRemindersSetup } from './basic_reminders_setup';
-import { resetCalendarSelectedDay } from './calendar_selected_day_provider';
+import { calendarSelectedDayProvider } from './calendar_selected_day_provider';
 import { filterProvider } from './filter_provider';
 import { formCurrentIndexProvider } from './form_current_index_provider';
 import { isNotificationSettedState } from './is_notification_setted_state';
-import { resetNewRecommendations } from './new_recommendation_appointments';
+import { newRecommendationAppopintments } from './new_recommendation_appointments';
 import { pageIndexProvider } from './page_index_provider';
-import { resetPressurePeriod } from './pressure_period_provider';
+import { PressurePeriodType, pressurePeriodProvider } from './pressure_period_provider';
 import { resetHabitsEdits } from './questionnaire/bad_habbits_controller';
 import { resetBasicDataEdits } from './questionnaire/basic_data_controller';
-import { resetDiagnosisLists } from './questionnaire/diagnosis_lists_providers';
+import { addedDiagnosisProvider, allDiagnosisProvider } from './questionnaire/diagnosis_lists_providers';
 import { resetDiagnosisSelection } from './questionnaire/diagnosis_state_provider';
 import { resetDrugsSelection } from './questionnaire/drugs_state_provider';
 import { resetHypersSelection } from './questionnaire/hypers_state_provider';
-import { resetAddedMedications } from './questionnaire/medications_state_provider';
+import { addedMedicationsProvider } from './questionnaire/medications_state_provider';
 import { resetTreatmentUserMedication } from './questionnaire/treatment_user_medication_provider';
 import { resetEnteredTests } from './questionnaire/user_tests_notifier';
 import { defaultEnteredReading, pressureEnterNotifierProvider } from './pressure_entry/pressure_enter_notifier_provider';
 import { reloadTreatmentPageProvider } from './reload_treatment_page_provider';
 import { rootTabIndexProvider } from './root_tab_index_provider';
 import {
+  currentTreatmentAppointmentKeyProvider,
+  currentTreatmentKeyProvider,
   daysToUpdateAlgorithmPeriod,
   daysToUpdateAlgorithmProvider,
-  resetCurrentTreatmentKeys,
   treatmentBuildingLoaderProvider,
 } from './treatment_building_providers';
 
@@ -40,21 +41,14 @@ import {
 // Device-wide state is not on it: the walkthrough-seen flag, the unit system
 // and the language (set again from the next person's profile), the remote texts.
 
-/** One run-long per-user state and how to put it back. */
-export interface PerUserState {
-  readonly name: string;
-  reset(store: Reader): void;
+/** How one run-long per-user state is put back. */
+type Reset = (store: Reader) => void;
+
+function startsAt<Value>(atom: WritableAtom<Value, [Value], unknown>, initial: () => Value): Reset {
+  return (store) => store.set(atom, initial());
 }
 
-function named(name: string, reset: (store: Reader) => void): PerUserState {
-  return { name, reset };
-}
-
-function startsAt<Value>(atom: WritableAtom<Value, [Value], unknown>, initial: () => Value): PerUserState {
-  return { name: atom.debugLabel ?? String(atom), reset: (store) => store.set(atom, initial()) };
-}
-
-export const perUserStates: readonly PerUserState[] = [
+const perUserResets: readonly Reset[] = [
   // The tab frame of the next person opens on the treatment tab.
   startsAt(rootTabIndexProvider, () => 0),
   // The questionnaire and the walkthrough start at their first page.
@@ -70,28 +64,30 @@ export const perUserStates: readonly PerUserState[] = [
   startsAt(daysToUpdateAlgorithmProvider, () => daysToUpdateAlgorithmPeriod),
   startsAt(selectedMedicationViewModelProvider, () => null),
   startsAt(isNotificationSettedState, () => false),
-  named('current plan and appointment keys', resetCurrentTreatmentKeys),
+  startsAt(currentTreatmentKeyProvider, () => null),
+  startsAt(currentTreatmentAppointmentKeyProvider, () => null),
   // What the questionnaire's steps hold of the person's answers.
-  named('basic-data answers', resetBasicDataEdits),
-  named('habits answers', resetHabitsEdits),
-  named('diagnoses selection', resetDiagnosisSelection),
-  named('diagnoses of the tests step', resetDiagnosisLists),
-  named('allergies and contraindications selection', resetDrugsSelection),
-  named('pressure-raising drugs selection', resetHypersSelection),
-  named('added medications', resetAddedMedications),
-  named('medication being scheduled', resetTreatmentUserMedication),
-  named('entered tests', resetEnteredTests),
+  resetBasicDataEdits,
+  resetHabitsEdits,
+  resetDiagnosisSelection,
+  startsAt(allDiagnosisProvider, () => []),
+  startsAt(addedDiagnosisProvider, () => []),
+  resetDrugsSelection,
+  resetHypersSelection,
+  startsAt(addedMedicationsProvider, () => []),
+  resetTreatmentUserMedication,
+  resetEnteredTests,
   // The Insights period, and whether the language came from the profile.
-  named('Insights period', resetPressurePeriod),
-  named('language from the profile', resetLanguageFromProfile),
+  startsAt(pressurePeriodProvider, () => PressurePeriodType.week),
+  resetLanguageFromProfile,
   // The calendar's day, the review of recommendations, and the record of the
   // basic reminders' set-up (sign-out empties the reminders).
-  named('calendar day', resetCalendarSelectedDay),
-  named('recommendations under review', resetNewRecommendations),
-  named('basic reminders set up', resetBasicRemindersSetup),
+  startsAt(calendarSelectedDayProvider, () => null),
+  startsAt(newRecommendationAppopintments, () => []),
+  resetBasicRemindersSetup,
 ];
 
 /** Puts every per-user state of the run back to its starting value, in the order of the list. */
 export function resetPerUserState(store: Reader): void {
-  for (const state of perUserStates) state.reset(store);
+  for (const reset of perUserResets) reset(store);
 }

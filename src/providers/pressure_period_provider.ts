@@ -1,7 +1,6 @@
 import { atom, useAtomValue } from 'jotai';
 import { LanguageType } from '../models/language_type';
 import type { PressureModel } from '../models/pressure_model';
-import type { Reader } from '../core/reader';
 
 /** The periods the Insights screens show, in this order. */
 export enum PressurePeriodType {
@@ -40,12 +39,6 @@ export function periodLabel(period: PressurePeriodType, language: LanguageType):
 /** One period for all the Insights screens, for the whole run. */
 export const pressurePeriodProvider = atom<PressurePeriodType>(PressurePeriodType.week);
 pressurePeriodProvider.debugLabel = 'pressurePeriodProvider';
-
-// The next person signed in starts on the first period, as at a fresh start.
-/** The Insights screens open on the week. */
-export function resetPressurePeriod(store: Reader): void {
-  store.set(pressurePeriodProvider, PressurePeriodType.week);
-}
 
 /**
  * The readings timed strictly after now less the period, in the order given.

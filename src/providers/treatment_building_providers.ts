@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import type { Reader } from '../core/reader';
 
 /** The renewal period of a started plan in whole days; every saved plan sets it back to this. */
 export const daysToUpdateAlgorithmPeriod = 20;
@@ -25,9 +24,3 @@ currentTreatmentKeyProvider.debugLabel = 'currentTreatmentKeyProvider';
 /** The medication appointment that the schedule page changes; absent when it adds a medication. */
 export const currentTreatmentAppointmentKeyProvider = atom<string | null>(null);
 currentTreatmentAppointmentKeyProvider.debugLabel = 'currentTreatmentAppointmentKeyProvider';
-
-/** No plan or appointment is the current one. */
-export function resetCurrentTreatmentKeys(store: Reader): void {
-  store.set(currentTreatmentKeyProvider, null);
-  store.set(currentTreatmentAppointmentKeyProvider, null);
-}

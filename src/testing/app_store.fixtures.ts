@@ -158,16 +158,16 @@ export async function openTestApp(options: TestAppOptions = {}): Promise<TestApp
   store.set(notificationSchedulerProvider, scheduler);
   store.set(launcherProvider, { launch: async (url) => (launched.push(url), true) });
   store.set(webPageFactoryProvider, noWebPages);
-  const signIn = (uid: string | null) =>
-    store.set(authStateValue, { state: 'hasData', data: uid === null ? null : { uid, email: `${uid}@example.com` } });
+  const makeCurrent = (account: { uid: string; email: string | null } | null) => store.set(authStateValue, { state: 'hasData', data: account });
+  const signIn = (uid: string | null) => makeCurrent(uid === null ? null : { uid, email: `${uid}@example.com` });
   let unbindAuth = () => {};
   let uid: string | null = null;
   const given = options.signedInAs;
   if (given !== undefined) {
-    const account = typeof given === 'string' ? { uid: given, email: `${given}@example.com` } : given;
-    uid = account.uid;
+    uid = typeof given === 'string' ? given : given.uid;
     if (options.profile !== undefined && options.profile !== null) await db.setDoc(`users/${uid}`, profileDocument(uid, options.profile));
-    store.set(authStateValue, { state: 'hasData', data: account });
+    if (typeof given === 'string') signIn(given);
+    else makeCurrent(given);
   } else unbindAuth = bindAuthState(store);
   const unbindTexts = bindLocalizationStream(store);
   await vi.waitFor(() => expect(store.get(localizationStateProvider).state).toBe('hasData'));

@@ -1,5 +1,4 @@
 import { Timestamp } from '../platform/db/timestamp';
-import { DiagnoseModel } from '../models/diagnose_model';
 import { DrugModel } from '../models/drug_model';
 import { MedicationModel } from '../models/medication_model';
 import { PressureModel } from '../models/pressure_model';
@@ -16,10 +15,9 @@ import { makePerson } from './person.fixtures';
 
 export const checkNow = new Date('2025-06-01T12:00:00Z');
 
-export function makeDiagnosis(key: string): DiagnoseModel {
-  return new DiagnoseModel(key, key, null, null, [], []);
-}
+export { makeDiagnosis } from './person.fixtures';
 
+/** A laboratory value with the same number in both systems. */
 export function makeTest(key: string, imperial: number | null): TestModel {
   return new TestModel(key, key, key, imperial, imperial, null);
 }

@@ -113,15 +113,21 @@ export interface ConnectedFirebase {
   close(): Promise<void>;
 }
 
+/** An app of its own whose Auth is on the run's Auth emulator, which accepts any API key. */
+export function connectAuth(authHost: string, projectId: string, name: string): { app: FirebaseApp; auth: Auth } {
+  const app = initializeApp({ apiKey: 'fake-api-key', projectId }, name);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
+  return { app, auth };
+}
+
 /**
  * An app of its own on both emulators: Auth on the run's Auth emulator, and
  * Firestore with the Auth emulator's sign-in sent with every request, which
  * the rules read.
  */
 export function connectFirebase(authHost: string, projectId: string, name: string): ConnectedFirebase {
-  const app = initializeApp({ apiKey: 'fake-api-key', projectId }, name);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
+  const { app, auth } = connectAuth(authHost, projectId, name);
   const firestore = connectFirestore(projectId, { app });
   return {
     auth,

@@ -1,12 +1,10 @@
 // Fixture factories for the plan builds, with fixed, readable defaults: the
 // seed decision trees and medication catalogue, a white man of 55 who neither
 // smokes nor drinks, and a clock standing on 15 June 2025 at noon.
-import { DiagnoseModel } from '../models/diagnose_model';
 import { DrugModel } from '../models/drug_model';
 import type { EventTestType } from '../models/event_test_type';
 import { MedicationModel } from '../models/medication_model';
 import { PressureModel } from '../models/pressure_model';
-import { TestModel } from '../models/test_model';
 import { UserEventModel } from '../models/user_event_model';
 import { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
 import { UserTreatmentModel, UserTreatmentStatus } from '../models/user_treatment_model';
@@ -18,10 +16,12 @@ import { NodeMedicationModel } from '../models/node_medication_model';
 import { userMedicationAtDose } from '../services/treatment/plan/medication_at_dose';
 import { treeDocumentsOf } from '../services/treatment/plan/seed_tree_documents';
 import type { TreatmentDraftEnvironment, TreatmentRecord } from '../services/treatment/plan/treatment_draft_inputs';
-import { makePerson } from './person.fixtures';
+import { makePerson, now as buildNow, today as buildDay } from './person.fixtures';
 
-export const buildDay = new Date(2025, 5, 15, 12, 0);
-export const buildNow = (): Date => buildDay;
+export { buildDay, buildNow };
+export { makeDiagnosis as diagnosis } from './person.fixtures';
+/** A laboratory value as the trees compare it: `imperial` is mg/dL, mEq/L, mL/min/1.73 m2 or mg/g. */
+export { makeTest as labValue } from './check_context.fixtures';
 const dayMillis = 24 * 60 * 60 * 1000;
 
 /** The moment `days` whole days (and `hours` hours) before the build. */
@@ -55,15 +55,6 @@ export function draftEnvironment(): TreatmentDraftEnvironment {
 /** A reading `daysAgo` days before the build. */
 export function reading(sbp: number, dbp: number, daysAgo = 1): PressureModel {
   return new PressureModel({ sbp, dbp, timestamp: daysBefore(daysAgo) });
-}
-
-export function diagnosis(key: string): DiagnoseModel {
-  return new DiagnoseModel(key, key, null, null, [], []);
-}
-
-/** A laboratory value as the trees compare it: `imperial` is mg/dL, mEq/L, mL/min/1.73 m2 or mg/g. */
-export function labValue(key: string, imperial: number): TestModel {
-  return new TestModel(key, key, key, imperial, imperial, null);
 }
 
 /** A catalogue medication as a listed allergy or contraindication. */

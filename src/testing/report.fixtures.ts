@@ -1,6 +1,5 @@
 // Fixture factories for the report's tests, with fixed, readable defaults.
 import { Timestamp } from '../platform/db/timestamp';
-import { DiagnoseModel } from '../models/diagnose_model';
 import { PressureModel } from '../models/pressure_model';
 import { UserMedicationModel } from '../models/user_medication_model';
 import { UserTreatmentAppointmentModel } from '../models/user_treatment_appointment_model';
@@ -18,9 +17,8 @@ export function makeReadings(count: number): PressureModel[] {
   });
 }
 
-export function makeDiagnose(key: string, en: string, ru: string | null = null): DiagnoseModel {
-  return new DiagnoseModel(key, en, ru, null, [], []);
-}
+// The report and the profile show the same diagnoses.
+export { makeDiagnose } from './profile.fixtures';
 
 export interface MedicationFields {
   id?: string;

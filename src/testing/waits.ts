@@ -4,12 +4,12 @@ import type { AppStore } from '../core/reader';
 // Waiting for values that arrive through live queries.
 
 /** Waits until `read` gives something other than undefined. */
-export async function eventually<T>(read: () => T | undefined, timeoutMs = 3000): Promise<T> {
+export async function eventually<T>(read: () => T | undefined, timeoutMs = 3000, timedOut = 'The value did not arrive in time'): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = read();
     if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error('The value did not arrive in time');
+    if (Date.now() > end) throw new Error(timedOut);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
@@ -21,11 +21,14 @@ export function watch(store: AppStore, atom: Atom<unknown>): () => void {
 
 /** Waits until `check` holds on the atom's value. */
 export async function until<T>(store: AppStore, atom: Atom<T>, check: (value: T) => boolean, timeout = 3000): Promise<T> {
-  const start = Date.now();
-  for (;;) {
-    const value = store.get(atom);
-    if (check(value)) return value;
-    if (Date.now() - start > timeout) throw new Error(`Timed out waiting on ${atom.debugLabel ?? 'an atom'}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  // Boxed, so that an undefined value that passes the check ends the wait too.
+  const held = await eventually(
+    () => {
+      const value = store.get(atom);
+      return check(value) ? { value } : undefined;
+    },
+    timeout,
+    `Timed out waiting on ${atom.debugLabel ?? 'an atom'}`,
+  );
+  return held.value;
 }

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { cleanup } from '@testing-library/react';
 import { pressureApiProvider } from '../../api/pressure_api';
 import { userTreatmentApiProvider } from '../../api/user_treatment_api';
-import { NavigationRoot } from '../../helpers/navigation';
 import type { DocumentData } from '../../platform/db/document_store';
 import { Timestamp } from '../../platform/db/timestamp';
 import { currentTreatmentKeyProvider, kCurrentTreatmentKey } from '../../providers/treatment_building_providers';
@@ -15,6 +13,7 @@ import { openTestApp, type TestApp } from '../../testing/app_store.fixtures';
 import { ProfileFormBuilder } from '../form/profile_form_builder';
 import { needDataSteps } from './treatmen_tab_pages/treatment_tab_decisions';
 import { TreatmentTabPage } from './treatment_tab_page';
+import { renderPage } from '../../testing/render_page';
 
 let seeded: TestApp;
 
@@ -39,11 +38,7 @@ afterEach(() => {
 
 function show(index = 0) {
   seeded.store.set(rootTabIndexProvider, index);
-  render(
-    <Provider store={seeded.store}>
-      <NavigationRoot root={<TreatmentTabPage index={index} />} />
-    </Provider>,
-  );
+  renderPage(seeded.store, <TreatmentTabPage index={index} />);
 }
 
 async function planCount(): Promise<number> {

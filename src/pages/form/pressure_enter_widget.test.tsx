@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { NavigationRoot } from '../../helpers/navigation';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { PressureModel } from '../../models/pressure_model';
 import { Timestamp } from '../../platform/db/timestamp';
 import { setLanguage } from '../../core/language_providers';
@@ -10,6 +8,7 @@ import { createAppStore, type AppStore } from '../../core/reader';
 import { PressureEnterWidget, type PressureEnterWidgetProps } from './pressure_enter_widget';
 import { pressureEnterNotifierProvider } from '../../providers/pressure_entry/pressure_enter_notifier_provider';
 import { PressureEntryButton } from './pressure_entry_button';
+import { renderPage } from '../../testing/render_page';
 
 let store: AppStore;
 
@@ -38,11 +37,7 @@ const stored = () =>
 /** Shows the entry and waits until it has put its reading into the provider. */
 async function showEntry(props: PressureEnterWidgetProps = {}) {
   const before = store.get(pressureEnterNotifierProvider);
-  render(
-    <Provider store={store}>
-      <NavigationRoot root={<PressureEnterWidget {...props} />} />
-    </Provider>,
-  );
+  renderPage(store, <PressureEnterWidget {...props} />);
   await waitFor(() => expect(store.get(pressureEnterNotifierProvider)).not.toBe(before));
   return store.get(pressureEnterNotifierProvider);
 }
@@ -167,17 +162,12 @@ describe('PressureEnterWidget', () => {
 describe('PressureEntryButton', () => {
   async function showEntryWithButton() {
     const pressed: PressureModel[] = [];
-    render(
-      <Provider store={store}>
-        <NavigationRoot
-          root={
-            <>
-              <PressureEnterWidget />
-              <PressureEntryButton label="Save" action={(reading) => pressed.push(reading)} />
-            </>
-          }
-        />
-      </Provider>,
+    renderPage(
+      store,
+      <>
+        <PressureEnterWidget />
+        <PressureEntryButton label="Save" action={(reading) => pressed.push(reading)} />
+      </>,
     );
     await screen.findByRole('button', { name: 'Save' });
     return pressed;

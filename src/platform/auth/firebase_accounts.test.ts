@@ -1,7 +1,6 @@
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { deleteApp } from 'firebase/app';
 import { describe, expect, inject, it } from 'vitest';
-import { clearAuthAccounts } from '../../testing/emulators';
+import { clearAuthAccounts, connectAuth } from '../../testing/emulators';
 import { AccountError } from './account_port';
 import { runAccountPortConformance } from '../../testing/account_port.suite';
 import { FirebaseAccounts } from './firebase_accounts';
@@ -17,9 +16,7 @@ async function openAccounts() {
   // Every test starts without this suite's accounts; other suites on the
   // emulator use other domains.
   await clearAuthAccounts('example.com');
-  const app = initializeApp({ apiKey: 'fake-api-key', projectId }, `accounts-test-${n++}`);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://${host}`, { disableWarnings: true });
+  const { app, auth } = connectAuth(host, projectId, `accounts-test-${n++}`);
   return { accounts: new FirebaseAccounts(auth), close: () => deleteApp(app) };
 }
 

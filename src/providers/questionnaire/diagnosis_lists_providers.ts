@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import type { DiagnoseModel } from '../../models/diagnose_model';
-import type { Reader } from '../../core/reader';
 
 /**
  * The person's diagnoses as the laboratory-tests step starts from them: the
@@ -14,9 +13,3 @@ allDiagnosisProvider.debugLabel = 'allDiagnosisProvider';
 /** The diagnoses the entered laboratory values imply. */
 export const addedDiagnosisProvider = atom<readonly DiagnoseModel[]>([]);
 addedDiagnosisProvider.debugLabel = 'addedDiagnosisProvider';
-
-/** The tests step holds no diagnoses of this run. */
-export function resetDiagnosisLists(store: Reader): void {
-  store.set(allDiagnosisProvider, []);
-  store.set(addedDiagnosisProvider, []);
-}

@@ -8,7 +8,6 @@ import { dataValue, errorValue, loadingValue, type AsyncValue } from '../../help
 import { languageProvider } from '../../core/language_providers';
 import { searchDrugs } from './drug_search';
 import { filterProvider } from '../filter_provider';
-import type { Reader } from '../../core/reader';
 
 /** The catalogue entries shown, and the person's medications. */
 export interface MedicationsData<T> {
@@ -60,8 +59,3 @@ export const searchedMedicationsProvider = atom<MedicationsData<MedicationModel>
   return { catalogue: searchDrugs(rest, get(languageProvider), get(filterProvider)), medications: added };
 });
 searchedMedicationsProvider.debugLabel = 'searchedMedicationsProvider';
-
-/** The medications step holds no medication added in this run. */
-export function resetAddedMedications(store: Reader): void {
-  store.set(addedMedicationsProvider, []);
-}

@@ -5,7 +5,7 @@ import { PastMomentError, type NotificationPort, type ReminderRequest } from '..
 import { oneTimeMoment } from '../../platform/notifications/reminder_timing';
 import { EmbeddedDocumentStore } from '../../platform/db/embedded_store';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences/preferences_store';
-import { firebaseFirestoreProvider, sharedPreferencesProvider } from '../../core/ports';
+import { firebaseFirestoreProvider, notificationSchedulerProvider, sharedPreferencesProvider } from '../../core/ports';
 import { bindLocalizationStream, localizationStateProvider } from '../../providers/language/localization_stream_provider';
 import { languageTypeProvider } from '../../core/language_providers';
 import { LanguageType } from '../../models/language_type';
@@ -49,8 +49,10 @@ let preferences: PreferencesStore;
 let store: AppStore;
 let scheduler: RecordingScheduler;
 
+/** A service on the store, whose scheduler is now the one given. */
 function service(port: NotificationPort = scheduler): NotificationService {
-  return new NotificationService(store, { scheduler: port, now: () => clock });
+  store.set(notificationSchedulerProvider, port);
+  return new NotificationService(store, { now: () => clock });
 }
 
 function reminder(fields: Partial<NotificationModelFields> = {}): NotificationModel {
@@ -330,6 +332,7 @@ describe('reminders on the browser scheduler', () => {
         isPermitted: () => true,
       },
     });
+    store.set(notificationSchedulerProvider, browser);
   });
 
   it.each([
@@ -337,7 +340,7 @@ describe('reminders on the browser scheduler', () => {
     { name: 'an event for 10:00 tomorrow, set today at 11:00, fires tomorrow at 10:00', setAt: new Date(2025, 5, 10, 11, 0, 0), eventAt: new Date(2025, 5, 11, 10, 0, 0), firesAt: new Date(2025, 5, 11, 10, 0, 0) },
   ])('$name', async ({ setAt, eventAt, firesAt }) => {
     vi.setSystemTime(setAt);
-    const reminders = new NotificationService(store, { scheduler: browser });
+    const reminders = new NotificationService(store);
     await reminders.scheduleNotification(reminder({ id: 11, type: NotificationType.onceDayBefore, dateTime: eventAt }));
     await vi.advanceTimersByTimeAsync(4 * 24 * 3600 * 1000);
     expect(shown).toEqual([{ id: 11, at: firesAt }]);
@@ -346,7 +349,7 @@ describe('reminders on the browser scheduler', () => {
 
   it('fires a daily pressure check every day at its time, from a time set in the past', async () => {
     vi.setSystemTime(new Date(2025, 5, 10, 12, 0, 0));
-    await new NotificationService(store, { scheduler: browser }).scheduleNotification(reminder({ id: 1, dateTime: new Date(2024, 0, 1, 9, 0, 0) }));
+    await new NotificationService(store).scheduleNotification(reminder({ id: 1, dateTime: new Date(2024, 0, 1, 9, 0, 0) }));
     await vi.advanceTimersByTimeAsync(3 * 24 * 3600 * 1000);
     expect(shown.map((s) => s.at)).toEqual([new Date(2025, 5, 11, 9), new Date(2025, 5, 12, 9), new Date(2025, 5, 13, 9)]);
   });
@@ -357,7 +360,7 @@ describe('reminders on the browser scheduler', () => {
       notificationsPrefsKey,
       NotificationModel.toStringList([reminder({ id: 1, dateTime: new Date(2024, 0, 1, 13, 0, 0) }), reminder({ id: 12, type: NotificationType.once, dateTime: new Date(2025, 5, 10, 14, 0, 0) })]),
     );
-    await new NotificationService(store, { scheduler: browser }).restoreSchedule();
+    await new NotificationService(store).restoreSchedule();
     await vi.advanceTimersByTimeAsync(3 * 3600 * 1000);
     expect(shown).toEqual([
       { id: 1, at: new Date(2025, 5, 10, 13) },

@@ -23,8 +23,6 @@ export const renewalNotificationId = 5000;
 const operations = new SerialQueue();
 
 export interface NotificationServiceOptions {
-  /** The scheduler; the store's one by default. */
-  scheduler?: NotificationPort;
   now?: () => Date;
 }
 
@@ -34,16 +32,17 @@ export interface NotificationServiceOptions {
  * the whole list again.
  */
 export class NotificationService {
-  private readonly scheduler: () => NotificationPort;
   private readonly now: () => Date;
 
   constructor(
     private readonly reader: Reader,
     options: NotificationServiceOptions = {},
   ) {
-    const given = options.scheduler;
-    this.scheduler = given ? () => given : () => reader.get(notificationSchedulerProvider);
     this.now = options.now ?? (() => new Date());
+  }
+
+  private scheduler(): NotificationPort {
+    return this.reader.get(notificationSchedulerProvider);
   }
 
   /** Adds the reminder, or puts it in the place of the stored one with its id, and schedules the list again. */

@@ -12,11 +12,10 @@ export interface NotificationAlertHost {
 
 /** Notification permission and the in-app alert of the reminder screens. */
 export class NotificationSetup {
-  private readonly scheduler: () => NotificationPort;
+  constructor(private readonly reader: Reader) {}
 
-  /** The scheduler is the store's one unless one is given. */
-  constructor(reader: Reader, scheduler?: NotificationPort) {
-    this.scheduler = scheduler ? () => scheduler : () => reader.get(notificationSchedulerProvider);
+  private scheduler(): NotificationPort {
+    return this.reader.get(notificationSchedulerProvider);
   }
 
   /** Whether notifications are enabled for the app; false when the platform cannot tell. */

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { NavigationRoot } from '../../../helpers/navigation';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { firebaseAnalyticsProvider, sharedPreferencesProvider, launcherProvider } from '../../../core/ports';
 import { setLanguage } from '../../../core/language_providers';
 import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
 import { AdsCallCenterCell, type AdsCallCenterCellProps } from './ads_call_center_cell';
 import { useAdsCallCenterShown } from './ads_switch';
+import { renderPage } from '../../../testing/render_page';
 
 let app: TestApp;
 let events: string[];
@@ -40,11 +39,7 @@ function Host(props: AdsCallCenterCellProps) {
 }
 
 function show(props: AdsCallCenterCellProps = {}) {
-  return render(
-    <Provider store={app.store}>
-      <NavigationRoot root={<Host {...props} />} />
-    </Provider>,
-  );
+  return renderPage(app.store, <Host {...props} />);
 }
 
 // The first banner: a looping carousel also holds a copy of it after the article.

@@ -1,45 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTreatmentApi } from '../../../api/user_treatment_api';
-import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
-import { MemoryPreferencesBackend, PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { EventTestType } from '../../../models/event_test_type';
 import { EventPressureType } from '../../../models/event_type_class';
 import { NotificationType } from '../../../models/notification_model';
 import { UserEventModel } from '../../../models/user_event_model';
 import { UserEventStatusType } from '../../../models/user_event_status_type';
-import { authStateValue } from '../../../core/account_state';
-import { firebaseFirestoreProvider, sharedPreferencesProvider } from '../../../core/ports';
-import { createAppStore, type AppStore } from '../../../core/reader';
 import { ownReminderId } from '../../../services/notification/event_reminder_ids';
 import { NotificationService } from '../../../services/notification/notification_service';
 import { at, makeEvent } from '../../../testing/calendar.fixtures';
-import { quietScheduler } from '../../../testing/notifications.fixtures';
+import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
 import { EventReminders } from './event_reminders';
 
-const scheduler = quietScheduler();
-
-let opened = 0;
-let db: EmbeddedDocumentStore;
-let store: AppStore;
+let app: TestApp;
 let api: UserTreatmentApi;
 let service: NotificationService;
 let reminders: EventReminders;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  db = await EmbeddedDocumentStore.open(`event-reminders-${opened++}`);
-  store = createAppStore();
-  store.set(firebaseFirestoreProvider, db);
-  store.set(sharedPreferencesProvider, await PreferencesStore.load(new MemoryPreferencesBackend()));
-  store.set(authStateValue, { state: 'hasData', data: { uid: 'u1', email: 'u1@example.com' } });
-  await db.setDoc('users/u1', { userId: 'u1' });
-  api = new UserTreatmentApi(store);
-  service = new NotificationService(store, { scheduler });
-  reminders = new EventReminders(store, { service, api });
+  app = await openTestApp({ signedInAs: 'u1', documents: [{ path: 'users/u1', data: { userId: 'u1' } }] });
+  api = new UserTreatmentApi(app.store);
+  service = new NotificationService(app.store);
+  reminders = new EventReminders(app.store, { service, api });
 });
 
 afterEach(() => {
-  db.close();
+  app.close();
   vi.restoreAllMocks();
 });
 
@@ -90,7 +76,7 @@ describe('the reminders of events', () => {
     const check = new UserEventModel({ type: EventPressureType.pressure, dateStart: makeEvent(EventTestType.lipid_panel, 'x', at(2025, 3, 12, 12)).dateStart });
     await reminders.savePressureCheck(check, at(2025, 3, 12, 8, 30), true);
     expect(stored()).toEqual([[1, '12.3 8h', NotificationType.daily]]);
-    const user = (await db.getDoc('users/u1')).data!;
+    const user = (await app.db.getDoc('users/u1')).data!;
     expect((user['notifications'] as { toDate(): Date }[]).map((t) => t.toDate())).toEqual([at(2025, 3, 12, 8, 30)]);
     expect(await reminders.isSet(null, check)).toBe(true);
     await reminders.savePressureCheck(check, at(2025, 3, 12, 8, 30), false);

@@ -3,9 +3,8 @@ import { UserTreatmentApi } from '../../../api/user_treatment_api';
 import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
 import { EventTestType } from '../../../models/event_test_type';
 import { UserEventStatusType } from '../../../models/user_event_status_type';
-import { authStateValue } from '../../../core/account_state';
-import { firebaseFirestoreProvider } from '../../../core/ports';
-import { createAppStore, type AppStore } from '../../../core/reader';
+import { type AppStore } from '../../../core/reader';
+import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
 import { at, makeAppointment, makeEvent, makePlan } from '../../../testing/calendar.fixtures';
 import { dayKey } from '../../../providers/calendar_day';
 import { CalendarDayMap } from './calendar_day_map';
@@ -16,22 +15,20 @@ const now = at(2025, 3, 12, 10, 0);
 const oldStart = at(2025, 3, 1, 9);
 const newStart = at(2025, 3, 11, 9);
 
-let opened = 0;
+let app: TestApp;
 let db: EmbeddedDocumentStore;
 let store: AppStore;
 let api: UserTreatmentApi;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  db = await EmbeddedDocumentStore.open(`status-write-${opened++}`);
-  store = createAppStore();
-  store.set(firebaseFirestoreProvider, db);
-  store.set(authStateValue, { state: 'hasData', data: { uid: 'u1', email: 'u1@example.com' } });
+  app = await openTestApp({ signedInAs: 'u1' });
+  ({ db, store } = app);
   api = new UserTreatmentApi(store);
 });
 
 afterEach(() => {
-  db.close();
+  app.close();
   vi.restoreAllMocks();
 });
 

@@ -3,9 +3,8 @@ import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { Navigation } from '../../../helpers/navigation';
 import { FormType } from '../../../models/form_type';
-import { authStateValue } from '../../../core/account_state';
-import { firebaseFirestoreProvider } from '../../../core/ports';
-import { createAppStore, type AppStore } from '../../../core/reader';
+import { type AppStore } from '../../../core/reader';
+import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
 import { formCurrentIndexProvider } from '../../../providers/form_current_index_provider';
 import { addedDiagnosisProvider, allDiagnosisProvider } from '../../../providers/questionnaire/diagnosis_lists_providers';
 import { ProfileFormBuilder } from '../../form/profile_form_builder';
@@ -13,7 +12,7 @@ import { UserTestsNotifier } from '../../../providers/questionnaire/user_tests_n
 import { makeDiagnose } from '../../../testing/profile.fixtures';
 import { openProfileSteps } from './profile_form_openers';
 
-let n = 0;
+let app: TestApp;
 let db: EmbeddedDocumentStore;
 let store: AppStore;
 let start: ReturnType<typeof vi.spyOn>;
@@ -21,16 +20,14 @@ const navigation = new Navigation(() => null);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  db = await EmbeddedDocumentStore.open(`profile-openers-${n++}`);
-  store = createAppStore();
-  store.set(firebaseFirestoreProvider, db);
-  store.set(authStateValue, { state: 'hasData', data: { uid: 'u1', email: 'u1@example.com' } });
+  app = await openTestApp({ signedInAs: 'u1' });
+  ({ db, store } = app);
   store.set(formCurrentIndexProvider, 2);
   start = vi.spyOn(ProfileFormBuilder, 'start');
 });
 
 afterEach(() => {
-  db.close();
+  app.close();
   vi.restoreAllMocks();
 });
 

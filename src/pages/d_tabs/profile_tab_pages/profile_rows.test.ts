@@ -5,11 +5,14 @@ import { PressureModel } from '../../../models/pressure_model';
 import { UserGenderType, UserPregnancyType } from '../../../models/user_model';
 import { ascvdRiskLine, basicsRows, bodyRows, diagnosisLine, drugsLine, habitsRows, testRows, type ProfileRow } from './profile_rows';
 import { makeDiagnose, makeDrug, makeLabValue } from '../../../testing/profile.fixtures';
-import { makePerson } from '../../../testing/person.fixtures';
+import { makePerson, type PersonFields } from '../../../testing/person.fixtures';
 
 const green = KardColor.text.brandGreen;
 const red = KardColor.text.red;
 const grey = KardColor.text.grey400;
+
+// The rows count ages on the day the test runs, as the page does.
+const person = (fields: PersonFields = {}) => makePerson({ on: new Date(), ...fields });
 
 const shown = (rows: readonly ProfileRow[]) => rows.map((row) => [row.label, row.value.text, row.value.color]);
 
@@ -23,7 +26,7 @@ describe('basic information rows', () => {
   });
 
   it('shows the age, the sex by its key and the ethnicity in green', () => {
-    expect(shown(basicsRows(makePerson({ on: new Date(),  age: 55 })))).toEqual([
+    expect(shown(basicsRows(person({ age: 55 })))).toEqual([
       ['age_key', '55', green],
       ['gender_key', 'male_key', green],
       ['ethnicity_key', 'eth_white_key', green],
@@ -31,7 +34,7 @@ describe('basic information rows', () => {
   });
 
   it('shows a profile without birth date, sex or ethnicity as not added', () => {
-    const rows = shown(basicsRows(makePerson({ on: new Date(),  age: null, gender: UserGenderType.nullData, ethnicity: null })));
+    const rows = shown(basicsRows(person({ age: null, gender: UserGenderType.nullData, ethnicity: null })));
     expect(rows).toEqual([
       ['age_key', 'not_added_text_key', red],
       ['gender_key', 'not_added_text_key', red],
@@ -48,7 +51,7 @@ describe('basic information rows', () => {
     { who: 'a woman without birth date', gender: UserGenderType.female, age: null, pregnancy: UserPregnancyType.yes, row: null },
     { who: 'a man', gender: UserGenderType.male, age: 30, pregnancy: UserPregnancyType.nullData, row: null },
   ])('shows the pregnancy row, between sex and ethnicity, for $who: $row', ({ gender, age, pregnancy, row }) => {
-    const rows = shown(basicsRows(makePerson({ on: new Date(),  gender, age, pregnancy })));
+    const rows = shown(basicsRows(person({ gender, age, pregnancy })));
     expect(rows.find((r) => r[0] === 'pregnancy_key') ?? null).toEqual(row);
     if (row !== null) expect(rows.map((r) => r[0])).toEqual(['age_key', 'gender_key', 'pregnancy_key', 'ethnicity_key']);
   });
@@ -64,7 +67,7 @@ describe('body rows', () => {
   });
 
   it('shows weight and waist with their units and the BMI with two decimals', () => {
-    expect(shown(bodyRows(makePerson({ on: new Date(),  weightKg: 80, heightCm: 180, waistCm: 90 }), MeasurementSystem.metric, 'en'))).toEqual([
+    expect(shown(bodyRows(person({ weightKg: 80, heightCm: 180, waistCm: 90 }), MeasurementSystem.metric, 'en'))).toEqual([
       ['weight_key', '80.0 kg', green],
       ['bmi_key', '24.69', green],
       ['waist_key', '90.0 cm', green],
@@ -72,7 +75,7 @@ describe('body rows', () => {
   });
 
   it('asks for weight and height when either is missing', () => {
-    const rows = shown(bodyRows(makePerson({ on: new Date(),  weightKg: null, waistCm: null }), MeasurementSystem.metric, 'en'));
+    const rows = shown(bodyRows(person({ weightKg: null, waistCm: null }), MeasurementSystem.metric, 'en'));
     expect(rows).toEqual([
       ['weight_key', 'not_added_text_key', red],
       ['bmi_key', 'bmi_not_added_text_key', red],
@@ -86,9 +89,9 @@ describe('body rows', () => {
     { gender: UserGenderType.female, waistCm: 88, color: green },
     { gender: UserGenderType.female, waistCm: 89, color: red },
   ])('colours the waist of a $gender of $waistCm cm the same in both unit systems', ({ gender, waistCm, color }) => {
-    const person = makePerson({ on: new Date(),  gender, waistCm });
-    const metric = bodyRows(person, MeasurementSystem.metric, 'en')[2]!.value;
-    const imperial = bodyRows(person, MeasurementSystem.imperial, 'en')[2]!.value;
+    const measured = person({ gender, waistCm });
+    const metric = bodyRows(measured, MeasurementSystem.metric, 'en')[2]!.value;
+    const imperial = bodyRows(measured, MeasurementSystem.imperial, 'en')[2]!.value;
     expect(metric).toMatchObject({ text: `${waistCm}.0 cm`, color });
     expect(imperial.color).toBe(color);
     expect(imperial.text).toMatch(/^\d+(\.\d+)? in$/);
@@ -101,7 +104,7 @@ describe('habit rows', () => {
     { answer: false, text: 'no_key', color: green },
     { answer: null, text: 'not_added_text_key', color: red },
   ])('shows the answer $answer as $text', ({ answer, text, color }) => {
-    expect(shown(habitsRows(makePerson({ on: new Date(),  isSmoking: answer, isDrinking: answer })))).toEqual([
+    expect(shown(habitsRows(person({ isSmoking: answer, isDrinking: answer })))).toEqual([
       ['smoking_key', text, color],
       ['drink_key', text, color],
     ]);
@@ -137,14 +140,14 @@ describe('laboratory rows', () => {
     { name: 'an HDL value', test: makeLabValue('hdl', 'HDL cholesterol', 1.3, 50), text: '1.3 mmol/L', color: green },
     { name: 'a value without its imperial side', test: makeLabValue('hdl', 'HDL cholesterol', 1.3, null), text: 'not_added_text_key', color: grey },
   ])('shows $name as $text', ({ test, text, color }) => {
-    const [row] = testRows([test], makePerson({ on: new Date() }), MeasurementSystem.metric, 'en');
+    const [row] = testRows([test], person(), MeasurementSystem.metric, 'en');
     expect(row).toMatchObject({ title: test.en, value: { text, color } });
   });
 
   it('judges uric acid by the person’s sex', () => {
     const uric = makeLabValue('uric_acid', 'Uric acid', 0.38, 6.5);
-    expect(testRows([uric], makePerson({ on: new Date(),  gender: UserGenderType.male }), MeasurementSystem.imperial, 'en')[0]!.value.color).toBe(green);
-    expect(testRows([uric], makePerson({ on: new Date(),  gender: UserGenderType.female }), MeasurementSystem.imperial, 'en')[0]!.value.color).toBe(red);
+    expect(testRows([uric], person({ gender: UserGenderType.male }), MeasurementSystem.imperial, 'en')[0]!.value.color).toBe(green);
+    expect(testRows([uric], person({ gender: UserGenderType.female }), MeasurementSystem.imperial, 'en')[0]!.value.color).toBe(red);
   });
 
   it('titles the rows in Russian for any language but English', () => {
@@ -158,25 +161,25 @@ describe('ASCVD risk line', () => {
   const reading = (sbp: number, dbp: number) => new PressureModel({ sbp, dbp });
 
   it('gives the not-calculated text, without failing, when there is no reading', () => {
-    expect(ascvdRiskLine(makePerson({ on: new Date() }), [], cholesterol, [])).toEqual({ key: 'ascvd_risk_not_calculated_key', score: null });
+    expect(ascvdRiskLine(person(), [], cholesterol, [])).toEqual({ key: 'ascvd_risk_not_calculated_key', score: null });
   });
 
   it('gives the not-calculated text without cholesterol values', () => {
-    expect(ascvdRiskLine(makePerson({ on: new Date() }), [], [], [reading(120, 80)])).toEqual({ key: 'ascvd_risk_not_calculated_key', score: null });
+    expect(ascvdRiskLine(person(), [], [], [reading(120, 80)])).toEqual({ key: 'ascvd_risk_not_calculated_key', score: null });
   });
 
   it('gives the age text for a person of 35', () => {
-    expect(ascvdRiskLine(makePerson({ on: new Date(),  age: 35 }), [], cholesterol, [reading(120, 80)])).toEqual({ key: 'ascvd_risk_age_key', score: null });
+    expect(ascvdRiskLine(person({ age: 35 }), [], cholesterol, [reading(120, 80)])).toEqual({ key: 'ascvd_risk_age_key', score: null });
   });
 
   it('scores from the worst reading, whichever comes first', () => {
-    const woman = makePerson({ on: new Date(),  gender: UserGenderType.female, isSmoking: true });
+    const woman = person({ gender: UserGenderType.female, isSmoking: true });
     // A smoking white woman of 55 with 213/50 mg/dL: 8.0 % at a systolic 132.
     const line = ascvdRiskLine(woman, [makeDiagnose('obesity_key', 'Obesity')], cholesterol, [reading(120, 70), reading(132, 90), reading(125, 80)]);
     expect(line).toEqual({ key: 'current_ascvd_risk_key', score: 8.0 });
   });
 
   it('gives the score of a low risk as well', () => {
-    expect(ascvdRiskLine(makePerson({ on: new Date() }), [], cholesterol, [reading(120, 80)])).toEqual({ key: 'current_ascvd_risk_key', score: 6.3 });
+    expect(ascvdRiskLine(person(), [], cholesterol, [reading(120, 80)])).toEqual({ key: 'current_ascvd_risk_key', score: 6.3 });
   });
 });

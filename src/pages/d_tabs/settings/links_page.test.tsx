@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { EmbeddedDocumentStore } from '../../../platform/db/embedded_store';
 import { setLanguage } from '../../../core/language_providers';
 import { type AppStore } from '../../../core/reader';
@@ -63,9 +63,8 @@ describe('LinksPage', () => {
 
   it('shows an empty page when the links cannot be read', async () => {
     await show('en', { '01_broken': { en: 'No address' } });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+    // The page's content holds nothing until the read has ended, then the list or the failure line.
+    await waitFor(() => expect(document.querySelector('ion-content > div')).not.toBeNull());
     expect(screen.queryAllByRole('link')).toEqual([]);
   });
 });

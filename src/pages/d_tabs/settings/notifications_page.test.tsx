@@ -3,26 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { NotificationModel, NotificationType } from '../../../models/notification_model';
-import { notificationSchedulerProvider } from '../../../core/ports';
 import { setLanguage } from '../../../core/language_providers';
 import { type AppStore } from '../../../core/reader';
-import type { ReminderRequest } from '../../../platform/notifications/notification_port';
 import { notificationsPrefsKey } from '../../../services/notification/notification_service';
 import { NotificationsPage } from './notifications_page';
 import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
 import { renderPage } from '../../../testing/render_page';
-import { quietScheduler } from '../../../testing/notifications.fixtures';
 
 let app: TestApp;
 let store: AppStore;
 let preferences: PreferencesStore;
-let scheduled: Map<number, ReminderRequest>;
-
-// The phone's schedule, kept in memory.
-const scheduler = quietScheduler({
-  schedule: async (request) => void scheduled.set(request.id, request),
-  cancelAll: async () => scheduled.clear(),
-});
 
 const remoteTexts = [
   { key: 'notifications_key', en: 'Added notifications', ru: 'Ваши уведомления' },
@@ -43,8 +33,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   app = await openTestApp({ texts: remoteTexts });
   ({ store, preferences } = app);
-  scheduled = new Map();
-  store.set(notificationSchedulerProvider, scheduler);
 });
 
 afterEach(() => {
@@ -127,7 +115,7 @@ describe('NotificationsPage', () => {
       expect(screen.queryByText('Measure your pressure')).toBeNull();
       expect(screen.getByText('Blood test tomorrow')).toBeTruthy();
       await waitFor(() => expect(storedBodies()).toEqual(['Blood test tomorrow']));
-      await waitFor(() => expect([...scheduled.keys()]).toEqual([12]));
+      await waitFor(() => expect([...app.scheduler.scheduled.keys()]).toEqual([12]));
     });
 
     it('after no leaves the list and the stored reminders as they were', async () => {

@@ -4,6 +4,7 @@ import { Navigation, type NavHost } from '../../../helpers/navigation';
 import { NotificationModel, NotificationType } from '../../../models/notification_model';
 import { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { authStateProvider } from '../../../core/account_state';
+import { notificationSchedulerProvider } from '../../../core/ports';
 import { rootTabIndexProvider } from '../../../providers/root_tab_index_provider';
 import { type AppStore } from '../../../core/reader';
 import { NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
@@ -54,6 +55,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   app = await openTestApp({ signUp: { email: 'anna@example.com', password: 'secret12' } });
   ({ store, preferences } = app);
+  store.set(notificationSchedulerProvider, scheduler);
   cancelled = 0;
   routesLeft = 3;
 });
@@ -65,7 +67,7 @@ afterEach(() => {
 
 describe('the sign-out steps', () => {
   it('empty the stored reminders, cancel the scheduled ones, go back to the first route and sign out', async () => {
-    const notifications = new NotificationService(store, { scheduler });
+    const notifications = new NotificationService(store);
     await notifications.setupBasicNotifications([dailyCheck]);
     expect(preferences.getStringList(notificationsPrefsKey)).toHaveLength(1);
     cancelled = 0;
@@ -81,7 +83,7 @@ describe('the sign-out steps', () => {
   it("leave none of the person's run-long state for the next one, even what a screen writes while the sign-out runs", async () => {
     store.set(rootTabIndexProvider, 4);
     store.set(lastTreatmentKeyProvider, 'plan-of-anna');
-    runSignOutSteps(store, new Navigation(() => host), { notifications: new NotificationService(store, { scheduler }) });
+    runSignOutSteps(store, new Navigation(() => host), { notifications: new NotificationService(store) });
     expect(store.get(rootTabIndexProvider)).toBe(0);
     expect(store.get(lastTreatmentKeyProvider)).toBeNull();
 

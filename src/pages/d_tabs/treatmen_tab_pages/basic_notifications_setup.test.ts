@@ -12,7 +12,6 @@ import { eventReminderIds, ownReminderId } from '../../../services/notification/
 import { buildDay, runningAppointment, storedPlan } from '../../../testing/plan.fixtures';
 import { makePerson } from '../../../testing/person.fixtures';
 import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
-import { quietScheduler } from '../../../testing/notifications.fixtures';
 import { basicReminderList, setupBasicPlanNotifications, type BasicNotificationsPlan } from './basic_notifications_setup';
 
 const now = buildDay; // 15 June 2025, 12:00
@@ -90,8 +89,7 @@ describe('the basic reminders of a plan', () => {
 describe('the one-time reminder set-up', () => {
   let seeded: TestApp;
   let allowed: boolean;
-  const scheduler = quietScheduler({ areEnabled: async () => allowed });
-  const options = () => ({ setup: new NotificationSetup(seeded.store, scheduler), service: new NotificationService(seeded.store, { scheduler, now: () => now }), now: () => now });
+  const options = () => ({ setup: new NotificationSetup(seeded.store), service: new NotificationService(seeded.store, { now: () => now }), now: () => now });
   const stored = () => lines(NotificationModel.getNotificationsList(seeded.preferences.getStringList(notificationsPrefsKey)));
   const plan: () => BasicNotificationsPlan = () => ({
     user: makePerson(),
@@ -104,6 +102,7 @@ describe('the one-time reminder set-up', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     seeded = await openTestApp({ seed: 'plans', seedTexts: true, signedInAs: 'u1', language: 'en' });
+    seeded.scheduler.areEnabled = async () => allowed;
     allowed = true;
   });
 

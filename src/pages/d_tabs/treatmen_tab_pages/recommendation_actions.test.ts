@@ -9,7 +9,6 @@ import type { UserTreatmentAppointmentModel } from '../../../models/user_treatme
 import { getNotificationIndexOfMedication, NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
 import { buildNow, catalogueMedication, runningAppointment } from '../../../testing/plan.fixtures';
 import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
-import { quietScheduler } from '../../../testing/notifications.fixtures';
 import {
   acceptRecommendation,
   declineRecommendation,
@@ -31,14 +30,13 @@ describe('the recommendation shown after one was handled', () => {
 
 describe('answering a recommendation', () => {
   let seeded: TestApp;
-  const scheduler = quietScheduler();
   let notifications: NotificationService;
   const lisinoprilId = getNotificationIndexOfMedication('Lisinopril');
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     seeded = await openTestApp({ seed: 'plans', seedTexts: true, signedInAs: 'u1', language: 'en' });
-    notifications = new NotificationService(seeded.store, { scheduler, now: buildNow });
+    notifications = new NotificationService(seeded.store, { now: buildNow });
   });
 
   afterEach(() => {

@@ -7,7 +7,6 @@ import { NotificationService, notificationsPrefsKey } from '../../../services/no
 import { makePerson } from '../../../testing/person.fixtures';
 import { runningAppointment, storedPlan } from '../../../testing/plan.fixtures';
 import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
-import { quietScheduler } from '../../../testing/notifications.fixtures';
 import { startTreatment, wasMedicationsAfterStart } from './treatment_start';
 
 const accepted = (key: string) => runningAppointment(key);
@@ -31,7 +30,6 @@ describe('the medication classes recorded at the start of a plan', () => {
 
 describe('starting a plan', () => {
   let seeded: TestApp;
-  const scheduler = quietScheduler();
   // 3 March 2026, 15:00 local: due on 23 March at 15:00, so reminded on the 24th at noon.
   const startedAt = new Date(2026, 2, 3, 15, 0);
 
@@ -55,7 +53,7 @@ describe('starting a plan', () => {
     await api.updateAppointment('plan1', pending('bisoprolol', 'add'));
     // Another screen marks the plan while the start page is open.
     await api.updateNewData('plan1');
-    const notifications = new NotificationService(seeded.store, { scheduler, now: () => startedAt });
+    const notifications = new NotificationService(seeded.store, { now: () => startedAt });
     await startTreatment(seeded.store, plan, makePerson({ wasMedications: ['ace_inhibitors_key'] }), { now: () => startedAt, notifications });
 
     const stored = UserTreatmentModel.fromJson((await seeded.db.getDoc('users/u1/treatments/plan1')).data!);

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { NavigationRoot } from '../../../helpers/navigation';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Timestamp } from '../../../platform/db/timestamp';
 import { bindLocalizationStream, localizationStateProvider } from '../../../providers/language/localization_stream_provider';
 import { setLanguage } from '../../../core/language_providers';
@@ -16,6 +14,7 @@ import { formCurrentIndexProvider } from '../../../providers/form_current_index_
 import { BasicDataController, basicDataControllerProvider } from '../../../providers/questionnaire/basic_data_controller';
 import { BasicnodataFormPage } from './basicnodata_form_page';
 import { needDataSteps } from '../../d_tabs/treatmen_tab_pages/treatment_tab_decisions';
+import { renderPage } from '../../../testing/render_page';
 
 let q: TestApp;
 
@@ -46,11 +45,7 @@ afterEach(() => {
 });
 
 function show() {
-  render(
-    <Provider store={q.store}>
-      <NavigationRoot root={<BasicnodataFormPage steps={needDataSteps} />} />
-    </Provider>,
-  );
+  renderPage(q.store, <BasicnodataFormPage steps={needDataSteps} />);
 }
 
 const mainButton = () => document.querySelector<HTMLButtonElement>('.kard-form-buttons button')!;

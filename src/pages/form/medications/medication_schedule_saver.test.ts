@@ -12,7 +12,7 @@ import { currentTreatmentAppointmentKeyProvider, currentTreatmentKeyProvider } f
 import { kCurrentTreatmentKey } from '../../../providers/treatment_building_providers';
 import { getNotificationIndexOfMedication, NotificationService, notificationsPrefsKey } from '../../../services/notification/notification_service';
 import { NodeMedicationModel } from '../../../models/node_medication_model';
-import { openTestApp, RecordingScheduler, type TestApp } from '../../../testing/app_store.fixtures';
+import { openTestApp, type TestApp } from '../../../testing/app_store.fixtures';
 import { acceptMedicationAndSave, stopMedication, type ScheduleSave } from './medication_schedule_saver';
 import { addedMedicationsProvider } from '../../../providers/questionnaire/medications_state_provider';
 import { TreatmentUserMedication } from '../../../providers/questionnaire/treatment_user_medication_provider';
@@ -32,7 +32,6 @@ const amlodipineId = getNotificationIndexOfMedication('Amlodipine');
 const lisinoprilId = getNotificationIndexOfMedication('Lisinopril');
 
 let fixture: TestApp;
-let scheduler: RecordingScheduler;
 const now = new Date(2026, 2, 10, 9, 0);
 
 function save(medication: MedicationModel, fields: Partial<ScheduleSave> = {}): ScheduleSave {
@@ -49,7 +48,7 @@ function save(medication: MedicationModel, fields: Partial<ScheduleSave> = {}): 
 }
 
 function run(input: ScheduleSave) {
-  return acceptMedicationAndSave(fixture.store, input, { now: () => now, notifications: new NotificationService(fixture.store, { scheduler, now: () => now }) });
+  return acceptMedicationAndSave(fixture.store, input, { now: () => now, notifications: new NotificationService(fixture.store, { now: () => now }) });
 }
 
 async function plans() {
@@ -61,14 +60,14 @@ async function appointments(planKey: string) {
 }
 
 function storeReminder(id: number, body: string) {
-  return new NotificationService(fixture.store, { scheduler }).scheduleNotification(
+  return new NotificationService(fixture.store).scheduleNotification(
     new NotificationModel({ id, isActive: true, title: 'Hypertention', body, dateTime: now, type: NotificationType.daily }),
   );
 }
 
 /** The stored reminders, once the queued change has been made. */
 async function storedReminders(): Promise<NotificationModel[]> {
-  await new NotificationService(fixture.store, { scheduler }).scheduleNotification(new NotificationModel({ id: 9, isActive: true, title: 't', body: 'b', dateTime: now, type: NotificationType.daily }));
+  await new NotificationService(fixture.store).scheduleNotification(new NotificationModel({ id: 9, isActive: true, title: 't', body: 'b', dateTime: now, type: NotificationType.daily }));
   return NotificationModel.getNotificationsList(fixture.preferences.getStringList(notificationsPrefsKey)).filter((m) => m.id !== 9);
 }
 
@@ -76,7 +75,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   fixture = await openTestApp({ signedInAs: 'u1' });
   await fixture.db.setDoc('users/u1', { email: 'u1@example.com' });
-  scheduler = new RecordingScheduler();
 });
 
 afterEach(() => {
@@ -210,7 +208,7 @@ describe('stopping a medication', () => {
     await fixture.db.setDoc('users/u1/treatments/p1/appointments/a1', { key: 'a1', medication: null, dates: [], usage: null, medicationsFirst: null, medicationsSecond: null });
     fixture.store.set(currentTreatmentKeyProvider, 'p1');
     fixture.store.set(currentTreatmentAppointmentKeyProvider, 'a1');
-    expect(await stopMedication(fixture.store, openerId, medication, { notifications: new NotificationService(fixture.store, { scheduler }) })).toBe(true);
+    expect(await stopMedication(fixture.store, openerId, medication, { notifications: new NotificationService(fixture.store) })).toBe(true);
     expect(await appointments('p1')).toEqual([]);
     expect(fixture.store.get(currentTreatmentAppointmentKeyProvider)).toBeNull();
     expect((await storedReminders()).map((r) => r.id)).toEqual([1]);
