@@ -47,6 +47,13 @@ export async function storedDocsMatching(page: Page, pattern: string): Promise<D
   return (await readDocs(page, { pathPattern: pattern })).map(({ path, data }) => ({ path, data }));
 }
 
+/** The uid of the only profile in the embedded database. */
+export async function theOnlyUid(page: Page): Promise<string> {
+  const profiles = await storedDocs(page, 'users');
+  if (profiles.length !== 1) throw new Error(`${profiles.length} profiles`);
+  return profiles[0]!.path.split('/')[1]!;
+}
+
 /** The seconds of a timestamp as the embedded store keeps it. */
 function seconds(value: unknown): number {
   const pair = (value as Record<string, [number, number]>)['\u0000timestamp'];
