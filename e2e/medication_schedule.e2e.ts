@@ -12,7 +12,7 @@ import {
   stepShown,
   tapMainButton,
 } from './support/questionnaire_steps';
-import { storedDocs, type StoredDoc } from './support/stored_docs';
+import { storedDate, storedDocs, type StoredDoc } from './support/stored_docs';
 import { storedReminders } from './support/treatment_record';
 
 afterAll(closeBrowser);
@@ -105,8 +105,8 @@ async function appointmentMedications(page: Page, uid: string, planKey: string):
 
 /** Hours and minutes of stored intake times, as the embedded store keeps timestamps. */
 function hhmm(times: unknown): string[] {
-  return (times as Record<string, [number, number]>[]).map((t) => {
-    const date = new Date(t['\u0000timestamp']![0] * 1000);
+  return (times as unknown[]).map((t) => {
+    const date = storedDate(t);
     return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
   });
 }

@@ -12,12 +12,11 @@ import {
   nextStep,
   signedUpIntoQuestionnaire,
   stepShown,
-  storedDate,
   storedHistory,
   storedProfile,
   tabsShownAgain,
 } from './support/questionnaire_steps';
-import { newestHistoryKeys, storedDocs } from './support/stored_docs';
+import { newestHistoryKeys, storedDate, storedDocs } from './support/stored_docs';
 
 afterAll(closeBrowser);
 

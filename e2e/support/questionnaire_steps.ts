@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { newPhone, top } from './browser';
 import { openSignUp, signUp, storedAccount, tabFrameShown, walkToStartPage, type Language } from './account_flows';
-import { storedDocs } from './stored_docs';
+import { storedDate, storedDocs } from './stored_docs';
 
 // The questionnaire steps as a person taps through them, one helper per step,
 // and what the embedded backend then holds of the answers. A flow test drives
@@ -160,15 +160,6 @@ export async function swipeDeleteTest(page: Page, title: string): Promise<void> 
 
 /** Stored values, as the embedded store keeps them (a timestamp is a tagged pair of seconds and nanoseconds). */
 export type Stored = Record<string, unknown>;
-
-const timestampTag = '\u0000timestamp';
-
-/** The date a stored timestamp stands for. */
-export function storedDate(value: unknown): Date {
-  const pair = (value as Record<string, [number, number]>)[timestampTag];
-  if (pair === undefined) throw new Error(`Not a stored timestamp: ${JSON.stringify(value)}`);
-  return new Date(pair[0] * 1000 + pair[1] / 1e6);
-}
 
 /** The profile document of `uid`. */
 export async function storedProfile(page: Page, uid: string): Promise<Stored> {
