@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium, serve, type LocalServer } from './bench_browser';
-import { theOnlyUid } from '../e2e/support/only_uid';
+import { theOnlyUid } from '../e2e/support/stored_docs';
 import { fourADay, replaceReadings } from '../e2e/support/seed_readings';
 import { storeCompleteRecord } from '../e2e/support/treatment_record';
 import type { ChartFrameRecord } from '../src/services/chart/widgets/chart_frame_log';

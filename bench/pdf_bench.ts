@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from '../e2e/support/find_chromium';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { launchChromium, serve } from './bench_browser';
 import { median } from './stats';
 
 // The doctor's report in headless Chromium without throttling: the time to
@@ -24,19 +24,13 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export async function benchPdf(): Promise<Record<string, string>> {
   await build(config);
-  const server = await preview({ ...config, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  const server = await serve(config);
   let browser: Browser | null = null;
   try {
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('The preview server has no port');
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking', '--no-first-run', '--disable-gpu'],
-    });
+    browser = await launchChromium();
     const page = await browser.newPage();
     page.on('pageerror', (e) => console.error('[report bench page error]', e.message));
-    await page.goto(`http://127.0.0.1:${address.port}/`);
+    await page.goto(server.url);
     await page.waitForFunction(() => typeof (window as BenchWindow).benchReport === 'function');
     const result = await page.evaluate(({ readings, runs }) => (window as BenchWindow).benchReport!(readings, runs), { readings: READINGS, runs: RUNS });
     // Sizes of the files on disk, gzipped as a server would send them.
@@ -53,6 +47,6 @@ export async function benchPdf(): Promise<Record<string, string>> {
     };
   } finally {
     await browser?.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
 }

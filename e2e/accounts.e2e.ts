@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone } from './support/browser';
+import { closeBrowser, newPhone, top } from './support/browser';
 import {
   changeStoredProfile,
   forgetSession,
@@ -126,7 +126,7 @@ describe('sign-in', () => {
     expect((await storedAccount(page, 'back@example.com')).readings).toHaveLength(1);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 
-    await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('input[name=password]').fill(password);
+    await top(page).locator('input[name=password]').fill(password);
     await page.getByRole('button', { name: 'Login' }).click();
     await tabFrameShown(page);
     await expect.poll(async () => (await storedAccount(page, 'back@example.com')).readings).toHaveLength(2);
@@ -246,7 +246,7 @@ describe('password reset', () => {
     await visible(page, noEmail);
     await shot(page, 'reset_empty');
 
-    const email = page.locator('.ion-page:not(.ion-page-hidden)').last().locator('input[name=email]');
+    const email = top(page).locator('input[name=email]');
     await email.click();
     await email.pressSequentially('lo st@example.com');
     await page.getByRole('button', { name: 'Restore' }).click();

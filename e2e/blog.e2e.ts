@@ -7,7 +7,7 @@ import { Timestamp } from '../src/platform/db/timestamp';
 import { makeAppointment } from '../src/testing/report.fixtures';
 import { closeBrowser, newPhone } from './support/browser';
 import { openSignUp, shot, signUp, tabFrameShown, type Language, walkToStartPage } from './support/account_flows';
-import { theOnlyUid } from './support/only_uid';
+import { theOnlyUid } from './support/stored_docs';
 import { putDocuments } from './support/stored_documents';
 
 afterAll(closeBrowser);

@@ -2,8 +2,18 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone, top } from './support/browser';
 import { openSignUp, shot, signUp, storedAccount, visible, walkToStartPage, type Language } from './support/account_flows';
-import { answerBasicStep, mainButton, putOffQuestionnaire, stepShown } from './support/questionnaire_steps';
-import { storedDocs, type StoredDoc } from './support/stored_docs';
+import {
+  answerBasicStep,
+  confirmLater,
+  nextStep,
+  putOffQuestionnaire,
+  questionnaireGone,
+  signedUpIntoQuestionnaire,
+  stepShown,
+  tapMainButton,
+} from './support/questionnaire_steps';
+import { storedDate, storedDocs, type StoredDoc } from './support/stored_docs';
+import { storedReminders } from './support/treatment_record';
 
 afterAll(closeBrowser);
 
@@ -11,9 +21,6 @@ afterAll(closeBrowser);
 // questionnaire the treatment tab opens for a new person (no plan yet: the
 // first Save starts the plan, further medications join it) and from the
 // plan block's Add medication once the tab shows a plan.
-
-// The browser's preferences live in localStorage under Capacitor's prefix.
-const remindersKey = 'CapacitorStorage.notifications_prefs_key';
 
 /** The alert on screen; the page keeps its own-dose dialog in the document while it is closed. */
 function shownAlert(page: Page) {
@@ -25,24 +32,16 @@ function medicationRow(page: Page, title: string) {
   return page.getByTestId('treatment-medications').locator('.kard-event-cell').filter({ hasText: title });
 }
 
-/** A new person signed up; with `putOff` past the questionnaire the treatment tab opens, else with its first step on top. */
-async function signedUp(email: string, language: Language = 'en', { putOff = true }: { putOff?: boolean } = {}) {
+/** A new person signed up, past the questionnaire the treatment tab opens. */
+async function signedUp(email: string, language: Language = 'en') {
   const phone = await newPhone({ locale: language === 'ru' ? 'ru-RU' : 'en-US' });
   const { page } = phone;
   await walkToStartPage(page, language);
   await openSignUp(page, language);
   await signUp(page, email, 'secret12', language);
-  if (putOff) await putOffQuestionnaire(page, language);
-  else await stepShown(page, "Let's get to know you better");
+  await putOffQuestionnaire(page, language);
   const { uid } = await storedAccount(page, email);
   return { ...phone, uid: uid! };
-}
-
-/** Taps the questionnaire's main button once it takes taps, then waits for the next step's question. */
-async function nextStep(page: Page, question: string): Promise<void> {
-  await expect.poll(() => mainButton(page).isEnabled(), { timeout: 15000 }).toBe(true);
-  await mainButton(page).click();
-  await stepShown(page, question);
 }
 
 /** From the first step of the questionnaire the tab opened, answered as a man born in 1960, on to the medications step past its information dialog. */
@@ -104,21 +103,17 @@ async function appointmentMedications(page: Page, uid: string, planKey: string):
   }));
 }
 
-async function reminders(page: Page): Promise<string[]> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], remindersKey);
-}
-
 /** Hours and minutes of stored intake times, as the embedded store keeps timestamps. */
 function hhmm(times: unknown): string[] {
-  return (times as Record<string, [number, number]>[]).map((t) => {
-    const date = new Date(t['\u0000timestamp']![0] * 1000);
+  return (times as unknown[]).map((t) => {
+    const date = storedDate(t);
     return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
   });
 }
 
 describe('the medication schedule page', () => {
   it('starts the plan with the first medication and adds the second to it', async () => {
-    const { context, page, uid } = await signedUp('schedule.first@example.com', 'en', { putOff: false });
+    const { context, page, uid } = await signedUpIntoQuestionnaire('schedule.first@example.com');
     await flowToMedicationsStep(page);
     await shot(page, 'medications_step_en');
 
@@ -152,7 +147,7 @@ describe('the medication schedule page', () => {
     await expect.poll(async () => Object.keys(await appointmentMedications(page, uid, planKey))).toEqual(['enalapril']);
     const enalapril = (await appointmentMedications(page, uid, planKey))['enalapril']!;
     expect([enalapril['step_key'], enalapril['value'], hhmm(enalapril['times']), enalapril['notification']]).toEqual(['dose_step_two_key', 5, ['12:00', '20:00'], true]);
-    await expect.poll(() => reminders(page)).toEqual([expect.stringMatching(/^\d+;1;Hypertension;Time to take Enalapril;2023-01-01 12:00:00;daily$/)]);
+    await expect.poll(() => storedReminders(page)).toEqual([expect.stringMatching(/^\d+;1;Hypertension;Time to take Enalapril;2023-01-01 12:00:00;daily$/)]);
     const firstRow = top(page).getByRole('button').filter({ hasText: 'Generic Name' }).first();
     await expect.poll(() => firstRow.textContent()).toContain(': Enalapril');
     expect(await firstRow.textContent()).toContain('Dose step 2: 5 mg');
@@ -176,7 +171,7 @@ describe('the medication schedule page', () => {
     const methyldopa = (await appointmentMedications(page, uid, planKey))['methyldopa']!;
     // The switch was left off: no reminder, and the record says so.
     expect([methyldopa['step_key'], methyldopa['value'], hhmm(methyldopa['times']), methyldopa['notification']]).toEqual(['dose_step_two_key', 500, ['12:00', '20:00', '20:00'], false]);
-    expect(await reminders(page)).toHaveLength(1);
+    expect(await storedReminders(page)).toHaveLength(1);
     // The rest of the questionnaire left unanswered, the tab lists the plan's medications.
     for (const question of [
       'Do you have allergies to any medications?',
@@ -187,12 +182,9 @@ describe('the medication schedule page', () => {
       await nextStep(page, question);
     }
     // Without test results the last step asks whether they come later.
-    await expect.poll(() => mainButton(page).isEnabled(), { timeout: 15000 }).toBe(true);
-    await mainButton(page).click();
-    const laterSheet = page.locator('ion-action-sheet');
-    await expect.poll(() => laterSheet.getByRole('button', { name: 'I will do it later', exact: true }).isVisible()).toBe(true);
-    await laterSheet.getByRole('button', { name: 'I will do it later', exact: true }).click();
-    await expect.poll(() => page.locator('.kard-form-body').count(), { timeout: 20000 }).toBe(0);
+    await tapMainButton(page);
+    await confirmLater(page);
+    await questionnaireGone(page);
     await expect.poll(() => medicationRow(page, 'Methyldopa').innerText(), { timeout: 15000 }).toMatch(/^Methyldopa\s+500 mg, three times a day$/);
     await shot(page, 'treatment_tab_medications_en');
 
@@ -272,7 +264,7 @@ describe('the medication schedule page', () => {
     // Still of the allergy's group: the warning comes at every save.
     await shownAlert(page).getByRole('button', { name: 'Add' }).click();
     await visible(page, 'Add medication');
-    await expect.poll(() => reminders(page)).toEqual([expect.stringContaining(';Time to take Amlodipine;')]);
+    await expect.poll(() => storedReminders(page)).toEqual([expect.stringContaining(';Time to take Amlodipine;')]);
     await medicationRow(page, 'Amlodipine').click();
     await expect.poll(() => top(page).getByRole('button', { name: 'Stop medication' }).isVisible()).toBe(true);
     await shot(page, 'schedule_existing_en');
@@ -282,7 +274,7 @@ describe('the medication schedule page', () => {
     await stopSheet.getByRole('button', { name: 'Confirm' }).click();
     await visible(page, 'Add medication');
     await expect.poll(async () => Object.keys(await appointmentMedications(page, uid, planKey))).toEqual([]);
-    await expect.poll(() => reminders(page)).toEqual([]);
+    await expect.poll(() => storedReminders(page)).toEqual([]);
     await context.close();
   }, 150000);
 

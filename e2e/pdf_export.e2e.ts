@@ -5,7 +5,7 @@ import { readingRow } from '../src/services/pdf/pdf_report_texts';
 import { lineText, readPdf } from '../src/testing/pdf_reader';
 import { closeBrowser, newPhone } from './support/browser';
 import { openSignUp, shot, signUp, tabFrameShown, walkToStartPage } from './support/account_flows';
-import { theOnlyUid } from './support/only_uid';
+import { theOnlyUid } from './support/stored_docs';
 import { putDocuments } from './support/stored_documents';
 
 afterAll(closeBrowser);

@@ -22,8 +22,8 @@ async function cardsRead(page: Page, expected: string[]): Promise<void> {
 
 /**
  * Writes the questionnaire's answers for the person straight into the
- * embedded database: the questionnaire steps are not in the app yet. The
- * profile fields and the history documents use the stored forms of the
+ * embedded database, so that a test of the profile need not tap through the
+ * questionnaire's steps first (their own tests do that). The profile fields and the history documents use the stored forms of the
  * profile and of the history lists, with items copied from the seeded
  * catalogues. The app reads them after the reload that follows.
  */

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, top } from './support/browser';
-import { openSignUp, shot, signUp, storedAccount, visible, walkToStartPage } from './support/account_flows';
+import { closeBrowser, top } from './support/browser';
+import { shot, visible } from './support/account_flows';
 import {
   answerBasicStep,
   answerBodyStep,
@@ -9,12 +9,14 @@ import {
   answerTestsStep,
   mainButton,
   mainButtonState,
+  nextStep,
+  signedUpIntoQuestionnaire,
   stepShown,
-  storedDate,
   storedHistory,
   storedProfile,
+  tabsShownAgain,
 } from './support/questionnaire_steps';
-import { storedDocs } from './support/stored_docs';
+import { newestHistoryKeys, storedDate, storedDocs } from './support/stored_docs';
 
 afterAll(closeBrowser);
 
@@ -35,41 +37,9 @@ const questions = {
 
 const historyCollections = ['diagnosis', 'allergies', 'contraindications', 'hyper_drugs', 'tests'];
 
-/** A new person signed up, with the first step of the questionnaire the treatment tab opened on top. */
-async function signedUpIntoQuestionnaire(email: string) {
-  const phone = await newPhone({ locale: 'en-US' });
-  const { page } = phone;
-  await walkToStartPage(page);
-  await openSignUp(page);
-  await signUp(page, email, 'secret12');
-  await stepShown(page, questions.basic);
-  const { uid } = await storedAccount(page, email);
-  return { ...phone, uid: uid! };
-}
-
 /** The checkbox of a catalogue entry, by the key it is named by. */
 function box(page: Page, key: string) {
   return top(page).locator('ion-checkbox').filter({ has: page.locator(`input[name="${key}"]`) });
-}
-
-/** Taps the main button once it shows `label` and takes taps, then waits for the next step's question. */
-async function goOn(page: Page, label: string, nextQuestion: string): Promise<void> {
-  await expect.poll(() => mainButtonState(page), { timeout: 15000 }).toEqual({ label, enabled: true });
-  await mainButton(page).click();
-  await stepShown(page, nextQuestion);
-}
-
-/** The questionnaire is gone and the tab bar is what the person sees. */
-async function tabsShownAgain(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.kard-form-body').count(), { timeout: 20000 }).toBe(0);
-  await expect.poll(() => page.locator('ion-tab-bar').isVisible(), { timeout: 15000 }).toBe(true);
-  for (const label of ['Treatment', 'Profile', 'Calendar', 'Insights', 'Blog']) await visible(page, label);
-}
-
-async function newestKeys(page: Page, uid: string, collection: string): Promise<string[] | null> {
-  const history = await storedHistory(page, uid, collection);
-  const newest = history.at(-1);
-  return newest === undefined ? null : (newest['data'] as Record<string, unknown>[]).map((item) => String(item['key']));
 }
 
 const localDay = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate()];
@@ -82,17 +52,17 @@ describe('the questionnaire the treatment tab opens for a new person', () => {
     await answerBasicStep(page, { birth: { year: 1990, month: 6, day: 15 }, sex: 'Female' });
     await answerBasicStep(page, { pregnancy: 'I am pregnant', ethnicity: 'Asian' });
     await visible(page, 'I will do it later');
-    await goOn(page, 'Answer few more questions', questions.body);
+    await nextStep(page, questions.body, 'Answer few more questions');
 
     await answerBodyStep(page, { weight: { text: '70,5' }, height: { text: '175' }, waist: { text: '37,5', unit: 'imperial' } });
     await expect.poll(() => top(page).getByTestId('bmi').textContent()).toBe('23.02');
-    await goOn(page, 'Continue', questions.habits);
+    await nextStep(page, questions.habits, 'Continue');
 
     await answerHabitsStep(page, { smoking: 'Yes', drinking: 'No' });
-    await goOn(page, 'Continue', questions.diagnosis);
+    await nextStep(page, questions.diagnosis, 'Continue');
 
     await box(page, 'diabetes_key').click();
-    await goOn(page, 'Continue', questions.medications);
+    await nextStep(page, questions.medications, 'Continue');
 
     // The medications step opens with its note on active ingredients.
     const alert = page.locator('ion-alert:not(.overlay-hidden)');
@@ -105,17 +75,17 @@ describe('the questionnaire the treatment tab opens for a new person', () => {
     await top(page).getByRole('button', { name: 'Save', exact: true }).click();
     await stepShown(page, questions.medications);
     await expect.poll(() => top(page).getByRole('button').filter({ hasText: 'Generic Name' }).first().textContent()).toContain(': Enalapril');
-    await goOn(page, 'Continue', questions.allergies);
+    await nextStep(page, questions.allergies, 'Continue');
 
     await box(page, 'amlodipine').click();
     await box(page, 'furosemide').click();
-    await goOn(page, 'Continue', questions.contraindications);
+    await nextStep(page, questions.contraindications, 'Continue');
 
     await box(page, 'lisinopril').click();
-    await goOn(page, 'Continue', questions.hypers);
+    await nextStep(page, questions.hypers, 'Continue');
 
     await box(page, 'ibuprofen').click();
-    await goOn(page, 'Continue', questions.tests);
+    await nextStep(page, questions.tests, 'Continue');
 
     await answerTestsStep(page, [
       { title: 'Total cholesterol', text: '213', unit: 'imperial' },
@@ -140,10 +110,10 @@ describe('the questionnaire the treatment tab opens for a new person', () => {
     expect([profile['isSmoking'], profile['isDrinking']]).toEqual([true, false]);
 
     // The ticked diagnosis first, then the one the cholesterol value implies.
-    await expect.poll(() => newestKeys(page, uid, 'diagnosis')).toEqual(['diabetes_key', 'hypercholisterolemia_key']);
-    expect(await newestKeys(page, uid, 'allergies')).toEqual(['amlodipine', 'furosemide']);
-    expect(await newestKeys(page, uid, 'contraindications')).toEqual(['lisinopril']);
-    expect(await newestKeys(page, uid, 'hyper_drugs')).toEqual(['ibuprofen']);
+    await expect.poll(() => newestHistoryKeys(page, `users/${uid}/diagnosis`)).toEqual(['diabetes_key', 'hypercholisterolemia_key']);
+    expect(await newestHistoryKeys(page, `users/${uid}/allergies`)).toEqual(['amlodipine', 'furosemide']);
+    expect(await newestHistoryKeys(page, `users/${uid}/contraindications`)).toEqual(['lisinopril']);
+    expect(await newestHistoryKeys(page, `users/${uid}/hyper_drugs`)).toEqual(['ibuprofen']);
     const [tests] = await storedHistory(page, uid, 'tests');
     expect((tests!['data'] as Record<string, unknown>[]).map((t) => [t['key'], t['metric'], t['imperial']])).toEqual([
       ['total_cholesterol', 5.54, 213],

@@ -19,7 +19,6 @@ import {
   profileCardText,
   signedUpOnProfile,
   stepShown,
-  storedDate,
   storedHistory,
   storedProfile,
   swipeDeleteTest,
@@ -28,6 +27,7 @@ import {
   testRowText,
   typeNumber,
 } from './support/questionnaire_steps';
+import { storedDate } from './support/stored_docs';
 
 afterAll(closeBrowser);
 

@@ -2,22 +2,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, top } from './support/browser';
 import { shot, signedUpPhone, tabFrameShown, visible } from './support/account_flows';
+import { storedReminders, storeReminders } from './support/treatment_record';
 
 afterAll(closeBrowser);
-
-// The browser's preferences live in localStorage under Capacitor's prefix;
-// the stored reminder list is a JSON list of lines
-// "id;active;title;body;yyyy-MM-dd HH:mm:ss;type".
-const remindersKey = 'CapacitorStorage.notifications_prefs_key';
 
 async function openSettings(page: Page) {
   await page.locator('ion-tab-button[tab=profile]').click();
   await page.getByRole('button', { name: 'settings' }).click();
   await visible(page, 'Settings');
-}
-
-async function storedReminders(page: Page): Promise<string[]> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], remindersKey);
 }
 
 /** Addresses the page asked the browser to navigate to, such as mail links. */
@@ -33,17 +25,11 @@ describe('reminders list', () => {
   it('lists the stored reminders and deletes one after the confirmation', async () => {
     const { context, page } = await signedUpPhone('reminders@example.com');
     const year = new Date().getFullYear() + 1;
-    await page.evaluate(
-      ({ key, lines }) => localStorage.setItem(key, JSON.stringify(lines)),
-      {
-        key: remindersKey,
-        lines: [
-          '1;1;Hypertention;Measure your pressure;2025-03-05 09:00:00;daily',
-          `12;1;Hypertention;Blood test tomorrow;${year}-03-07 10:30:00;onceDayBefore`,
-          `5000;1;Hypertention;The recommendations have been updated;${year}-03-07 12:00:00;once`,
-        ],
-      },
-    );
+    await storeReminders(page, [
+      '1;1;Hypertention;Measure your pressure;2025-03-05 09:00:00;daily',
+      `12;1;Hypertention;Blood test tomorrow;${year}-03-07 10:30:00;onceDayBefore`,
+      `5000;1;Hypertention;The recommendations have been updated;${year}-03-07 12:00:00;once`,
+    ]);
     await page.reload();
     await tabFrameShown(page);
     await page.locator('ion-tab-button[tab=profile]').click();

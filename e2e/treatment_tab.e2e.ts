@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, closeBrowser, newPhone, top } from './support/browser';
 import { shot, signUp, storedAccount, tabFrameShown, texts, visible, walkToStartPage, type Language } from './support/account_flows';
 import { storedDocsMatching } from './support/stored_docs';
-import { deleteDocs, storeCompleteRecord, storedReminders } from './support/treatment_record';
+import { deleteDocs, storeCompleteRecord, storedReminders, storeReminders } from './support/treatment_record';
 import { getNotificationIndexOfMedication } from '../src/services/notification/notification_service';
 
 afterAll(closeBrowser);
@@ -89,7 +89,7 @@ async function personWithRecord(email: string, language: Language, { readings = 
   if (!readings) await deleteDocs(page, `^users/${uid}/pressures/`);
   // Reminders stored earlier on this phone, read with the preferences at the next start.
   if (reminders.length > 0) {
-    await page.evaluate((lines) => localStorage.setItem('CapacitorStorage.notifications_prefs_key', JSON.stringify(lines)), reminders);
+    await storeReminders(page, reminders);
   }
   await page.reload();
   await tabFrameShown(page, language);

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, newPhone, screenshot } from './browser';
+import { appUrl, newPhone, screenshot, top } from './browser';
 import { allStoredDocs } from './stored_docs';
 
 // The first steps of a new person, as they would tap through them, and what
@@ -73,7 +73,7 @@ export async function openSignUp(page: Page, language: Language = 'en'): Promise
 }
 
 export async function typeCredentials(page: Page, email: string, password: string): Promise<void> {
-  const form = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  const form = top(page);
   await form.locator('input[name=email]').click();
   await form.locator('input[name=email]').pressSequentially(email);
   await form.locator('input[name=password]').click();
@@ -188,8 +188,7 @@ export async function tabFrameTexts(page: Page): Promise<{ tabs: string[]; title
 export async function logOut(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab=profile]').click();
   await page.getByRole('button', { name: 'settings' }).click();
-  const top = page.locator('.ion-page:not(.ion-page-hidden)').last();
-  await top.getByText('Logout', { exact: true }).click();
+  await top(page).getByText('Logout', { exact: true }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect.poll(() => sheet.getByRole('button', { name: 'Logout' }).isVisible()).toBe(true);
   await sheet.getByRole('button', { name: 'Logout' }).click();

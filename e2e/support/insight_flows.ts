@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPhone } from './browser';
 import { openSignUp, signUp, tabFrameShown, visible, walkToStartPage, type Language } from './account_flows';
-import { theOnlyUid } from './only_uid';
+import { theOnlyUid } from './stored_docs';
 import { replaceReadings, type SeedReading } from './seed_readings';
 
 /** A new person with exactly these readings, on the Insights tab. */

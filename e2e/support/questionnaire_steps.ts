@@ -1,8 +1,8 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { newPhone, top } from './browser';
-import { openSignUp, signUp, storedAccount, tabFrameShown, visible, walkToStartPage, type Language } from './account_flows';
-import { storedDocs } from './stored_docs';
+import { openSignUp, signUp, storedAccount, tabFrameShown, walkToStartPage, type Language } from './account_flows';
+import { storedDate, storedDocs } from './stored_docs';
 
 // The questionnaire steps as a person taps through them, one helper per step,
 // and what the embedded backend then holds of the answers. A flow test drives
@@ -58,6 +58,19 @@ export function mainButton(page: Page): Locator {
 export async function mainButtonState(page: Page): Promise<{ label: string; enabled: boolean }> {
   const button = mainButton(page);
   return { label: ((await button.textContent()) ?? '').trim(), enabled: await button.isEnabled() };
+}
+
+/** Taps the main button once it takes taps (and shows `label`, when given). */
+export async function tapMainButton(page: Page, label?: string): Promise<void> {
+  if (label === undefined) await expect.poll(() => mainButton(page).isEnabled(), { timeout: 15000 }).toBe(true);
+  else await expect.poll(() => mainButtonState(page), { timeout: 15000 }).toEqual({ label, enabled: true });
+  await mainButton(page).click();
+}
+
+/** Taps the main button as `tapMainButton` does, then waits for the next step's question. */
+export async function nextStep(page: Page, nextQuestion: string, label?: string): Promise<void> {
+  await tapMainButton(page, label);
+  await stepShown(page, nextQuestion);
 }
 
 /** Taps the chip labelled `label` in the chip group `name`. */
@@ -148,15 +161,6 @@ export async function swipeDeleteTest(page: Page, title: string): Promise<void> 
 /** Stored values, as the embedded store keeps them (a timestamp is a tagged pair of seconds and nanoseconds). */
 export type Stored = Record<string, unknown>;
 
-const timestampTag = '\u0000timestamp';
-
-/** The date a stored timestamp stands for. */
-export function storedDate(value: unknown): Date {
-  const pair = (value as Record<string, [number, number]>)[timestampTag];
-  if (pair === undefined) throw new Error(`Not a stored timestamp: ${JSON.stringify(value)}`);
-  return new Date(pair[0] * 1000 + pair[1] / 1e6);
-}
-
 /** The profile document of `uid`. */
 export async function storedProfile(page: Page, uid: string): Promise<Stored> {
   return page.evaluate(
@@ -186,8 +190,6 @@ export async function confirmSheet(page: Page, label: string): Promise<void> {
   await button.waitFor();
   await button.click();
 }
-
-export { visible };
 
 /**
  * Texts of the page on top that do not fit: a line of text reaching past the
@@ -264,6 +266,37 @@ const putOffTexts = {
   ru: { question: 'Давайте познакомимся с Вами поближе', male: 'Мужской', later: 'Я сделаю это позже' },
 } as const;
 
+/** A new person signed up in `language`, with the first step of the questionnaire the treatment tab opened on top. */
+export async function signedUpIntoQuestionnaire(email: string, language: Language = 'en') {
+  const phone = await newPhone({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
+  const { page } = phone;
+  await walkToStartPage(page, language);
+  await openSignUp(page, language);
+  await signUp(page, email, 'secret12', language);
+  await stepShown(page, putOffTexts[language].question);
+  const { uid } = await storedAccount(page, email);
+  return { ...phone, uid: uid! };
+}
+
+/** Waits for the questionnaire to be gone from the screen. */
+export async function questionnaireGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.kard-form-body').count(), { timeout: 20000 }).toBe(0);
+}
+
+/** The questionnaire is gone and the whole tab bar is what the person sees. */
+export async function tabsShownAgain(page: Page, language: Language = 'en'): Promise<void> {
+  await questionnaireGone(page);
+  await expect.poll(() => page.locator('ion-tab-bar').isVisible(), { timeout: 15000 }).toBe(true);
+  await tabFrameShown(page, language);
+}
+
+/** Taps "I will do it later" in the action sheet that asks whether the rest of the questionnaire comes later. */
+export async function confirmLater(page: Page, language: Language = 'en'): Promise<void> {
+  const later = page.locator('ion-action-sheet').getByRole('button', { name: putOffTexts[language].later, exact: true });
+  await expect.poll(() => later.isVisible()).toBe(true);
+  await later.click();
+}
+
 /**
  * Waits for the questionnaire the treatment tab opens for a person without
  * basic data, and closes it with the system back (the browser's back), which
@@ -273,9 +306,7 @@ const putOffTexts = {
 export async function leaveQuestionnaireByBack(page: Page, language: Language = 'en'): Promise<void> {
   await stepShown(page, putOffTexts[language].question);
   await page.goBack();
-  await expect.poll(() => page.locator('.kard-form-body').count(), { timeout: 20000 }).toBe(0);
-  await expect.poll(() => page.locator('ion-tab-bar').isVisible(), { timeout: 15000 }).toBe(true);
-  await tabFrameShown(page, language);
+  await tabsShownAgain(page, language);
 }
 
 /**
@@ -295,10 +326,6 @@ export async function putOffQuestionnaire(page: Page, language: Language = 'en')
   const later = top(page).getByRole('button', { name: t.later, exact: true });
   await expect.poll(() => later.isVisible(), { timeout: 15000 }).toBe(true);
   await later.click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect.poll(() => sheet.getByRole('button', { name: t.later, exact: true }).isVisible()).toBe(true);
-  await sheet.getByRole('button', { name: t.later, exact: true }).click();
-  await expect.poll(() => page.locator('.kard-form-body').count(), { timeout: 20000 }).toBe(0);
-  await expect.poll(() => page.locator('ion-tab-bar').isVisible(), { timeout: 15000 }).toBe(true);
-  await tabFrameShown(page, language);
+  await confirmLater(page, language);
+  await tabsShownAgain(page, language);
 }

@@ -47,17 +47,37 @@ export async function storedDocsMatching(page: Page, pattern: string): Promise<D
   return (await readDocs(page, { pathPattern: pattern })).map(({ path, data }) => ({ path, data }));
 }
 
-/** The seconds of a timestamp as the embedded store keeps it. */
-function seconds(value: unknown): number {
-  const pair = (value as Record<string, [number, number]>)['\u0000timestamp'];
-  return pair === undefined ? 0 : pair[0] + pair[1] / 1e9;
+/** The uid of the only profile in the embedded database. */
+export async function theOnlyUid(page: Page): Promise<string> {
+  const profiles = await storedDocs(page, 'users');
+  if (profiles.length !== 1) throw new Error(`${profiles.length} profiles`);
+  return profiles[0]!.path.split('/')[1]!;
+}
+
+/** The embedded store keeps a timestamp as a pair of seconds and nanoseconds under this tag. */
+const timestampTag = '\u0000timestamp';
+
+function timestampPair(value: unknown): [number, number] | undefined {
+  return (value as Record<string, [number, number]>)[timestampTag];
+}
+
+/** The date a stored timestamp stands for. */
+export function storedDate(value: unknown): Date {
+  const pair = timestampPair(value);
+  if (pair === undefined) throw new Error(`Not a stored timestamp: ${JSON.stringify(value)}`);
+  return new Date(pair[0] * 1000 + pair[1] / 1e6);
+}
+
+/** The time of a stored timestamp in milliseconds, or 0 for a value that is none. */
+function storedTime(value: unknown): number {
+  return timestampPair(value) === undefined ? 0 : storedDate(value).getTime();
 }
 
 /** The newest document of a history collection (diagnosis, allergies, ...), or null when there is none. */
 export async function newestHistory(page: Page, collection: string): Promise<Record<string, unknown>[] | null> {
   const docs = await storedDocs(page, collection);
   if (docs.length === 0) return null;
-  const newest = docs.reduce((a, b) => (seconds(b.data['timestamp']) > seconds(a.data['timestamp']) ? b : a));
+  const newest = docs.reduce((a, b) => (storedTime(b.data['timestamp']) > storedTime(a.data['timestamp']) ? b : a));
   return newest.data['data'] as Record<string, unknown>[];
 }
 

@@ -75,7 +75,15 @@ export async function deleteDocs(page: Page, pattern: string): Promise<void> {
   );
 }
 
+/** The browser's preferences live in localStorage under Capacitor's prefix; the reminders are a JSON list under this key. */
+export const remindersKey = 'CapacitorStorage.notifications_prefs_key';
+
 /** The reminders stored in the preferences, one line each: "id;active;title;body;yyyy-MM-dd HH:mm:ss;type". */
 export async function storedReminders(page: Page): Promise<string[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.notifications_prefs_key') ?? '[]') as string[]);
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], remindersKey);
+}
+
+/** Stores these reminder lines in the preferences, as the app reads them at its next start. */
+export async function storeReminders(page: Page, lines: readonly string[]): Promise<void> {
+  await page.evaluate(({ key, lines }) => localStorage.setItem(key, JSON.stringify(lines)), { key: remindersKey, lines });
 }
