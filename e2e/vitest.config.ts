@@ -16,6 +16,11 @@ export default defineConfig({
     silent: 'passed-only',
     // A loaded machine slows every page; a poll waits for the proof, not for a fixed second.
     expect: { poll: { timeout: 15000 } },
+    // Now and then a page.reload() right after a first start leaves the tab on
+    // an empty about:blank document instead of the app (the browser's, seen on
+    // old and new builds alike and not reproduced alone); a test that meets it
+    // runs once more in a fresh browser context.
+    retry: 1,
     projects: [
       {
         extends: true,
