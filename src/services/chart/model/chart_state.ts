@@ -18,11 +18,19 @@ export interface DataLayerLeaf {
   readonly drawDataItem: DrawDataItem;
 }
 
-export type DataLayerBuilder = (state: ChartState) => DataLayerLeaf[];
+export interface DataLayerBuilder {
+  (state: ChartState): DataLayerLeaf[];
+  /**
+   * Set on the linear data layer: the options every leaf is built with. The
+   * painting of a frame then walks the items itself, leaf by leaf in the same
+   * order, without making the leaves.
+   */
+  readonly linearOptions?: ItemOptions;
+}
 
 /** The linear data layer: every item of every list, each painted as the given options build it. */
 export function linearDataLayer(itemOptions: ItemOptions): DataLayerBuilder {
-  return (state) => {
+  const build = (state: ChartState) => {
     const leaves: DataLayerLeaf[] = [];
     state.data.items.forEach((list, listIndex) =>
       list.forEach((item, itemIndex) =>
@@ -31,6 +39,7 @@ export function linearDataLayer(itemOptions: ItemOptions): DataLayerBuilder {
     );
     return leaves;
   };
+  return Object.assign(build, { linearOptions: itemOptions });
 }
 
 export interface ChartStateFields {

@@ -5,12 +5,24 @@ import { zeroInsets, type Insets } from './geometry';
 import type { ItemBuilderData } from './item_builder_data';
 import { lerpDouble, lerpInsets, lerpNumber } from './lerp';
 import type { GeometryPainter } from '../render/geometry_painter';
-import { BarGeometryPainter } from '../render/bar_geometry_painter';
-import { BubbleGeometryPainter } from '../render/bubble_geometry_painter';
+import { BarGeometryPainter, paintBar } from '../render/bar_geometry_painter';
+import { BubbleGeometryPainter, paintBubble } from '../render/bubble_geometry_painter';
+import type { ChartCanvas, Paint } from '../render/chart_canvas';
+import type { Size } from './geometry';
 
 export type ItemBuilder<D extends DrawDataItem> = (data: ItemBuilderData) => D;
 
-export type PainterFactory = (item: ChartItem, data: ChartData, options: ItemOptions, drawDataItem: DrawDataItem) => GeometryPainter;
+/** Paints one item in its leaf as the painter of a factory would. */
+export type ItemPaint = (canvas: ChartCanvas, item: ChartItem, data: ChartData, options: ItemOptions, drawDataItem: DrawDataItem, size: Size, paint: Paint) => void;
+
+export interface PainterFactory {
+  (item: ChartItem, data: ChartData, options: ItemOptions, drawDataItem: DrawDataItem): GeometryPainter;
+  /**
+   * The built-in painters paint an item this way too, without a painter
+   * object per item and frame.
+   */
+  readonly paint?: ItemPaint;
+}
 
 /** How every item of a chart is sized and painted. */
 export abstract class ItemOptions {
@@ -27,11 +39,15 @@ export abstract class ItemOptions {
   abstract animateTo(other: ItemOptions, t: number): ItemOptions;
 }
 
-export const barPainter = (item: ChartItem, data: ChartData, options: ItemOptions, drawDataItem: DrawDataItem): GeometryPainter =>
-  new BarGeometryPainter(item, data, options, drawDataItem as BarItem);
+export const barPainter: PainterFactory = Object.assign(
+  (item: ChartItem, data: ChartData, options: ItemOptions, drawDataItem: DrawDataItem): GeometryPainter => new BarGeometryPainter(item, data, options, drawDataItem as BarItem),
+  { paint: paintBar as ItemPaint },
+);
 
-export const bubblePainter = (item: ChartItem, data: ChartData, options: ItemOptions, drawDataItem: DrawDataItem): GeometryPainter =>
-  new BubbleGeometryPainter(item, data, options, drawDataItem as BubbleItem);
+export const bubblePainter: PainterFactory = Object.assign(
+  (item: ChartItem, data: ChartData, options: ItemOptions, drawDataItem: DrawDataItem): GeometryPainter => new BubbleGeometryPainter(item, data, options, drawDataItem as BubbleItem),
+  { paint: paintBubble as ItemPaint },
+);
 
 interface OptionFields<D extends DrawDataItem> {
   itemInsets: Insets;

@@ -15,14 +15,38 @@ export interface LeafBox {
   readonly rect: Rect;
 }
 
+/** The item slots of the plot: the k-th item of each list lies in the k-th slot, less the item insets. */
+export interface ItemSlots {
+  /** The width of one slot. */
+  readonly slot: number;
+  readonly leafWidth: number;
+}
+
 /** Where everything of one chart goes. */
 export interface ChartLayout {
   readonly state: ChartState;
   readonly size: Size;
   readonly plot: Rect;
   readonly back: readonly DecorationBox[];
+  readonly slots: ItemSlots;
+  /** Every item's leaf, made when first asked for. */
   readonly leaves: readonly LeafBox[];
   readonly front: readonly DecorationBox[];
+}
+
+/** Each item of the data layer in its leaf. */
+function leafBoxes(state: ChartState, plot: Rect, slots: ItemSlots): LeafBox[] {
+  const { slot, leafWidth } = slots;
+  const insets = state.itemOptions.itemInsets;
+  // The count of each list's leaves so far, by list index.
+  const counters: number[] = [];
+  const leaves: LeafBox[] = [];
+  for (const leaf of state.buildDataLayer()) {
+    const k = counters[leaf.listIndex] ?? 0;
+    counters[leaf.listIndex] = k + 1;
+    leaves.push({ leaf, rect: { left: plot.left + slot * k + insets.left, top: plot.top, width: leafWidth, height: plot.height } });
+  }
+  return leaves;
 }
 
 function decorationBoxes(decorations: readonly DecorationPainter[], state: ChartState, size: Size): DecorationBox[] {
@@ -56,21 +80,17 @@ export function layoutChart(state: ChartState, width: number, height: number): C
   const n = state.data.listSize;
   const slot = n === 0 ? 0 : plot.width / n;
   const insets = state.itemOptions.itemInsets;
-  // The count of each list's leaves so far, by list index.
-  const counters: number[] = [];
-  const leaves: LeafBox[] = [];
-  const leafWidth = Math.max(0, slot - insets.left - insets.right);
-  for (const leaf of state.buildDataLayer()) {
-    const k = counters[leaf.listIndex] ?? 0;
-    counters[leaf.listIndex] = k + 1;
-    leaves.push({ leaf, rect: { left: plot.left + slot * k + insets.left, top: plot.top, width: leafWidth, height: plot.height } });
-  }
+  const slots: ItemSlots = { slot, leafWidth: Math.max(0, slot - insets.left - insets.right) };
+  let leaves: LeafBox[] | null = null;
   return {
     state,
     size,
     plot,
     back: decorationBoxes(state.backDecorations, state, size),
-    leaves,
+    slots,
+    get leaves() {
+      return (leaves ??= leafBoxes(state, plot, slots));
+    },
     front: decorationBoxes(state.frontDecorations, state, size),
   };
 }

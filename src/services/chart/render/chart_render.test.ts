@@ -8,7 +8,7 @@ import { allCorners, insets, type Insets } from '../model/geometry';
 import { BarItemOptions, BubbleItemOptions } from '../model/item_options';
 import { ChartPath } from './chart_path';
 import { layoutChart } from './chart_layout';
-import { paintChart } from './chart_painter';
+import { paintChart, paintItems } from './chart_painter';
 import { dashPath } from './dash_path';
 import { DecorationPainter } from './decoration_painter';
 import { GridDecoration } from './grid_decoration';
@@ -81,6 +81,45 @@ describe('chart layout', () => {
 
   it('refuses an unbounded width', () => {
     expect(() => layoutChart(chart([[item(1)]], bars(0), []), Infinity, 100)).toThrow(RangeError);
+  });
+});
+
+describe('item painting', () => {
+  // The leaves as layout gives them, each painted by a painter of its options' factory.
+  const paintedByLeaves = (layout: ReturnType<typeof layoutChart>) => {
+    const canvas = new RecordingCanvas();
+    for (const { leaf, rect } of layout.leaves) {
+      canvas.save();
+      canvas.translate(rect.left, rect.top);
+      leaf.itemOptions.painterFactory(leaf.item, layout.state.data, leaf.itemOptions, leaf.drawDataItem).draw(canvas, rect, leaf.drawDataItem.getPaint());
+      canvas.restore();
+    }
+    return canvas.calls;
+  };
+  const bordered = new BubbleItemOptions({ itemBuilder: ({ itemIndex }) => new BubbleItem(itemIndex % 2 === 0 ? 0xff4caf50 : 0xffffc107, { color: 0xff000000, width: 1, style: 'solid' }), maxItemWidth: 9, minItemWidth: 4 });
+
+  it.each([
+    { name: 'bars with insets, in two lists', options: bars(1.5), items: [[item(130, 85), item(null), item(40, 20), item(0)], [item(150, 60), item(100, 70)]] },
+    { name: 'bubbles, some without a value or under the scale', options: bubbles(6), items: [[item(100), item(null), item(20), item(140), item(0)]] },
+    { name: 'bordered bubbles of two colours, in two lists', options: bordered, items: [[item(90), item(120), item(110)], [item(95)]] },
+  ])('paints $name as each leaf’s painter does', ({ options, items }) => {
+    const layout = layoutChart(chart(items, options, [new Room(insets(30, 4, 2, 20))]), 333, 190);
+    const canvas = new RecordingCanvas();
+    paintItems(canvas, layout);
+    expect(canvas.calls.length).toBeGreaterThan(0);
+    expect(canvas.calls).toEqual(paintedByLeaves(layout));
+    expect(canvas.balanced).toBe(true);
+  });
+
+  it('paints an interpolated state with the data layer of the end it takes', () => {
+    const from = chart([[item(100), item(120)]], bubbles(12, 0xff4caf50), []);
+    const to = chart([[item(90), item(110), item(130), item(125)]], bubbles(4, 0xfff44336), []);
+    for (const t of [0.3, 0.5, 0.7]) {
+      const layout = layoutChart(ChartState.lerp(from, to, t), 300, 200);
+      const canvas = new RecordingCanvas();
+      paintItems(canvas, layout);
+      expect(canvas.calls).toEqual(paintedByLeaves(layout));
+    }
   });
 });
 

@@ -18,13 +18,11 @@ export function leafScale(data: ChartData, height: number): number {
 }
 
 /**
- * The item's `max` and `min` (a missing one counts as 0), or null when the
- * item has nothing to draw: both are 0, or the whole item lies below the scale.
+ * Whether the item has anything to draw: its `max` and `min` (a missing one
+ * counts as 0) are not both 0, and it does not lie wholly below the scale.
  */
-export function drawnRange(item: ChartItem, data: ChartData): { max: number; min: number } | null {
+export function isDrawn(item: ChartItem, data: ChartData): boolean {
   const max = item.max ?? 0;
   const min = item.min ?? 0;
-  if (max === 0 && min === 0) return null;
-  if (data.minValue > max) return null;
-  return { max, min };
+  return !(max === 0 && min === 0) && !(data.minValue > max);
 }
