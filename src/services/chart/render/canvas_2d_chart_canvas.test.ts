@@ -71,6 +71,18 @@ describe('the chart canvas over a 2D context', () => {
       'fill()',
     ]);
   });
+  it('fills circles of colours that take turns as one path a colour, unless they meet', () => {
+    const { calls, canvas } = recordingContext({ width: 300, height: 200, pixelRatio: 2 });
+    const yellow = 0xffffc107;
+    canvas.drawCircle(10, 10, 1, fillPaint(green));
+    canvas.drawCircle(20, 10, 1, fillPaint(yellow));
+    canvas.drawCircle(30, 10, 1, fillPaint(green));
+    // Over the yellow one: filled after it.
+    canvas.drawCircle(21, 10, 1, fillPaint(green));
+    canvas.drawRect({ left: 0, top: 0, width: 1, height: 1 }, fillPaint(yellow));
+    const fills = calls.filter((c) => /^(fillStyle|moveTo|fill\(|fillRect)/.test(c));
+    expect(fills).toEqual(['fillStyle=rgb(0, 165, 81)', 'moveTo(11,10)', 'moveTo(31,10)', 'fill()', 'fillStyle=rgb(255, 193, 7)', 'moveTo(21,10)', 'fill()', 'fillStyle=rgb(0, 165, 81)', 'moveTo(22,10)', 'fill()', 'fillStyle=rgb(255, 193, 7)', 'fillRect(0,0,1,1)']);
+  });
 });
 
 describe('the paths traced on a 2D context', () => {

@@ -1,6 +1,7 @@
 import { colorAlpha, colorToCss, type Color, type Rect } from '../model/geometry';
 import { OriginCanvas, type ChartCanvas, type Paint } from './chart_canvas';
 import type { ChartPath } from './chart_path';
+import { CircleFills } from './circle_fills';
 import { DashedPath } from './dash_path';
 import type { TextImages } from './text_images';
 import { cssFont, type TextLayout } from './text_measurer';
@@ -29,8 +30,9 @@ const BELOW = 8;
 /**
  * The chart canvas over a browser 2D context. The engine only ever moves the
  * origin, so the translations are kept here and added to the coordinates
- * rather than saved and restored in the context for every item. Runs of
- * opaque circles of one colour are filled as one path, with far fewer calls.
+ * rather than saved and restored in the context for every item. Opaque
+ * circles are filled together, one path per colour wherever their order
+ * cannot show (`CircleFills`), with far fewer calls.
  * Rectangles are filled one by one: a path of many tall thin bars costs a
  * software rasteriser many times what the same bars cost as rectangles.
  *
@@ -46,8 +48,8 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
   private strokeColor: Color | null = null;
   private lineWidth = -1;
   private font = '';
-  /** The colour of the opaque shapes gathered in the current path, if any. */
-  private batch: Color | null = null;
+  /** The opaque filled circles drawn since the last other call, filled together. */
+  private readonly circles = new CircleFills();
 
   private pixelRatio = 1;
   private width = Infinity;
@@ -78,7 +80,7 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
    */
   begin(area: CanvasArea, reset = false): void {
     this.resetOrigin();
-    this.batch = null;
+    this.circles.clear();
     this.pixelRatio = area.pixelRatio;
     this.width = area.width;
     this.height = area.height;
@@ -90,11 +92,19 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
     }
   }
 
-  /** Fills what has been gathered; every other drawing call comes after it. */
+  /** Fills the circles gathered; every other drawing call comes after it. */
   flush(): void {
-    if (this.batch === null) return;
-    this.context.fill();
-    this.batch = null;
+    const circles = this.circles;
+    if (circles.count === 0) return;
+    const c = this.context;
+    // A circle's antialiased edge touches pixels up to a pixel's diagonal beyond it.
+    for (const group of circles.groups(1 / this.pixelRatio)) {
+      this.useFill(group.color);
+      c.beginPath();
+      for (const i of group.members) circles.trace(c, i);
+      c.fill();
+    }
+    circles.clear();
   }
 
   private useFill(color: Color): void {
@@ -112,21 +122,6 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
       this.context.lineWidth = width;
       this.lineWidth = width;
     }
-  }
-
-  /** Starts or continues a run of opaque fills of one colour; false when the shape is drawn alone. */
-  private gather(paint: Paint): boolean {
-    if (paint.style !== 'fill' || colorAlpha(paint.color) !== 0xff) {
-      this.flush();
-      return false;
-    }
-    if (this.batch !== paint.color) {
-      this.flush();
-      this.useFill(paint.color);
-      this.context.beginPath();
-      this.batch = paint.color;
-    }
-    return true;
   }
 
   drawRect(rect: Rect, paint: Paint): void {
@@ -149,12 +144,12 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
     if (!(radius > 0) || colorAlpha(paint.color) === 0) return;
     const x = cx + this.dx;
     const y = cy + this.dy;
-    const c = this.context;
-    if (this.gather(paint)) {
-      c.moveTo(x + radius, y);
-      c.arc(x, y, radius, 0, Math.PI * 2);
+    if (paint.style === 'fill' && colorAlpha(paint.color) === 0xff) {
+      this.circles.add(x, y, radius, paint.color);
       return;
     }
+    this.flush();
+    const c = this.context;
     c.beginPath();
     c.arc(x, y, radius, 0, Math.PI * 2);
     this.finish(paint);
