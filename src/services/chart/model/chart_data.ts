@@ -38,24 +38,22 @@ export class ChartData {
   readonly maxValue: number;
   readonly minValue: number;
 
-  /** The scale is computed here, once. */
-  constructor(items: ItemLists, axisCeiling: number, axisFloor: number) {
+  /**
+   * The scale is computed here, once, unless it is given (an interpolated
+   * one). Both kinds are made here, so that the code reading them every frame
+   * meets objects of one shape.
+   */
+  constructor(items: ItemLists, axisCeiling: number, axisFloor: number, scale?: { maxValue: number; minValue: number }) {
     this.items = items;
     this.axisCeiling = axisCeiling;
     this.axisFloor = axisFloor;
-    this.maxValue = scaleTop(items, axisCeiling);
-    this.minValue = scaleBottom(items, axisFloor);
+    this.maxValue = scale === undefined ? scaleTop(items, axisCeiling) : scale.maxValue;
+    this.minValue = scale === undefined ? scaleBottom(items, axisFloor) : scale.minValue;
   }
 
   /** A data value with its scale given rather than computed (an interpolated one). */
   static withScale(items: ItemLists, axisCeiling: number, axisFloor: number, maxValue: number, minValue: number): ChartData {
-    const data = Object.create(ChartData.prototype) as { -readonly [K in keyof ChartData]: ChartData[K] };
-    data.items = items;
-    data.axisCeiling = axisCeiling;
-    data.axisFloor = axisFloor;
-    data.maxValue = maxValue;
-    data.minValue = minValue;
-    return data as ChartData;
+    return new ChartData(items, axisCeiling, axisFloor, { maxValue, minValue });
   }
 
   /** The length of the longest list. */

@@ -76,27 +76,27 @@ export class ChartState {
   readonly dataLayerBuilder: DataLayerBuilder;
   readonly textMeasurer: TextMeasurer;
 
-  constructor(fields: ChartStateFields) {
+  /**
+   * An interpolated state (`all`) is made here too, so that the code reading
+   * states every frame meets objects of one shape.
+   */
+  constructor(fields: ChartStateFields, all?: AllFields) {
     this.data = fields.data;
     this.itemOptions = fields.itemOptions;
-    this.behaviour = new ChartBehaviour();
+    this.behaviour = all?.behaviour ?? new ChartBehaviour();
     this.backDecorations = fields.backDecorations ?? [];
     this.frontDecorations = fields.frontDecorations ?? [];
-    this.dataLayerBuilder = linearDataLayer(fields.itemOptions);
+    this.dataLayerBuilder = all?.dataLayerBuilder ?? linearDataLayer(fields.itemOptions);
     this.textMeasurer = fields.textMeasurer ?? defaultTextMeasurer();
     // A horizontal axis knows its margin only once it has found its widest label.
-    const all = this.allDecorations();
-    for (const decoration of all) decoration.initDecoration(this);
-    this.innerInsets = all.reduce((sum, d) => addInsets(sum, d.paddingNeeded()), zeroInsets);
-    this.margin = all.reduce((sum, d) => addInsets(sum, d.marginNeeded()), zeroInsets);
+    const decorations = this.allDecorations();
+    for (const decoration of decorations) decoration.initDecoration(this);
+    this.innerInsets = all?.innerInsets ?? decorations.reduce((sum, d) => addInsets(sum, d.paddingNeeded()), zeroInsets);
+    this.margin = all?.margin ?? decorations.reduce((sum, d) => addInsets(sum, d.marginNeeded()), zeroInsets);
   }
 
   private static withFields(fields: AllFields): ChartState {
-    const state = Object.create(ChartState.prototype) as { -readonly [K in keyof ChartState]: ChartState[K] };
-    Object.assign(state, fields);
-    const made = state as ChartState;
-    for (const decoration of made.allDecorations()) decoration.initDecoration(made);
-    return made;
+    return new ChartState(fields, fields);
   }
 
   /** Front decorations first, then back ones: the order in which they are set up. */
