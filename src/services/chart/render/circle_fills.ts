@@ -20,10 +20,11 @@ export interface CircleGroup {
  * that shares a pixel, their antialiased edges included, keeps its order.
  */
 export class CircleFills {
-  private x = new Float64Array(256);
-  private y = new Float64Array(256);
-  private r = new Float64Array(256);
-  private colors = new Float64Array(256);
+  // Room for a chart of three months at four readings a day, so that no frame grows them.
+  private x = new Float64Array(512);
+  private y = new Float64Array(512);
+  private r = new Float64Array(512);
+  private colors = new Float64Array(512);
   private size = 0;
 
   get count(): number {
@@ -61,8 +62,9 @@ export class CircleFills {
     const reach = 2 * (widest + margin);
     const columns: number[][] = [];
     const groupOf = new Int32Array(size);
-    // The groups of each colour, earliest first.
-    const ofColor = new Map<Color, number[]>();
+    // The groups of each colour, earliest first; a chart has a handful of colours.
+    const groupColors: Color[] = [];
+    const groupsOfColor: number[][] = [];
     for (let j = 0; j < size; j++) {
       const xj = x[j]!;
       const yj = y[j]!;
@@ -82,8 +84,13 @@ export class CircleFills {
           if (dx * dx + dy * dy < apart * apart) after = groupOf[i]!;
         }
       }
-      let own = ofColor.get(color);
-      if (own === undefined) ofColor.set(color, (own = []));
+      let known = groupColors.indexOf(color);
+      if (known < 0) {
+        known = groupColors.length;
+        groupColors.push(color);
+        groupsOfColor.push([]);
+      }
+      const own = groupsOfColor[known]!;
       // The earliest group of its colour past that one, else a new group at the end.
       let group = -1;
       for (let k = own.length - 1; k >= 0 && own[k]! > after; k--) group = own[k]!;

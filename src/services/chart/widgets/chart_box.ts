@@ -53,6 +53,8 @@ class Surface {
   readonly main: Drawable;
   private readonly textImages: TextImages | null;
   private layer: Drawable | null = null;
+  /** The canvas's CSS height as last set: reading the style back on every frame costs more than the frame's layout. */
+  private cssHeight = '';
   /** The back calls the layer holds. */
   private layerOps: readonly DrawOp[] = [];
   /** The back decorations' calls of the frame before. */
@@ -74,6 +76,14 @@ class Surface {
     this.main.canvas.style.display = 'block';
     this.main.canvas.style.width = '100%';
     this.main.canvas.setAttribute('aria-hidden', 'true');
+  }
+
+  /** Sets the canvas's CSS height. */
+  showHeight(height: number): void {
+    const css = `${height}px`;
+    if (css === this.cssHeight) return;
+    this.main.canvas.style.height = css;
+    this.cssHeight = css;
   }
 
   draw(state: ChartState | null, width: number, height: number): void {
@@ -217,8 +227,7 @@ export class ChartBox {
       this.shownHeight = height;
     }
     const surface = moving ? this.movingSurface() : this.sharpSurface();
-    const cssHeight = `${height}px`;
-    if (surface.main.canvas.style.height !== cssHeight) surface.main.canvas.style.height = cssHeight;
+    surface.showHeight(height);
     surface.draw(state, this.width, height);
     if (surface !== this.shown) {
       // The canvas just drawn comes into view in the same frame as its
@@ -238,7 +247,7 @@ export class ChartBox {
   prepareMoving(state: ChartState | null, height: number): void {
     const surface = this.movingSurface();
     if (surface === this.sharp || surface === this.shown) return;
-    surface.main.canvas.style.height = `${height}px`;
+    surface.showHeight(height);
     surface.draw(state, this.width, height);
     surface.draw(state, this.width, height);
   }
