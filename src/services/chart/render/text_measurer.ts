@@ -45,15 +45,20 @@ export const approximateTextMeasurer: TextMeasurer = {
 export class CanvasTextMeasurer implements TextMeasurer {
   private readonly cache = new Map<string, TextLayout>();
   private byStyle = new WeakMap<TextStyle, Map<string, TextLayout>>();
+  // The labels of one axis come one after the other in one style.
+  private lastStyle: TextStyle | null = null;
+  private lastOfStyle: Map<string, TextLayout> | null = null;
 
   constructor(private readonly context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) {}
 
   layout(text: string, style: TextStyle): TextLayout {
-    let ofStyle = this.byStyle.get(style);
-    if (ofStyle === undefined) {
+    let ofStyle = style === this.lastStyle ? this.lastOfStyle : this.byStyle.get(style);
+    if (ofStyle === undefined || ofStyle === null) {
       ofStyle = new Map();
       this.byStyle.set(style, ofStyle);
     }
+    this.lastStyle = style;
+    this.lastOfStyle = ofStyle;
     let layout = ofStyle.get(text);
     if (layout !== undefined) return layout;
     const font = cssFont(style);
@@ -77,6 +82,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
   clear(): void {
     this.cache.clear();
     this.byStyle = new WeakMap();
+    this.lastStyle = null;
+    this.lastOfStyle = null;
   }
 }
 
