@@ -13,7 +13,7 @@ import { dashPath } from './dash_path';
 import { DecorationPainter } from './decoration_painter';
 import { GridDecoration } from './grid_decoration';
 import { HorizontalAxisDecoration } from './horizontal_axis_decoration';
-import { SparkLineDecoration } from './spark_line_decoration';
+import { SparkLineDecoration, sparkLinePath } from './spark_line_decoration';
 import { TargetAreaDecoration } from './target_area_decoration';
 import { VerticalAxisDecoration } from './vertical_axis_decoration';
 
@@ -317,6 +317,12 @@ describe('spark line', () => {
     const runs = line().runs({ width: 100, height: 120 }, s);
     expect(runs.map((run) => run.length)).toEqual([2, 1]);
     expect(runs.flat().every((p) => p.y < 120)).toBe(true);
+    // What is drawn is each run's smoothed path, one contour a run.
+    const canvas = new RecordingCanvas();
+    line().draw(canvas, { width: 100, height: 120 }, s);
+    const expected = new ChartPath();
+    for (const run of runs) sparkLinePath(run, 1, expected);
+    expect(canvas.of('path')[0]!.path.contours).toEqual(expected.contours);
   });
 
   it('draws nothing through a single item', () => {

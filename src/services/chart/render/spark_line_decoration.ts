@@ -17,6 +17,12 @@ function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
+/** The step of a smoothed line from (x0, y0) to (x1, y1); with smoothing 1 it leaves and enters its points horizontally. */
+function smoothStep(path: ChartPath, x0: number, y0: number, x1: number, y1: number, smoothing: number): void {
+  const c1x = x0 + ((x1 - x0) * smoothing) / 2;
+  path.cubicTo(c1x, y0, lerp((x0 + x1) / 2, c1x, smoothing), lerp((y0 + y1) / 2, y1, smoothing), x1, y1);
+}
+
 /**
  * The smoothed path through points: with smoothing 1 each step leaves and
  * enters its points horizontally.
@@ -25,12 +31,7 @@ export function sparkLinePath(points: readonly { x: number; y: number }[], smoot
   const first = points[0];
   if (first === undefined) return path;
   path.moveTo(first.x, first.y).lineTo(first.x, first.y);
-  for (let i = 1; i < points.length; i++) {
-    const { x: x0, y: y0 } = points[i - 1]!;
-    const { x: x1, y: y1 } = points[i]!;
-    const c1x = x0 + ((x1 - x0) * smoothing) / 2;
-    path.cubicTo(c1x, y0, lerp((x0 + x1) / 2, c1x, smoothing), lerp((y0 + y1) / 2, y1, smoothing), x1, y1);
-  }
+  for (let i = 1; i < points.length; i++) smoothStep(path, points[i - 1]!.x, points[i - 1]!.y, points[i]!.x, points[i]!.y, smoothing);
   const last = points[points.length - 1]!;
   return path.lineTo(last.x, last.y);
 }
@@ -69,31 +70,55 @@ export class SparkLineDecoration extends DecorationPainter {
    * falling to 0.
    */
   runs(size: Size, state: ChartState): { x: number; y: number }[][] {
+    const runs: { x: number; y: number }[][] = [];
+    this.eachPoint(size, state, (x, y, starts) => {
+      if (starts) runs.push([]);
+      runs[runs.length - 1]!.push({ x, y });
+    });
+    return runs;
+  }
+
+  /** Each point of the line in order, and whether it starts a run. */
+  private eachPoint(size: Size, state: ChartState, point: (x: number, y: number, startsRun: boolean) => void): void {
     const items = state.data.items[this.listIndex] ?? [];
     const n = state.data.listSize;
     const range = state.data.maxValue - state.data.minValue;
     // One item has no slot spacing to place it by, and a flat scale no height.
-    if (n < 2 || !(range > 0)) return [];
+    if (n < 2 || !(range > 0)) return;
     const slot = size.width / n;
     const q = size.height / range;
-    const runs: { x: number; y: number }[][] = [];
-    let run: { x: number; y: number }[] = [];
-    items.forEach((item, i) => {
-      if (item.max === null) {
-        if (run.length > 0) runs.push(run);
-        run = [];
-        return;
+    let starts = true;
+    for (let i = 0; i < items.length; i++) {
+      const max = items[i]!.max;
+      if (max === null) {
+        starts = true;
+        continue;
       }
       const x = slot * i + slot * ((this.stretch * i) / (n - 1) + (1 - this.stretch) * this.slotPosition);
-      run.push({ x, y: size.height - (item.max - state.data.minValue) * q });
-    });
-    if (run.length > 0) runs.push(run);
-    return runs;
+      point(x, size.height - (max - state.data.minValue) * q, starts);
+      starts = false;
+    }
   }
 
+  /** The runs' smoothed path, made as the points come: a frame of an animation draws a line of hundreds of them. */
   draw(canvas: ChartCanvas, size: Size, state: ChartState): void {
     const path = new ChartPath();
-    for (const run of this.runs(size, state)) sparkLinePath(run, this.smoothing, path);
+    const smoothing = this.smoothing;
+    let open = false;
+    let lastX = 0;
+    let lastY = 0;
+    this.eachPoint(size, state, (x, y, starts) => {
+      if (starts) {
+        if (open) path.lineTo(lastX, lastY);
+        path.moveTo(x, y).lineTo(x, y);
+        open = true;
+      } else {
+        smoothStep(path, lastX, lastY, x, y, smoothing);
+      }
+      lastX = x;
+      lastY = y;
+    });
+    if (open) path.lineTo(lastX, lastY);
     if (path.contours.length > 0) canvas.drawPath(path, strokePaint(this.lineColor, this.lineWidth));
   }
 
