@@ -231,6 +231,12 @@ async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<
 
 const charts = (n: number) => `${n} chart${n === 1 ? '' : 's'}`;
 
+/** The engine's time per frame over some of the switches: the page's first one meets code the JavaScript engine has not yet run. */
+function engine(runs: readonly Run[], which: string): string {
+  const all = runs.flatMap((r) => r.frameMs);
+  return `${which} ${median(all).toFixed(2)} ms median, ${percentile(all, 0.95).toFixed(2)} ms p95 (${all.filter((ms) => ms >= 8).length} of ${all.length} frames 8 ms or more)`;
+}
+
 function summary(runs: readonly Run[], display: number): string {
   const all = runs.flatMap((r) => r.frameMs);
   const intervals = runs.flatMap((r) => r.intervals);
@@ -239,7 +245,8 @@ function summary(runs: readonly Run[], display: number): string {
     `engine ${median(all).toFixed(2)} ms median, ${percentile(all, 0.95).toFixed(2)} ms p95 a frame (${charts(median(runs.map((r) => r.charts)))} drawn a frame); ` +
     `${median(runs.map((r) => r.frames)).toFixed(0)} frames (median) ${median(intervals).toFixed(1)} ms apart (median; p95 ${percentile(intervals, 0.95).toFixed(1)} ms), display ${display.toFixed(1)} ms; ` +
     `long tasks: ${longTasks.length === 0 ? 'none' : `${longTasks.length} in ${runs.length} switches, longest ${Math.max(...longTasks).toFixed(0)} ms`}; ` +
-    `longest task ${median(runs.map((r) => r.longestTraceTaskMs)).toFixed(1)} ms (median of the switches; the longest ${Math.max(...runs.map((r) => r.longestTraceTaskMs)).toFixed(1)} ms)`
+    `longest task ${median(runs.map((r) => r.longestTraceTaskMs)).toFixed(1)} ms (median of the switches; the longest ${Math.max(...runs.map((r) => r.longestTraceTaskMs)).toFixed(1)} ms); ` +
+    `apart: ${engine(runs.slice(0, 1), 'the first switch after the page opens')}, ${engine(runs.slice(1), `the later ${runs.length - 1}`)}`
   );
 }
 
