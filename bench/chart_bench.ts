@@ -231,10 +231,14 @@ async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<
 
 const charts = (n: number) => `${n} chart${n === 1 ? '' : 's'}`;
 
-/** The engine's time per frame over some of the switches: the page's first one meets code the JavaScript engine has not yet run. */
+/** The engine's time per frame and the long tasks over some of the switches: the page's first one meets code the JavaScript engine has not yet run. */
 function engine(runs: readonly Run[], which: string): string {
   const all = runs.flatMap((r) => r.frameMs);
-  return `${which} ${median(all).toFixed(2)} ms median, ${percentile(all, 0.95).toFixed(2)} ms p95 (${all.filter((ms) => ms >= 8).length} of ${all.length} frames 8 ms or more)`;
+  const longTasks = runs.flatMap((r) => r.longTasks);
+  return (
+    `${which} ${median(all).toFixed(2)} ms median, ${percentile(all, 0.95).toFixed(2)} ms p95 (${all.filter((ms) => ms >= 8).length} of ${all.length} frames 8 ms or more), ` +
+    `${longTasks.length === 0 ? 'no long task' : `long tasks of ${longTasks.map((ms) => ms.toFixed(0)).join(', ')} ms`}`
+  );
 }
 
 function summary(runs: readonly Run[], display: number): string {
