@@ -18,14 +18,14 @@ export interface DataLayerLeaf {
   readonly drawDataItem: DrawDataItem;
 }
 
+/** The linear data layer, the only kind there is. */
 export interface DataLayerBuilder {
   (state: ChartState): DataLayerLeaf[];
   /**
-   * Set on the linear data layer: the options every leaf is built with. The
-   * painting of a frame then walks the items itself, leaf by leaf in the same
-   * order, without making the leaves.
+   * The options every leaf is built with. The painting of a frame walks the
+   * items itself, leaf by leaf in the same order, without making the leaves.
    */
-  readonly linearOptions?: ItemOptions;
+  readonly itemOptions: ItemOptions;
 }
 
 /** The linear data layer: every item of every list, each painted as the given options build it. */
@@ -39,7 +39,7 @@ export function linearDataLayer(itemOptions: ItemOptions): DataLayerBuilder {
     );
     return leaves;
   };
-  return Object.assign(build, { linearOptions: itemOptions });
+  return Object.assign(build, { itemOptions });
 }
 
 export interface ChartStateFields {

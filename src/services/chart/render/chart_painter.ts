@@ -1,5 +1,4 @@
 import { ItemBuilderData } from '../model/item_builder_data';
-import type { ItemOptions } from '../model/item_options';
 import type { ChartCanvas } from './chart_canvas';
 import type { ChartLayout, DecorationBox } from './chart_layout';
 
@@ -13,30 +12,15 @@ export function paintDecorations(canvas: ChartCanvas, boxes: readonly Decoration
   }
 }
 
-/** Paints every item in list and item order, each in its leaf. */
-export function paintItems(canvas: ChartCanvas, layout: ChartLayout): void {
-  const options = layout.state.dataLayerBuilder.linearOptions;
-  if (options !== undefined) {
-    paintLinearItems(canvas, layout, options);
-    return;
-  }
-  const data = layout.state.data;
-  for (const { leaf, rect } of layout.leaves) {
-    canvas.save();
-    canvas.translate(rect.left, rect.top);
-    leaf.itemOptions.painterFactory(leaf.item, data, leaf.itemOptions, leaf.drawDataItem).draw(canvas, rect, leaf.drawDataItem.getPaint());
-    canvas.restore();
-  }
-}
-
 /**
- * The linear data layer's leaves, painted as they are built: every frame of
- * an animation paints every item, and the leaf and painter objects of each
- * would be made only to be dropped.
+ * Paints every item in list and item order, each in its leaf, as the data
+ * layer builds them: every frame of an animation paints every item, and the
+ * leaf and painter objects of each would be made only to be dropped.
  */
-function paintLinearItems(canvas: ChartCanvas, layout: ChartLayout, options: ItemOptions): void {
+export function paintItems(canvas: ChartCanvas, layout: ChartLayout): void {
   const { state, plot } = layout;
   const { data } = state;
+  const options = state.dataLayerBuilder.itemOptions;
   const { slot, leafWidth } = layout.slots;
   const insets = state.itemOptions.itemInsets;
   const size = { width: leafWidth, height: plot.height };
