@@ -10,7 +10,6 @@ import {
   shot,
   signUp,
   storedAccount,
-  tabFrameShown,
   tabFrameTexts,
   texts,
   tapUntilPageGone,
@@ -19,8 +18,14 @@ import {
   walkToStartPage,
   watchAlerts,
 } from './support/account_flows';
+import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
 
 afterAll(closeBrowser);
+
+// Every person here has no basic data, so the treatment tab opens its
+// questionnaire over the tab bar a moment after each sign-up, sign-in and
+// start; the tests wait for it and leave it by the system back before they
+// tap anything, so that a tap never lands on it instead.
 
 const password = 'secret12';
 
@@ -30,7 +35,7 @@ async function phoneWithAccount(email: string) {
   await walkToStartPage(phone.page);
   await openSignUp(phone.page);
   await signUp(phone.page, email, password);
-  await tabFrameShown(phone.page);
+  await leaveQuestionnaireByBack(phone.page);
   await expect.poll(async () => (await storedAccount(phone.page, email)).readings.length).toBe(1);
   await forgetSession(phone.page);
   await visible(phone.page, texts.en.getRecommendations);
@@ -67,7 +72,7 @@ describe('sign-up', () => {
 
     await page.locator('input[name=password]').pressSequentially('6');
     await page.getByRole('button', { name: 'Registration' }).click();
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await expect.poll(async () => (await storedAccount(page, 'anna@example.com')).readings).toEqual([
       expect.objectContaining({ sbp: 119, dbp: 79, pulse: 70 }),
     ]);
@@ -128,7 +133,7 @@ describe('sign-in', () => {
 
     await top(page).locator('input[name=password]').fill(password);
     await page.getByRole('button', { name: 'Login' }).click();
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await expect.poll(async () => (await storedAccount(page, 'back@example.com')).readings).toHaveLength(2);
     await context.close();
   });
@@ -147,7 +152,7 @@ describe('a quick second tap', () => {
     await page.getByRole('checkbox').click();
     const alerts = await watchAlerts(page);
     await tapUntilPageGone(page, texts.en.createAccount);
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await logOut(page);
     expect(await alerts()).toEqual([]);
     const { uid, readings, readingOwners } = await storedAccount(page, 'twice@example.com');
@@ -161,7 +166,7 @@ describe('a quick second tap', () => {
     await openSignInWith(page, 'again@example.com', password);
     const alerts = await watchAlerts(page);
     await tapUntilPageGone(page, 'Enter your account');
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await logOut(page);
     expect(await alerts()).toEqual([]);
     expect((await storedAccount(page, 'again@example.com')).readings).toHaveLength(2);
@@ -181,12 +186,12 @@ describe('the profile language', () => {
 
     await openSignInWith(page, 'russian@example.com', password);
     await page.getByRole('button', { name: 'Login' }).click();
-    await tabFrameShown(page, 'ru');
+    await leaveQuestionnaireByBack(page, 'ru');
     await expect.poll(() => tabFrameTexts(page)).toEqual(russian);
     await shot(page, 'profile_language_after_sign_in');
 
     await page.reload();
-    await tabFrameShown(page, 'ru');
+    await leaveQuestionnaireByBack(page, 'ru');
     await expect.poll(() => tabFrameTexts(page)).toEqual(russian);
     await context.close();
   });
@@ -195,7 +200,7 @@ describe('the profile language', () => {
     const { context, page } = await phoneWithAccount('early@example.com');
     await openSignInWith(page, 'early@example.com', password);
     await page.getByRole('button', { name: 'Login' }).click();
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await changeStoredProfile(page, 'early@example.com', { lang: 'ru' });
 
     // What happens in the page, in order: each read of a profile document as
@@ -227,7 +232,7 @@ describe('the profile language', () => {
     await expect.poll(seenSteps, { timeout: 15000 }).toContain('phone language');
     expect((await seenSteps()).indexOf('profile read')).toBeLessThan((await seenSteps()).indexOf('phone language'));
 
-    await tabFrameShown(page, 'ru');
+    await leaveQuestionnaireByBack(page, 'ru');
     await expect.poll(() => tabFrameTexts(page)).toEqual(russian);
     await context.close();
   });

@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone, top } from './support/browser';
-import { openSignUp, shot, signedUpPhone, signUp, tabFrameShown, texts, typeCredentials, visible, walkToStartPage } from './support/account_flows';
+import { openSignUp, shot, signUp, tabFrameShown, texts, typeCredentials, visible, walkToStartPage } from './support/account_flows';
+import { leaveQuestionnaireByBack, signedUpPhone } from './support/questionnaire_steps';
 import { accountUid, emulatorDocument, emulatorDocuments, loadRules, projectRules, type Fields } from './support/emulators';
 
 // The firebase build on the Auth and Firestore emulators, walked as a person
@@ -164,7 +165,8 @@ describe('the firebase build on the emulators', () => {
     await visible(page, 'Enter your account');
     await typeCredentials(page, email, password);
     await page.getByRole('button', { name: 'Login' }).click();
-    await tabFrameShown(page);
+    // Still without basic data, so the treatment tab asks for it again.
+    await leaveQuestionnaireByBack(page);
     await openSettings(page);
     await askForDeletion(page);
     const alert = page.locator('ion-alert');

@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, top } from './support/browser';
-import { shot, signedUpPhone, tabFrameShown, visible } from './support/account_flows';
+import { shot, tabFrameShown, visible } from './support/account_flows';
+import { signedUpPhone } from './support/questionnaire_steps';
 import { storedReminders, storeReminders } from './support/treatment_record';
 
 afterAll(closeBrowser);

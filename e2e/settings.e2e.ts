@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, closeBrowser, top } from './support/browser';
-import { openSignUp, shot, signedUpPhone, tabFrameShown, texts, typeCredentials, visible, walkPageShown } from './support/account_flows';
+import { openSignUp, shot, tabFrameShown, texts, typeCredentials, visible, walkPageShown } from './support/account_flows';
+import { signedUpPhone } from './support/questionnaire_steps';
 import { storedDocsMatching, type DocAtPath } from './support/stored_docs';
 
 afterAll(closeBrowser);

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, newPhone, screenshot, top } from './browser';
+import { appUrl, screenshot, top } from './browser';
 import { allStoredDocs } from './stored_docs';
 
 // The first steps of a new person, as they would tap through them, and what
@@ -95,16 +95,6 @@ export interface StoredReading {
   sbp: number;
   dbp: number;
   pulse: number | null;
-}
-
-/** A new person who has signed up in English and sees the tab frame. */
-export async function signedUpPhone(email: string, password = 'secret12') {
-  const phone = await newPhone();
-  await walkToStartPage(phone.page);
-  await openSignUp(phone.page);
-  await signUp(phone.page, email, password);
-  await tabFrameShown(phone.page);
-  return phone;
 }
 
 /** The user id of the profile document with this address, and the readings stored under it. */

@@ -310,6 +310,22 @@ export async function leaveQuestionnaireByBack(page: Page, language: Language = 
 }
 
 /**
+ * A new person who has signed up in English and sees the tab frame. Right
+ * after sign-up the treatment tab opens its questionnaire over the tab bar
+ * (a moment later, once the profile has been read); waiting for it and
+ * leaving it by the system back, which stores nothing, is what keeps a
+ * later tap on a tab from landing on the questionnaire instead.
+ */
+export async function signedUpPhone(email: string, password = 'secret12') {
+  const phone = await newPhone();
+  await walkToStartPage(phone.page);
+  await openSignUp(phone.page);
+  await signUp(phone.page, email, password);
+  await leaveQuestionnaireByBack(phone.page);
+  return phone;
+}
+
+/**
  * For a test that is not about the questionnaire: right after sign-up the
  * treatment tab covers the tab bar with its questionnaire, which a person
  * leaves by answering the first step (a man born on 20 January 1960, the
