@@ -6,7 +6,8 @@ import { UserTreatmentModel } from '../src/models/user_treatment_model';
 import { Timestamp } from '../src/platform/db/timestamp';
 import { makeAppointment } from '../src/testing/report.fixtures';
 import { closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, tabFrameShown, type Language, walkToStartPage } from './support/account_flows';
+import { openSignUp, shot, signUp, type Language, walkToStartPage } from './support/account_flows';
+import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
 import { theOnlyUid } from './support/stored_docs';
 import { putDocuments } from './support/stored_documents';
 
@@ -31,11 +32,11 @@ async function blogOf(email: string, language: Language, documents?: (uid: strin
   await walkToStartPage(page, language);
   await openSignUp(page, language);
   await signUp(page, email, 'secret12', language);
-  await tabFrameShown(page, language);
+  await leaveQuestionnaireByBack(page, language);
   if (documents) {
     await putDocuments(page, documents(await theOnlyUid(page)));
     await page.reload();
-    await tabFrameShown(page, language);
+    await leaveQuestionnaireByBack(page, language);
   }
   await page.locator('ion-tab-button[tab=blog]').click();
   return phone;

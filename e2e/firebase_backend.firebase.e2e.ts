@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone, top } from './support/browser';
-import { openSignUp, shot, signUp, tabFrameShown, texts, typeCredentials, visible, walkToStartPage } from './support/account_flows';
+import { openSignUp, shot, signUp, texts, typeCredentials, visible, walkToStartPage } from './support/account_flows';
 import { leaveQuestionnaireByBack, signedUpPhone } from './support/questionnaire_steps';
 import { accountUid, emulatorDocument, emulatorDocuments, loadRules, projectRules, type Fields } from './support/emulators';
 
@@ -112,7 +112,7 @@ describe('the firebase build on the emulators', () => {
     expect(await queuedReadings(page)).toEqual(['142/92']);
 
     await page.reload();
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     expect(await queuedReadings(page)).toEqual(['142/92']);
     expect(await storedReadings(uid)).toEqual(['119/79']);
 

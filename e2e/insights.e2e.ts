@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, top } from './support/browser';
-import { shot, tabFrameShown, visible } from './support/account_flows';
+import { shot, visible } from './support/account_flows';
+import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
 import { cardText, choosePeriod, insightsWith } from './support/insight_flows';
 import { fourADay, storedReadings, type SeedReading } from './support/seed_readings';
 
@@ -176,7 +177,7 @@ describe('Insights tab', () => {
     expect(countOf(fresh, [0x00, 0xa5, 0x51])).toBeGreaterThan(50);
 
     await page.reload();
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await page.locator('ion-tab-button[tab=insights]').click();
     await openCard(page, 'charts-card', 'Line');
     await expect.poll(() => top(page).getByTestId('bar-chart').count()).toBe(1);

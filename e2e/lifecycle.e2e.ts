@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, tabFrameShown, walkToStartPage } from './support/account_flows';
+import { openSignUp, shot, signUp, walkToStartPage } from './support/account_flows';
+import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
 
 afterAll(closeBrowser);
 
@@ -31,7 +32,7 @@ describe('coming back to the app', () => {
     await walkToStartPage(page);
     await openSignUp(page);
     await signUp(page, `lifecycle.${tab}.${away.replace(/:/g, '')}@example.com`, 'secret12');
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
 
     await page.locator('ion-tab-button[tab=insights]').click();
     await expect.poll(() => selectedTab(page)).toBe('insights');

@@ -4,7 +4,8 @@ import { DrugModel } from '../src/models/drug_model';
 import { UserDrugsModel } from '../src/models/user_drugs_model';
 import { UserTreatmentModel, UserTreatmentStatus } from '../src/models/user_treatment_model';
 import { closeBrowser, newPhone, top } from './support/browser';
-import { openSignUp, shot, signUp, storedAccount, tabFrameShown, visible, walkToStartPage } from './support/account_flows';
+import { openSignUp, shot, signUp, storedAccount, visible, walkToStartPage } from './support/account_flows';
+import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
 import { putDocuments, seedStored, watchPolicyViolations } from './support/stored_documents';
 
 afterAll(closeBrowser);
@@ -19,7 +20,7 @@ describe('one document that cannot be read', () => {
     await walkToStartPage(page);
     await openSignUp(page);
     await signUp(page, email, 'secret12');
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     const { uid } = await storedAccount(page, email);
     expect(uid).not.toBeNull();
     await seedStored(page);
@@ -43,7 +44,7 @@ describe('one document that cannot be read', () => {
       { path: 'localizations/zz_no_key', data: { en: 'No key' } },
     ]);
     await page.reload();
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
 
     await page.locator('ion-tab-button[tab=profile]').click();
     const list = page.locator('.kard-profile-content [role=button]');

@@ -4,7 +4,8 @@ import { Timestamp } from '../src/platform/db/timestamp';
 import { readingRow } from '../src/services/pdf/pdf_report_texts';
 import { lineText, readPdf } from '../src/testing/pdf_reader';
 import { closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, tabFrameShown, walkToStartPage } from './support/account_flows';
+import { openSignUp, shot, signUp, walkToStartPage } from './support/account_flows';
+import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
 import { theOnlyUid } from './support/stored_docs';
 import { putDocuments } from './support/stored_documents';
 
@@ -43,7 +44,7 @@ describe('the report export', () => {
     await walkToStartPage(page);
     await openSignUp(page);
     await signUp(page, 'export@example.com', 'secret12');
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     const uid = await theOnlyUid(page);
     const readings = recentReadings(24);
     await putDocuments(
@@ -51,7 +52,7 @@ describe('the report export', () => {
       readings.map((reading) => ({ path: `users/${uid}/pressures/${reading.id}`, data: reading.toJson() })),
     );
     await page.reload();
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await page.locator('ion-tab-button[tab=insights]').click();
 
     const button = page.locator('[data-testid=export-button]');

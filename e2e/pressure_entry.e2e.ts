@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, closeBrowser, newPhone, top } from './support/browser';
-import { openSignUp, shot, signUp, storedAccount, tabFrameShown, texts, visible, walkToStartPage, type Language } from './support/account_flows';
+import { openSignUp, shot, signUp, storedAccount, texts, visible, walkToStartPage, type Language } from './support/account_flows';
+import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
 
 afterAll(closeBrowser);
 
@@ -103,7 +104,7 @@ describe('blood-pressure entry on the start page', () => {
     await top(page).getByRole('button', { name: texts.en.getRecommendations }).click();
     await visible(page, texts.en.createAccount);
     await signUp(page, 'first@example.com', 'secret12');
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await expect.poll(async () => (await storedAccount(page, 'first@example.com')).readings).toEqual([
       expect.objectContaining({ sbp: 95, dbp: 85, pulse: 72 }),
     ]);
@@ -128,7 +129,7 @@ describe('blood-pressure entry on the start page', () => {
     await visible(page, texts.en.createAccount);
     const email = `refused.${field}@example.com`;
     await signUp(page, email, 'secret12');
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await expect.poll(async () => (await storedAccount(page, email)).readings).toEqual([expect.objectContaining(stored)]);
     await context.close();
   });
@@ -183,7 +184,7 @@ describe('the save-reading page of a signed-in person', () => {
     await walkToStartPage(page);
     await openSignUp(page);
     await signUp(page, email, 'secret12');
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await page.locator('ion-tab-button[tab=profile]').click();
     await page.getByRole('button', { name: 'Add BP' }).click();
     await visible(page, 'Enter your Blood Pressure');

@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, top } from './support/browser';
-import { shot, tabFrameShown, visible } from './support/account_flows';
-import { signedUpPhone } from './support/questionnaire_steps';
+import { shot, visible } from './support/account_flows';
+import { leaveQuestionnaireByBack, signedUpPhone } from './support/questionnaire_steps';
 import { storedReminders, storeReminders } from './support/treatment_record';
 
 afterAll(closeBrowser);
@@ -32,7 +32,7 @@ describe('reminders list', () => {
       `5000;1;Hypertention;The recommendations have been updated;${year}-03-07 12:00:00;once`,
     ]);
     await page.reload();
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await page.locator('ion-tab-button[tab=profile]').click();
     await page.getByRole('button', { name: 'notifications' }).click();
     await visible(page, 'Added notifications');

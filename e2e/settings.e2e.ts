@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, closeBrowser, top } from './support/browser';
 import { openSignUp, shot, tabFrameShown, texts, typeCredentials, visible, walkPageShown } from './support/account_flows';
-import { signedUpPhone } from './support/questionnaire_steps';
+import { leaveQuestionnaireByBack, signedUpPhone } from './support/questionnaire_steps';
 import { storedDocsMatching, type DocAtPath } from './support/stored_docs';
 
 afterAll(closeBrowser);
@@ -94,7 +94,7 @@ describe('the settings screen', () => {
 
     // The stored language comes with the profile, on the tab the app opens on.
     await page.reload();
-    await tabFrameShown(page, 'ru');
+    await leaveQuestionnaireByBack(page, 'ru');
     await openSettings(page, 'Настройки');
     expect(await rowValue(page, 'Язык')).toBe('Русский');
 
@@ -103,7 +103,7 @@ describe('the settings screen', () => {
     expect(await rowValue(page, 'Language')).toBe('En');
     await expect.poll(async () => (await profileOf(page, 'lang@example.com')).data['lang']).toBe('en');
     await page.reload();
-    await tabFrameShown(page, 'en');
+    await leaveQuestionnaireByBack(page, 'en');
     await context.close();
   });
 
@@ -116,7 +116,7 @@ describe('the settings screen', () => {
     await shot(page, 'settings_imperial');
 
     await page.reload();
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await openSettings(page);
     expect(await rowValue(page, 'Measuring system')).toBe('Metric');
     await context.close();
@@ -329,7 +329,7 @@ describe('the settings screen', () => {
     );
     // The preferences are read at start-up.
     await page.reload();
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await openSettings(page);
     await top(page).getByText('Logout', { exact: true }).click();
     await expect.poll(() => page.locator('ion-action-sheet').getByRole('button', { name: 'Logout' }).isVisible()).toBe(true);

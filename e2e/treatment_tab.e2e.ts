@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, closeBrowser, newPhone, top } from './support/browser';
 import { shot, signUp, storedAccount, tabFrameShown, texts, visible, walkToStartPage, type Language } from './support/account_flows';
+import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
 import { storedDocsMatching } from './support/stored_docs';
 import { deleteDocs, storeCompleteRecord, storedReminders, storeReminders } from './support/treatment_record';
 import { getNotificationIndexOfMedication } from '../src/services/notification/notification_service';
@@ -83,7 +84,7 @@ async function personWithRecord(email: string, language: Language, { readings = 
   await page.getByRole('button', { name: words[language].getRecommendations }).click();
   await visible(page, words[language].createAccount);
   await signUp(page, email, 'secret12', language);
-  await tabFrameShown(page, language);
+  await leaveQuestionnaireByBack(page, language);
   const { uid } = await storedAccount(page, email);
   await storeCompleteRecord(page, uid!, { lang: language });
   if (!readings) await deleteDocs(page, `^users/${uid}/pressures/`);
@@ -277,8 +278,9 @@ describe('the treatment tab', () => {
     await page.getByTestId('whats-new-sheet').getByRole('button', { name: 'close' }).click();
     await expect.poll(() => page.getByTestId('whats-new-sheet').isVisible()).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kWhats_new_in_update_key'))).toBe('1.52');
+    await leaveQuestionnaireByBack(page);
     await page.reload();
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('whats-new-sheet').isVisible()).toBe(false);
     await context.close();

@@ -16,10 +16,13 @@ export default defineConfig({
     silent: 'passed-only',
     // A loaded machine slows every page; a poll waits for the proof, not for a fixed second.
     expect: { poll: { timeout: 15000 } },
-    // Now and then a page.reload() right after a first start leaves the tab on
-    // an empty about:blank document instead of the app (the browser's, seen on
-    // old and new builds alike and not reproduced alone); a test that meets it
-    // runs once more in a fresh browser context.
+    // A failed test runs once more in a fresh browser context, so that one
+    // stall of a loaded machine does not fail the run; a test that needs it
+    // shows as "retry x1" in the report, which is worth a look. (Tests wait
+    // for what the app does on its own, such as the questionnaire a new
+    // person's treatment tab opens, before they tap or reload: a reload
+    // that meets the app's own history entry on its way lands on an entry
+    // below the app, an empty about:blank page.)
     retry: 1,
     projects: [
       {

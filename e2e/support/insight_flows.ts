@@ -1,7 +1,8 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPhone } from './browser';
-import { openSignUp, signUp, tabFrameShown, visible, walkToStartPage, type Language } from './account_flows';
+import { openSignUp, signUp, visible, walkToStartPage, type Language } from './account_flows';
+import { leaveQuestionnaireByBack } from './questionnaire_steps';
 import { theOnlyUid } from './stored_docs';
 import { replaceReadings, type SeedReading } from './seed_readings';
 
@@ -12,11 +13,11 @@ export async function insightsWith(email: string, readings: readonly SeedReading
   await walkToStartPage(page, language);
   await openSignUp(page, language);
   await signUp(page, email, 'secret12', language);
-  await tabFrameShown(page, language);
+  await leaveQuestionnaireByBack(page, language);
   const uid = await theOnlyUid(page);
   await replaceReadings(page, uid, readings);
   await page.reload();
-  await tabFrameShown(page, language);
+  await leaveQuestionnaireByBack(page, language);
   await page.locator('ion-tab-button[tab=insights]').click();
   await expect.poll(() => page.locator('[data-testid=summary-card]').count(), { timeout: 20000 }).toBe(1);
   return { ...phone, uid };

@@ -7,6 +7,7 @@ import { firebaseFirestoreProvider } from '../../src/core/ports';
 import { createAppStore } from '../../src/core/reader';
 import { appUrl, newPhone } from './browser';
 import { openSignUp, signUp, storedAccount, tabFrameShown, walkToStartPage, type Language } from './account_flows';
+import { leaveQuestionnaireByBack } from './questionnaire_steps';
 import { storeCompleteRecord } from './treatment_record';
 import { storedDocs } from './stored_docs';
 
@@ -97,7 +98,7 @@ export async function signedUpWithPlan(email: string, write: (api: UserTreatment
   await walkToStartPage(page, language);
   await openSignUp(page, language);
   await signUp(page, email, 'secret12', language);
-  await tabFrameShown(page, language);
+  await leaveQuestionnaireByBack(page, language);
   const { uid } = await storedAccount(page, email);
   await putRows(page, await planRows(uid!, write));
   await storeCompleteRecord(page, uid!, { lang: language });
