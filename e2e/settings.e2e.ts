@@ -183,7 +183,7 @@ describe('the settings screen', () => {
     await visible(page, 'Enter your account');
     await typeCredentials(page, 'newmail@example.com', 'newsecret7');
     await page.getByRole('button', { name: 'Login' }).click();
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await context.close();
   });
 
@@ -246,7 +246,7 @@ describe('the settings screen', () => {
     await page.getByRole('button', { name: 'Already have an account' }).click();
     await typeCredentials(page, 'wrong@example.com', password);
     await page.getByRole('button', { name: 'Login' }).click();
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await context.close();
   });
 

@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, newPhone, top } from './support/browser';
-import { openSignUp, shot, signUp, tabFrameShown, visible, walkToStartPage } from './support/account_flows';
+import { openSignUp, shot, signUp, visible, walkToStartPage } from './support/account_flows';
+import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
 
 afterAll(closeBrowser);
 
@@ -60,7 +61,7 @@ describe('rounded cards and headers', () => {
     await walkToStartPage(page);
     await openSignUp(page);
     await signUp(page, 'shapes@example.com', 'secret12');
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await page.locator('ion-tab-button[tab=profile]').click();
     await page.getByRole('button', { name: 'settings' }).click();
     // Every card is there once the profile has loaded: its e-mail row shows the address.

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newPhone, screenshot, top } from './support/browser';
-import { openSignUp, signUp, storedAccount, tabFrameShown, visible, walkToStartPage } from './support/account_flows';
+import { openSignUp, signUp, storedAccount, visible, walkToStartPage } from './support/account_flows';
+import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
 import { seedStored } from './support/stored_documents';
 
 afterAll(closeBrowser);
@@ -12,7 +13,7 @@ describe('a device without room for the app data', () => {
     await walkToStartPage(page);
     await openSignUp(page);
     await signUp(page, email, 'secret12');
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await seedStored(page);
     await page.locator('ion-tab-button[tab=profile]').click();
     await page.getByRole('button', { name: 'Add BP' }).click();

@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone, top } from './support/browser';
-import { openSignUp, shot, signUp, tabFrameShown, texts, typeCredentials, visible, walkToStartPage } from './support/account_flows';
-import { chosenChip, openProfileCard, signedUpOnProfile, stepShown, storedProfile, tapChip } from './support/questionnaire_steps';
+import { openSignUp, shot, signUp, texts, typeCredentials, visible, walkToStartPage } from './support/account_flows';
+import { chosenChip, leaveQuestionnaireByBack, openProfileCard, signedUpOnProfile, stepShown, storedProfile, tapChip } from './support/questionnaire_steps';
 
 afterAll(closeBrowser);
 
@@ -163,7 +163,7 @@ describe('the browser back', () => {
     await expect.poll(() => routeCount(page), { timeout: 10000 }).toBe(2);
 
     await signUp(page, 'back@example.com', 'secret12');
-    await tabFrameShown(page);
+    await leaveQuestionnaireByBack(page);
     await expect.poll(() => routeCount(page), { timeout: 10000 }).toBe(1);
     await expect.poll(() => entryDepth(page)).toBe(0);
     await page.locator('ion-tab-button[tab=profile]').click();
