@@ -18,7 +18,7 @@ import {
   walkToStartPage,
   watchAlerts,
 } from './support/account_flows';
-import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
+import { leaveQuestionnaireByBack, signedUpPhone } from './support/questionnaire_steps';
 
 afterAll(closeBrowser);
 
@@ -31,11 +31,7 @@ const password = 'secret12';
 
 /** A phone on which `email` has signed up once and then signed out again. */
 async function phoneWithAccount(email: string) {
-  const phone = await newPhone();
-  await walkToStartPage(phone.page);
-  await openSignUp(phone.page);
-  await signUp(phone.page, email, password);
-  await leaveQuestionnaireByBack(phone.page);
+  const phone = await signedUpPhone(email);
   await expect.poll(async () => (await storedAccount(phone.page, email)).readings.length).toBe(1);
   await forgetSession(phone.page);
   await visible(phone.page, texts.en.getRecommendations);

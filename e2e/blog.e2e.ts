@@ -5,9 +5,9 @@ import { UserDiagnoseModel } from '../src/models/user_diagnose_model';
 import { UserTreatmentModel } from '../src/models/user_treatment_model';
 import { Timestamp } from '../src/platform/db/timestamp';
 import { makeAppointment } from '../src/testing/report.fixtures';
-import { closeBrowser, newPhone } from './support/browser';
-import { openSignUp, shot, signUp, type Language, walkToStartPage } from './support/account_flows';
-import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
+import { closeBrowser } from './support/browser';
+import { shot, type Language } from './support/account_flows';
+import { leaveQuestionnaireByBack, signedUpPhone } from './support/questionnaire_steps';
 import { theOnlyUid } from './support/stored_docs';
 import { putDocuments } from './support/stored_documents';
 
@@ -27,12 +27,8 @@ const articlePage = `<html><body style="font-family:sans-serif;padding:16px">
 </body></html>`;
 
 async function blogOf(email: string, language: Language, documents?: (uid: string) => Parameters<typeof putDocuments>[1]) {
-  const phone = await newPhone({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
+  const phone = await signedUpPhone(email, language);
   const { page } = phone;
-  await walkToStartPage(page, language);
-  await openSignUp(page, language);
-  await signUp(page, email, 'secret12', language);
-  await leaveQuestionnaireByBack(page, language);
   if (documents) {
     await putDocuments(page, documents(await theOnlyUid(page)));
     await page.reload();

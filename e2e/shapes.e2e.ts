@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, newPhone, top } from './support/browser';
-import { openSignUp, shot, signUp, visible, walkToStartPage } from './support/account_flows';
-import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
+import { openSignUp, shot, visible, walkToStartPage } from './support/account_flows';
+import { signedUpPhone } from './support/questionnaire_steps';
 
 afterAll(closeBrowser);
 
@@ -57,11 +57,7 @@ async function isInside(inner: Locator, outer: Locator): Promise<boolean> {
 
 describe('rounded cards and headers', () => {
   it('keeps the last row of each settings card inside the card’s rounded lower corners', async () => {
-    const { context, page } = await newPhone();
-    await walkToStartPage(page);
-    await openSignUp(page);
-    await signUp(page, 'shapes@example.com', 'secret12');
-    await leaveQuestionnaireByBack(page);
+    const { context, page } = await signedUpPhone('shapes@example.com');
     await page.locator('ion-tab-button[tab=profile]').click();
     await page.getByRole('button', { name: 'settings' }).click();
     // Every card is there once the profile has loaded: its e-mail row shows the address.

@@ -1,19 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhone, screenshot, top } from './support/browser';
-import { openSignUp, signUp, storedAccount, visible, walkToStartPage } from './support/account_flows';
-import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
+import { closeBrowser, screenshot, top } from './support/browser';
+import { storedAccount, visible } from './support/account_flows';
+import { signedUpPhone } from './support/questionnaire_steps';
 import { seedStored } from './support/stored_documents';
 
 afterAll(closeBrowser);
 
 describe('a device without room for the app data', () => {
   it('tells the person the reading was not saved and why, and keeps what was typed', async () => {
-    const { context, page } = await newPhone();
     const email = 'full.device@example.com';
-    await walkToStartPage(page);
-    await openSignUp(page);
-    await signUp(page, email, 'secret12');
-    await leaveQuestionnaireByBack(page);
+    const { context, page } = await signedUpPhone(email);
     await seedStored(page);
     await page.locator('ion-tab-button[tab=profile]').click();
     await page.getByRole('button', { name: 'Add BP' }).click();

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, screenshot, top } from './browser';
+import { appUrl, newPhone, screenshot, top } from './browser';
 import { allStoredDocs } from './stored_docs';
 
 // The first steps of a new person, as they would tap through them, and what
@@ -85,6 +85,19 @@ export async function signUp(page: Page, email: string, password: string, langua
   await typeCredentials(page, email, password);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: texts[language].registration }).click();
+}
+
+/**
+ * A fresh phone in `language` on which a new person has walked to the
+ * sign-up page and sent it with the start page's reading; what comes next
+ * is the app's.
+ */
+export async function freshSignUp(email: string, language: Language = 'en') {
+  const phone = await newPhone({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
+  await walkToStartPage(phone.page, language);
+  await openSignUp(phone.page, language);
+  await signUp(phone.page, email, 'secret12', language);
+  return phone;
 }
 
 export async function tabFrameShown(page: Page, language: Language = 'en'): Promise<void> {

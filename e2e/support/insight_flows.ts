@@ -1,19 +1,14 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhone } from './browser';
-import { openSignUp, signUp, visible, walkToStartPage, type Language } from './account_flows';
-import { leaveQuestionnaireByBack } from './questionnaire_steps';
+import { visible, type Language } from './account_flows';
+import { leaveQuestionnaireByBack, signedUpPhone } from './questionnaire_steps';
 import { theOnlyUid } from './stored_docs';
 import { replaceReadings, type SeedReading } from './seed_readings';
 
 /** A new person with exactly these readings, on the Insights tab. */
 export async function insightsWith(email: string, readings: readonly SeedReading[], language: Language = 'en') {
-  const phone = await newPhone({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
+  const phone = await signedUpPhone(email, language);
   const { page } = phone;
-  await walkToStartPage(page, language);
-  await openSignUp(page, language);
-  await signUp(page, email, 'secret12', language);
-  await leaveQuestionnaireByBack(page, language);
   const uid = await theOnlyUid(page);
   await replaceReadings(page, uid, readings);
   await page.reload();

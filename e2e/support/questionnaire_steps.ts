@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newPhone, top } from './browser';
-import { openSignUp, signUp, storedAccount, tabFrameShown, walkToStartPage, type Language } from './account_flows';
+import { top } from './browser';
+import { freshSignUp, storedAccount, tabFrameShown, type Language } from './account_flows';
 import { storedDate, storedDocs } from './stored_docs';
 
 // The questionnaire steps as a person taps through them, one helper per step,
@@ -17,17 +17,11 @@ import { storedDate, storedDocs } from './stored_docs';
  * without it they leave it by the system back, and their record stays empty.
  */
 export async function signedUpOnProfile(email: string, language: Language = 'en', { putOff = false }: { putOff?: boolean } = {}) {
-  const phone = await newPhone({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
-  const { page } = phone;
-  await walkToStartPage(page, language);
-  await openSignUp(page, language);
-  await signUp(page, email, 'secret12', language);
-  if (putOff) await putOffQuestionnaire(page, language);
-  else await leaveQuestionnaireByBack(page, language);
-  await page.locator('ion-tab-button[tab=profile]').click();
-  let uid: string | null = null;
-  await expect.poll(async () => (uid = (await storedAccount(page, email)).uid), { timeout: 15000 }).not.toBeNull();
-  return { ...phone, uid: uid! };
+  const phone = await signedUpIntoQuestionnaire(email, language);
+  if (putOff) await putOffQuestionnaire(phone.page, language);
+  else await leaveQuestionnaireByBack(phone.page, language);
+  await phone.page.locator('ion-tab-button[tab=profile]').click();
+  return phone;
 }
 
 /** Taps the profile card whose title starts with `title`, once the card has its content. */
@@ -268,11 +262,8 @@ const putOffTexts = {
 
 /** A new person signed up in `language`, with the first step of the questionnaire the treatment tab opened on top. */
 export async function signedUpIntoQuestionnaire(email: string, language: Language = 'en') {
-  const phone = await newPhone({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
+  const phone = await freshSignUp(email, language);
   const { page } = phone;
-  await walkToStartPage(page, language);
-  await openSignUp(page, language);
-  await signUp(page, email, 'secret12', language);
   await stepShown(page, putOffTexts[language].question);
   const { uid } = await storedAccount(page, email);
   return { ...phone, uid: uid! };
@@ -310,18 +301,15 @@ export async function leaveQuestionnaireByBack(page: Page, language: Language = 
 }
 
 /**
- * A new person who has signed up in English and sees the tab frame. Right
- * after sign-up the treatment tab opens its questionnaire over the tab bar
- * (a moment later, once the profile has been read); waiting for it and
- * leaving it by the system back, which stores nothing, is what keeps a
- * later tap on a tab from landing on the questionnaire instead.
+ * A new person signed up in `language` who sees the tab frame. Right after sign-up the treatment tab opens its questionnaire over
+ * the tab bar (a moment later, once the profile has been read); waiting for
+ * it and leaving it by the system back, which stores nothing, is what keeps
+ * a later tap on a tab from landing on the questionnaire instead.
  */
-export async function signedUpPhone(email: string, password = 'secret12') {
-  const phone = await newPhone();
-  await walkToStartPage(phone.page);
-  await openSignUp(phone.page);
-  await signUp(phone.page, email, password);
-  await leaveQuestionnaireByBack(phone.page);
+export async function signedUpPhone(email: string, language: Language = 'en') {
+  // Either backend's build: nothing here reads the embedded database.
+  const phone = await freshSignUp(email, language);
+  await leaveQuestionnaireByBack(phone.page, language);
   return phone;
 }
 
