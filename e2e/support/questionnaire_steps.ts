@@ -301,10 +301,11 @@ export async function leaveQuestionnaireByBack(page: Page, language: Language = 
 }
 
 /**
- * A new person signed up in `language` who sees the tab frame. Right after sign-up the treatment tab opens its questionnaire over
- * the tab bar (a moment later, once the profile has been read); waiting for
- * it and leaving it by the system back, which stores nothing, is what keeps
- * a later tap on a tab from landing on the questionnaire instead.
+ * A new person signed up in `language` who sees the tab frame. Right after
+ * sign-up the treatment tab opens its questionnaire over the tab bar (a
+ * moment later, once the profile has been read); waiting for it and leaving
+ * it by the system back, which stores nothing, is what keeps a later tap on
+ * a tab from landing on the questionnaire instead.
  */
 export async function signedUpPhone(email: string, language: Language = 'en') {
   // Either backend's build: nothing here reads the embedded database.

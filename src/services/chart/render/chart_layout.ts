@@ -20,6 +20,8 @@ export interface ItemSlots {
   /** The width of one slot. */
   readonly slot: number;
   readonly leafWidth: number;
+  /** The left edge of the first slot's leaf; the k-th leaf's is `k` slots further. */
+  readonly firstLeft: number;
 }
 
 /** Where everything of one chart goes. */
@@ -36,15 +38,14 @@ export interface ChartLayout {
 
 /** Each item of the data layer in its leaf. */
 function leafBoxes(state: ChartState, plot: Rect, slots: ItemSlots): LeafBox[] {
-  const { slot, leafWidth } = slots;
-  const insets = state.itemOptions.itemInsets;
+  const { slot, leafWidth, firstLeft } = slots;
   // The count of each list's leaves so far, by list index.
   const counters: number[] = [];
   const leaves: LeafBox[] = [];
   for (const leaf of state.buildDataLayer()) {
     const k = counters[leaf.listIndex] ?? 0;
     counters[leaf.listIndex] = k + 1;
-    leaves.push({ leaf, rect: { left: plot.left + slot * k + insets.left, top: plot.top, width: leafWidth, height: plot.height } });
+    leaves.push({ leaf, rect: { left: firstLeft + slot * k, top: plot.top, width: leafWidth, height: plot.height } });
   }
   return leaves;
 }
@@ -80,7 +81,7 @@ export function layoutChart(state: ChartState, width: number, height: number): C
   const n = state.data.listSize;
   const slot = n === 0 ? 0 : plot.width / n;
   const insets = state.itemOptions.itemInsets;
-  const slots: ItemSlots = { slot, leafWidth: Math.max(0, slot - insets.left - insets.right) };
+  const slots: ItemSlots = { slot, leafWidth: Math.max(0, slot - insets.left - insets.right), firstLeft: plot.left + insets.left };
   let leaves: LeafBox[] | null = null;
   return {
     state,

@@ -21,8 +21,7 @@ export function paintItems(canvas: ChartCanvas, layout: ChartLayout): void {
   const { state, plot } = layout;
   const { data } = state;
   const options = state.dataLayerBuilder.itemOptions;
-  const { slot, leafWidth } = layout.slots;
-  const insets = state.itemOptions.itemInsets;
+  const { slot, leafWidth, firstLeft } = layout.slots;
   const size = { width: leafWidth, height: plot.height };
   const factory = options.painterFactory;
   const paint = factory.paint;
@@ -33,7 +32,7 @@ export function paintItems(canvas: ChartCanvas, layout: ChartLayout): void {
       const item = list[k]!;
       const drawDataItem = options.itemBuilder(new ItemBuilderData(item, k, listIndex));
       canvas.save();
-      canvas.translate(plot.left + slot * k + insets.left, plot.top);
+      canvas.translate(firstLeft + slot * k, plot.top);
       if (paint !== undefined) paint(canvas, item, data, options, drawDataItem, size, drawDataItem.getPaint());
       else factory(item, data, options, drawDataItem).draw(canvas, size, drawDataItem.getPaint());
       canvas.restore();

@@ -17,23 +17,47 @@ function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
-/** The step of a smoothed line from (x0, y0) to (x1, y1); with smoothing 1 it leaves and enters its points horizontally. */
-function smoothStep(path: ChartPath, x0: number, y0: number, x1: number, y1: number, smoothing: number): void {
-  const c1x = x0 + ((x1 - x0) * smoothing) / 2;
-  path.cubicTo(c1x, y0, lerp((x0 + x1) / 2, c1x, smoothing), lerp((y0 + y1) / 2, y1, smoothing), x1, y1);
+/**
+ * A smoothed line made point by point, each run of points a contour of its
+ * own: with smoothing 1 each step leaves and enters its points horizontally.
+ */
+class SparkLineBuilder {
+  private open = false;
+  private lastX = 0;
+  private lastY = 0;
+
+  constructor(
+    readonly path: ChartPath,
+    private readonly smoothing: number,
+  ) {}
+
+  point(x: number, y: number, startsRun: boolean): void {
+    if (startsRun || !this.open) {
+      this.end();
+      this.path.moveTo(x, y).lineTo(x, y);
+      this.open = true;
+    } else {
+      const { lastX: x0, lastY: y0, smoothing } = this;
+      const c1x = x0 + ((x - x0) * smoothing) / 2;
+      this.path.cubicTo(c1x, y0, lerp((x0 + x) / 2, c1x, smoothing), lerp((y0 + y) / 2, y, smoothing), x, y);
+    }
+    this.lastX = x;
+    this.lastY = y;
+  }
+
+  /** Ends the open run at its last point. */
+  end(): ChartPath {
+    if (this.open) this.path.lineTo(this.lastX, this.lastY);
+    this.open = false;
+    return this.path;
+  }
 }
 
-/**
- * The smoothed path through points: with smoothing 1 each step leaves and
- * enters its points horizontally.
- */
+/** The smoothed path through points, added to `path` as a contour of its own. */
 export function sparkLinePath(points: readonly { x: number; y: number }[], smoothing: number, path = new ChartPath()): ChartPath {
-  const first = points[0];
-  if (first === undefined) return path;
-  path.moveTo(first.x, first.y).lineTo(first.x, first.y);
-  for (let i = 1; i < points.length; i++) smoothStep(path, points[i - 1]!.x, points[i - 1]!.y, points[i]!.x, points[i]!.y, smoothing);
-  const last = points[points.length - 1]!;
-  return path.lineTo(last.x, last.y);
+  const line = new SparkLineBuilder(path, smoothing);
+  points.forEach((p, i) => line.point(p.x, p.y, i === 0));
+  return line.end();
 }
 
 /** A line through the items of the first list, at the centres of their slots. */
@@ -102,23 +126,9 @@ export class SparkLineDecoration extends DecorationPainter {
 
   /** The runs' smoothed path, made as the points come: a frame of an animation draws a line of hundreds of them. */
   draw(canvas: ChartCanvas, size: Size, state: ChartState): void {
-    const path = new ChartPath();
-    const smoothing = this.smoothing;
-    let open = false;
-    let lastX = 0;
-    let lastY = 0;
-    this.eachPoint(size, state, (x, y, starts) => {
-      if (starts) {
-        if (open) path.lineTo(lastX, lastY);
-        path.moveTo(x, y).lineTo(x, y);
-        open = true;
-      } else {
-        smoothStep(path, lastX, lastY, x, y, smoothing);
-      }
-      lastX = x;
-      lastY = y;
-    });
-    if (open) path.lineTo(lastX, lastY);
+    const line = new SparkLineBuilder(new ChartPath(), this.smoothing);
+    this.eachPoint(size, state, (x, y, starts) => line.point(x, y, starts));
+    const path = line.end();
     if (path.contours.length > 0) canvas.drawPath(path, strokePaint(this.lineColor, this.lineWidth));
   }
 
