@@ -257,6 +257,36 @@ describe('grid', () => {
     labels.forEach((t) => expect(t.x).toBeCloseTo((290 / 359) * Number(t.text.slice(1)) + ((290 / 359) * 44 - 40) / 2, 6));
   });
 
+  it.each([1, 2.7, 13])('makes no label of a dense axis that could not be drawn, and draws those it drew before, at a step of %s', (step) => {
+    // 359 slots of 290/359 with labels 40 wide: most places a label could stand lie within the one before.
+    const asked: number[] = [];
+    const v = new VerticalAxisDecoration({
+      dashPattern: [8, 8],
+      lineColor: 0xff000000,
+      labelStyle: style,
+      indexStep: step,
+      indexLabel: (i) => {
+        asked.push(i);
+        return `d${String(i).padStart(4, '0')}`;
+      },
+    });
+    const s = chart([Array.from({ length: 359 }, () => item(100))], bubbles(2), [v, new Room(insets(40, 0, 0.5, 0))]);
+    const canvas = new RecordingCanvas();
+    v.draw(canvas, { width: 291, height: 200 }, s);
+    // Every place tried in turn, each label kept where it starts 4 past the last one's end.
+    const slot = 290 / 359;
+    const expected: string[] = [];
+    let right = -Infinity;
+    for (let k = 0; k < 359 / step; k++) {
+      const left = Math.max(-40, Math.min(slot * k * step + (slot * step - 40) / 2, 290 - 40));
+      if (left < right + 4) continue;
+      expected.push(`d${String(Math.trunc(k * step)).padStart(4, '0')}`);
+      right = left + 40;
+    }
+    expect(canvas.of('text').map((t) => t.text)).toEqual(expected);
+    expect(asked.length).toBeLessThan((359 / step) * 0.6);
+  });
+
   it('moves a last label whose span runs past the plot in to end at the chart’s edge', () => {
     // Ten slots of 20 labelled every third: the span of item 9 reaches to 240.
     const v = new VerticalAxisDecoration({ dashPattern: [8, 8], lineColor: 0xff000000, labelStyle: style, indexStep: 3, indexLabel: (i) => `d${i}` });

@@ -91,6 +91,11 @@ export class VerticalAxisDecoration extends DecorationPainter {
     const last = n / this.indexStep;
     for (let k = 0; k <= last; k++) {
       if (k === last) continue;
+      // A label starts at its box's middle at the latest, or else at the
+      // chart's left edge: one that would start too close to the last label
+      // drawn is left out whatever its width, so it is not even made. A
+      // dense axis passes hundreds of such places a frame while it animates.
+      if (Math.max(chartLeft, slot * k * this.indexStep + box / 2) < drawnRight + LABEL_GAP) continue;
       let text: string | null | undefined;
       try {
         text = this.indexLabel(Math.trunc(k * this.indexStep));
