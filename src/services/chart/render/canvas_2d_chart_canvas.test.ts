@@ -7,7 +7,7 @@ import { dashPath } from './dash_path';
 import { sparkLinePath } from './spark_line_decoration';
 
 /** A 2D context that writes down what it is asked to do. */
-function recordingContext(area: CanvasArea | null = null) {
+function recordingContext(area: CanvasArea | null = null, dots = false) {
   const calls: string[] = [];
   const context = new Proxy(
     {},
@@ -19,7 +19,7 @@ function recordingContext(area: CanvasArea | null = null) {
       },
     },
   ) as unknown as CanvasRenderingContext2D;
-  return { calls, canvas: new Canvas2dChartCanvas(context, area) };
+  return { calls, canvas: new Canvas2dChartCanvas(context, area, null, dots) };
 }
 
 const green = 0xff00a551;
@@ -82,6 +82,49 @@ describe('the chart canvas over a 2D context', () => {
     canvas.drawRect({ left: 0, top: 0, width: 1, height: 1 }, fillPaint(yellow));
     const fills = calls.filter((c) => /^(fillStyle|moveTo|fill\(|fillRect)/.test(c));
     expect(fills).toEqual(['fillStyle=rgb(0, 165, 81)', 'moveTo(11,10)', 'moveTo(31,10)', 'fill()', 'fillStyle=rgb(255, 193, 7)', 'moveTo(21,10)', 'fill()', 'fillStyle=rgb(0, 165, 81)', 'moveTo(22,10)', 'fill()', 'fillStyle=rgb(255, 193, 7)', 'fillRect(0,0,1,1)']);
+  });
+
+  it('strokes the circles of a canvas of dots as round caps of their width, one stroke a width, and lines after them with butt caps', () => {
+    const { calls, canvas } = recordingContext({ width: 300, height: 200, pixelRatio: 1 }, true);
+    const e = 1 / 256;
+    canvas.drawCircle(10, 10, 2.5, fillPaint(green));
+    canvas.drawCircle(20, 12, 2.5, fillPaint(green));
+    canvas.drawCircle(30, 14, 1, fillPaint(green));
+    // Not opaque: a true circle, as ever.
+    canvas.drawCircle(40, 10, 2, fillPaint(0x8000a551));
+    canvas.drawPath(new ChartPath().moveTo(0, 0).lineTo(5, 5), strokePaint(green, 1));
+    canvas.flush();
+    expect(calls).toEqual([
+      'lineCap=round',
+      'strokeStyle=rgb(0, 165, 81)',
+      'lineWidth=5',
+      'beginPath()',
+      `moveTo(${10 - e},10)`,
+      `lineTo(${10 + e},10)`,
+      `moveTo(${20 - e},12)`,
+      `lineTo(${20 + e},12)`,
+      'stroke()',
+      'lineWidth=2',
+      'beginPath()',
+      `moveTo(${30 - e},14)`,
+      `lineTo(${30 + e},14)`,
+      'stroke()',
+      'beginPath()',
+      `arc(40,10,2,0,${Math.PI * 2})`,
+      'fillStyle=rgba(0, 165, 81, 0.502)',
+      'fill()',
+      'beginPath()',
+      'moveTo(0,0)',
+      'lineTo(5,5)',
+      'lineCap=butt',
+      'lineWidth=1',
+      'stroke()',
+    ]);
+    // A resized canvas's context is back to butt caps, and the canvas knows it.
+    calls.length = 0;
+    canvas.begin({ width: 300, height: 200, pixelRatio: 1 }, true);
+    canvas.drawPath(new ChartPath().moveTo(0, 0).lineTo(5, 5), strokePaint(green, 1));
+    expect(calls).not.toContain('lineCap=butt');
   });
 });
 

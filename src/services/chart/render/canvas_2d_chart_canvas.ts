@@ -1,7 +1,7 @@
 import { colorAlpha, colorToCss, type Color, type Rect } from '../model/geometry';
 import { OriginCanvas, type ChartCanvas, type Paint } from './chart_canvas';
 import type { ChartPath } from './chart_path';
-import { CircleFills } from './circle_fills';
+import { CircleFills, type CircleGroup } from './circle_fills';
 import { DashedPath } from './dash_path';
 import type { TextImages } from './text_images';
 import { cssFont, type TextLayout } from './text_measurer';
@@ -32,7 +32,11 @@ const BELOW = 8;
  * origin, so the translations are kept here and added to the coordinates
  * rather than saved and restored in the context for every item. Opaque
  * circles are filled together, one path per colour wherever their order
- * cannot show (`CircleFills`), with far fewer calls.
+ * cannot show (`CircleFills`), with far fewer calls. A canvas of `dots`
+ * (the frames on the way of an animation) strokes them as round dots
+ * instead: the context takes an arc at several times the calling time of a
+ * line, and a round cap of the circle's width is the circle to within
+ * antialiasing.
  * Rectangles are filled one by one: a path of many tall thin bars costs a
  * software rasteriser many times what the same bars cost as rectangles.
  *
@@ -47,6 +51,8 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
   private fillColor: Color | null = null;
   private strokeColor: Color | null = null;
   private lineWidth = -1;
+  // A context starts with butt caps, and a resized canvas's starts again.
+  private lineCap: CanvasLineCap = 'butt';
   private font = '';
   /** The opaque filled circles drawn since the last other call, filled together. */
   private readonly circles = new CircleFills();
@@ -67,6 +73,7 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
     private readonly context: CanvasRenderingContext2D,
     area: CanvasArea | null = null,
     private readonly textImages: TextImages | null = null,
+    private readonly dots = false,
   ) {
     super();
     if (area !== null) this.begin(area);
@@ -88,6 +95,7 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
       this.fillColor = null;
       this.strokeColor = null;
       this.lineWidth = -1;
+      this.lineCap = 'butt';
       this.font = '';
     }
   }
@@ -99,6 +107,10 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
     const c = this.context;
     // A circle's antialiased edge touches pixels up to a pixel's diagonal beyond it.
     for (const group of circles.groups(1 / this.pixelRatio)) {
+      if (this.dots) {
+        this.strokeDots(group);
+        continue;
+      }
       this.useFill(group.color);
       c.beginPath();
       for (const i of group.members) circles.trace(c, i);
@@ -107,13 +119,35 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
     circles.clear();
   }
 
+  /** The group's circles as dots, one stroke for each run of one width. */
+  private strokeDots(group: CircleGroup): void {
+    const c = this.context;
+    const circles = this.circles;
+    let width = 0;
+    for (const i of group.members) {
+      const diameter = 2 * circles.radius(i);
+      if (diameter !== width) {
+        if (width > 0) c.stroke();
+        this.useStroke(group.color, diameter, 'round');
+        c.beginPath();
+        width = diameter;
+      }
+      circles.traceDot(c, i);
+    }
+    if (width > 0) c.stroke();
+  }
+
   private useFill(color: Color): void {
     if (this.fillColor === color) return;
     this.context.fillStyle = colorToCss(color);
     this.fillColor = color;
   }
 
-  private useStroke(color: Color, width: number): void {
+  private useStroke(color: Color, width: number, cap: CanvasLineCap = 'butt'): void {
+    if (this.lineCap !== cap) {
+      this.context.lineCap = cap;
+      this.lineCap = cap;
+    }
     if (this.strokeColor !== color) {
       this.context.strokeStyle = colorToCss(color);
       this.strokeColor = color;

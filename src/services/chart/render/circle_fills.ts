@@ -1,5 +1,9 @@
 import type { Color } from '../model/geometry';
 
+// Half a dot's line, in the circles' units: long enough that no stroker
+// drops it as a point, far too short to show.
+const DOT_HALF_LENGTH = 1 / 256;
+
 /** Circles of one colour filled as one path, in the order they are listed. */
 export interface CircleGroup {
   readonly color: Color;
@@ -104,6 +108,21 @@ export class CircleFills {
       (columns[column] ??= []).push(j);
     }
     return groups;
+  }
+
+  radius(i: number): number {
+    return this.r[i]!;
+  }
+
+  /**
+   * Adds circle `i` to the context's current path as a dot: a line too short
+   * to see, whose round caps, stroked as wide as the circle, make the circle.
+   */
+  traceDot(context: CanvasRenderingContext2D, i: number): void {
+    const x = this.x[i]!;
+    const y = this.y[i]!;
+    context.moveTo(x - DOT_HALF_LENGTH, y);
+    context.lineTo(x + DOT_HALF_LENGTH, y);
   }
 
   /** Adds circle `i` to the context's current path. */

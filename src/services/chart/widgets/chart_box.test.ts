@@ -14,22 +14,27 @@ import { ChartBox } from './chart_box';
 
 type Shown = string | { image: Shown[] };
 
+const round = (n: number) => Math.round(n * 1e6) / 1e6;
+
 /**
  * A 2D context that keeps what a canvas shows as a list: a clear of the whole
  * canvas empties it, every fill, stroke and text adds to it with the state it
- * was drawn in, and a copy of another canvas adds what that one shows.
+ * was drawn in, and a copy of another canvas adds what that one shows. Circles
+ * show as dots, whether filled arcs or round caps of lines too short to see.
  */
 class ShowingContext {
   shown: Shown[] = [];
   fillStyle = '';
   strokeStyle = '';
   lineWidth = 1;
+  lineCap = 'butt';
   font = '';
   textBaseline = '';
   textAlign = '';
   private transform = '';
   private dash = '';
   private path: string[] = [];
+  private points: number[][] = [];
 
   constructor(readonly canvas: HTMLCanvasElement) {}
 
@@ -49,26 +54,48 @@ class ShowingContext {
   }
   beginPath() {
     this.path = [];
+    this.points = [];
   }
   closePath() {
     this.path.push('Z');
   }
   moveTo(...p: number[]) {
     this.path.push(`M${p.join(',')}`);
+    this.points.push(['M'.charCodeAt(0), ...p]);
   }
   lineTo(...p: number[]) {
     this.path.push(`L${p.join(',')}`);
+    this.points.push(['L'.charCodeAt(0), ...p]);
   }
   bezierCurveTo(...p: number[]) {
     this.path.push(`C${p.join(',')}`);
   }
   arc(...p: number[]) {
     this.path.push(`A${p.join(',')}`);
+    this.points.push(['A'.charCodeAt(0), ...p]);
   }
   fill() {
-    this.shown.push(`fill ${this.fillStyle} [${this.transform}] ${this.path.join(' ')}`);
+    // Circles alone: a move to each one's edge and its arc.
+    const arcs = this.points.filter((_, i) => i % 2 === 1);
+    if (this.points.length % 2 === 0 && arcs.every((p) => p[0] === 'A'.charCodeAt(0) && p[4] === 0 && round(p[5]!) === round(2 * Math.PI))) {
+      this.shown.push(`dots ${this.fillStyle} [${this.transform}] ${arcs.map((p) => `${round(p[1]!)},${round(p[2]!)},${round(p[3]!)}`).join(' ')}`);
+    } else {
+      this.shown.push(`fill ${this.fillStyle} [${this.transform}] ${this.path.join(' ')}`);
+    }
   }
   stroke() {
+    if (this.lineCap === 'round') {
+      // Each dot a move and a line level with it, far shorter than the dot is wide.
+      const dots: string[] = [];
+      for (let i = 0; i < this.points.length; i += 2) {
+        const [, x0, y0] = this.points[i]!;
+        const [kind, x1, y1] = this.points[i + 1]!;
+        expect([kind, y1, Math.abs(x1! - x0!) < this.lineWidth / 100]).toEqual(['L'.charCodeAt(0), y0, true]);
+        dots.push(`${round((x0! + x1!) / 2)},${round(y0!)},${round(this.lineWidth / 2)}`);
+      }
+      this.shown.push(`dots ${this.strokeStyle} [${this.transform}] ${dots.join(' ')}`);
+      return;
+    }
     this.shown.push(`stroke ${this.strokeStyle} ${this.lineWidth} dash ${this.dash} [${this.transform}] ${this.path.join(' ')}`);
   }
   fillRect(...r: number[]) {
@@ -84,6 +111,16 @@ const contexts = new WeakMap<HTMLCanvasElement, ShowingContext>();
 /** What a canvas shows, the canvases copied onto it taken apart. */
 function seen(shown: readonly Shown[]): string[] {
   return shown.flatMap((s) => (typeof s === 'string' ? [s] : seen(s.image)));
+}
+
+/** The canvases of a chart in view, in the order they lie one over the other. */
+function canvasesInView(host: HTMLElement): HTMLCanvasElement[] {
+  return Array.from(host.querySelectorAll('canvas')).filter((c) => c.style.visibility !== 'hidden');
+}
+
+/** What a person sees of a chart: every canvas in view, the ones on top last. */
+function inView(host: HTMLElement): string[] {
+  return canvasesInView(host).flatMap((c) => seen(contexts.get(c)!.shown));
 }
 
 const style = { fontSize: 15, fontWeight: 400, color: 0xff000000, fontFamily: 'sans-serif' };
@@ -139,11 +176,10 @@ describe('the chart box', () => {
   it.each([
     { what: 'on the canvas of the moving frames', ratio: 2 },
     { what: 'on the one canvas of a screen of one pixel per unit', ratio: 1 },
-  ])('shows after every moving frame what a box drawing that frame alone shows, the calls that stayed copied from a layer, $what', ({ ratio }) => {
+  ])('shows after every moving frame what a box drawing that frame alone shows, the calls that stayed on a layer under it, $what', ({ ratio }) => {
     vi.stubGlobal('devicePixelRatio', ratio);
     const host = hostElement();
     const animated = boxIn(host);
-    const movingCanvas = () => contexts.get(Array.from(host.querySelectorAll('canvas')).at(-1)!)!;
     const frames = [chart([100, 120, 110, 130]), chart([104, 118, 113, 126]), chart([108, 116, 116, 122]), chart([108, 116, 116, 122], 160), chart([90, 100, 110, 120], 160)];
     const layered: boolean[] = [];
     for (const frame of frames) {
@@ -151,18 +187,25 @@ describe('the chart box', () => {
       const alone = box();
       alone.draw(frame, 200);
       // The moving frames are drawn at half the ratio, down to one: the same calls at another scale.
-      expect(seen(movingCanvas().shown).map((s) => s.replace(/\[[\d,]+\]/, ''))).toEqual(seen(mainOf(alone).shown).map((s) => s.replace(/\[[\d,]+\]/, '')));
-      layered.push(movingCanvas().shown.some((s) => typeof s !== 'string'));
+      expect(inView(host).map((s) => s.replace(/\[[\d,]+\]/, ''))).toEqual(seen(mainOf(alone).shown).map((s) => s.replace(/\[[\d,]+\]/, '')));
+      expect(inView(host).some((s) => s.startsWith('dots'))).toBe(true);
+      layered.push(canvasesInView(host).length === 2);
     }
     // The first frame has nothing before it, and a new scale moves the band and the grid.
     expect(layered).toEqual([false, true, true, false, true]);
+    // Nothing is copied from one canvas onto another.
+    expect(Array.from(host.querySelectorAll('canvas')).every((c) => contexts.get(c)!.shown.every((s) => typeof s === 'string'))).toBe(true);
   });
 
-  it('draws each frame at rest with every call of its own, copying nothing', () => {
-    const b = box();
+  it('draws each frame at rest whole on its one canvas, with true circles', () => {
+    const host = hostElement();
+    const b = boxIn(host);
     for (const frame of [chart([100, 120, 110, 130]), chart([104, 118, 113, 126]), chart([108, 116, 116, 122])]) {
       b.draw(frame, 200);
+      expect(host.querySelectorAll('canvas').length).toBe(1);
       expect(mainOf(b).shown.every((s) => typeof s === 'string')).toBe(true);
+      expect(mainOf(b).shown.filter((s) => (s as string).startsWith('dots'))).toHaveLength(1);
+      expect(mainOf(b).lineCap).toBe('butt');
     }
   });
 
@@ -181,7 +224,7 @@ describe('the chart box', () => {
     b.draw(chart([100, 120, 110, 130]), 200);
     b.draw(chart([104, 118, 113, 126]), 200, true);
     const [sharp, moving] = Array.from(host.querySelectorAll('canvas'));
-    expect([moving!.width, moving!.height, moving!.style.visibility, sharp!.style.visibility]).toEqual([300, 200, 'visible', 'hidden']);
+    expect([moving!.width, moving!.height, moving!.style.visibility, sharp!.style.visibility]).toEqual([300, 200, '', 'hidden']);
     expect(seen(contexts.get(moving!)!.shown).every((s) => !s.includes('[2,0,0,2,0,0]'))).toBe(true);
     expect(seen(contexts.get(moving!)!.shown).some((s) => s.includes('[1,0,0,1,0,0]'))).toBe(true);
     // The chart at rest stays as it was, hidden.
@@ -189,12 +232,15 @@ describe('the chart box', () => {
     before.draw(chart([100, 120, 110, 130]), 200);
     expect(seen(contexts.get(sharp!)!.shown)).toEqual(seen(mainOf(before).shown));
 
+    // The next frame keeps the band and the grid on a layer under the moving canvas.
     b.draw(chart([108, 116, 116, 122]), 200, true);
+    const layer = host.querySelectorAll('canvas')[1]!;
+    expect([layer.width, layer.height, layer.style.visibility, layer.nextElementSibling]).toEqual([300, 200, '', moving]);
     b.draw(chart([108, 116, 116, 122]), 200);
-    expect([sharp!.width, sharp!.height, moving!.style.visibility, sharp!.style.visibility]).toEqual([600, 400, 'hidden', '']);
+    expect([sharp!.width, sharp!.height, moving!.style.visibility, layer.style.visibility, sharp!.style.visibility]).toEqual([600, 400, 'hidden', 'hidden', '']);
     const alone = box();
     alone.draw(chart([108, 116, 116, 122]), 200);
-    expect(seen(contexts.get(sharp!)!.shown)).toEqual(seen(mainOf(alone).shown));
-    expect(host.querySelectorAll('canvas').length).toBe(2);
+    expect(inView(host)).toEqual(seen(mainOf(alone).shown));
+    expect(host.querySelectorAll('canvas').length).toBe(3);
   });
 });

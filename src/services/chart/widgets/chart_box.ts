@@ -19,10 +19,11 @@ class Drawable {
   readonly context: CanvasRenderingContext2D | null;
   readonly chartCanvas: Canvas2dChartCanvas | null;
 
-  constructor(textImages: TextImages | null = null) {
+  /** `dots`: opaque circles go as round dots (the frames on the way). */
+  constructor(textImages: TextImages | null = null, dots = false) {
     this.canvas = document.createElement('canvas');
     this.context = this.canvas.getContext('2d');
-    this.chartCanvas = this.context === null ? null : new Canvas2dChartCanvas(this.context, null, textImages);
+    this.chartCanvas = this.context === null ? null : new Canvas2dChartCanvas(this.context, null, textImages, dots);
   }
 
   /** Gives the canvas this many pixels; true when it had to change, which resets its context. */
@@ -33,12 +34,11 @@ class Drawable {
     return true;
   }
 
-  /** Clears the canvas, copies the layer onto it when given, and sets it up for the chart's calls. */
-  prepare(ratio: number, layer: HTMLCanvasElement | null = null): void {
+  /** Clears the canvas and sets it up for the chart's calls. */
+  prepare(ratio: number): void {
     const context = this.context!;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    if (layer !== null) context.drawImage(layer, 0, 0);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.textBaseline = 'alphabetic';
     context.textAlign = 'left';
@@ -46,8 +46,9 @@ class Drawable {
 }
 
 /**
- * One resolution of the chart: a canvas on screen and the layer of its back
- * decorations' leading calls, drawn once and copied onto each frame.
+ * One resolution of the chart: a canvas on screen and, under it, the layer of
+ * its back decorations' leading calls, drawn once and left in place while the
+ * canvas above draws the rest of each frame.
  */
 class Surface {
   readonly main: Drawable;
@@ -59,12 +60,16 @@ class Surface {
   private layerOps: readonly DrawOp[] = [];
   /** The back decorations' calls of the frame before. */
   private lastBack: readonly DrawOp[] | null = null;
+  private visible = true;
+  /** Whether the frame shown draws over the layer. */
+  private onLayer = false;
 
   /**
-   * `moving`: the frames of an animation, whose labels are drawn as images.
-   * `layered`: the surface draws frame after frame, so the calls that stay
-   * are worth a layer; a surface that draws only the charts at rest draws
-   * each once, where a layer would cost a canvas of its own and a copy.
+   * `moving`: the frames of an animation, whose labels are drawn as images
+   * and whose bubbles as round dots. `layered`: the surface draws frame after
+   * frame, so the calls that stay are worth a layer; a surface that draws
+   * only the charts at rest draws each once, where a layer would cost a
+   * canvas of its own.
    */
   constructor(
     readonly ratio: number,
@@ -72,7 +77,7 @@ class Surface {
     private readonly layered = moving,
   ) {
     this.textImages = moving ? new TextImages(ratio) : null;
-    this.main = new Drawable(this.textImages);
+    this.main = new Drawable(this.textImages, moving);
     this.main.canvas.style.display = 'block';
     this.main.canvas.style.width = '100%';
     this.main.canvas.setAttribute('aria-hidden', 'true');
@@ -83,7 +88,19 @@ class Surface {
     const css = `${height}px`;
     if (css === this.cssHeight) return;
     this.main.canvas.style.height = css;
+    if (this.layer !== null) this.layer.canvas.style.height = css;
     this.cssHeight = css;
+  }
+
+  /** Brings the surface into view or hides it, its layer with it. */
+  show(visible: boolean): void {
+    this.visible = visible;
+    this.main.canvas.style.visibility = visible ? '' : 'hidden';
+    this.showLayer();
+  }
+
+  private showLayer(): void {
+    if (this.layer !== null) this.layer.canvas.style.visibility = this.visible && this.onLayer ? '' : 'hidden';
   }
 
   draw(state: ChartState | null, width: number, height: number): void {
@@ -94,6 +111,8 @@ class Surface {
       main.context.setTransform(1, 0, 0, 1, 0, 0);
       main.context.clearRect(0, 0, main.canvas.width, main.canvas.height);
       this.lastBack = null;
+      this.onLayer = false;
+      this.showLayer();
       return;
     }
     const layout = layoutChart(state, width, height);
@@ -101,13 +120,15 @@ class Surface {
     paintDecorations(back, layout.back, layout);
     const area = { width, height, pixelRatio: ratio };
     const layered = this.layered ? this.layerFor(back, area) : 0;
-    main.prepare(ratio, layered > 0 ? this.layer!.canvas : null);
+    main.prepare(ratio);
     const canvas = main.chartCanvas!;
     canvas.begin(area, reset);
     back.replay(canvas, layered);
     paintFront(canvas, layout);
     canvas.flush();
     this.lastBack = back.ops;
+    this.onLayer = layered > 0;
+    this.showLayer();
   }
 
   /** How many of the back calls the layer holds after this, drawn anew when they changed; 0 for none. */
@@ -117,8 +138,9 @@ class Surface {
     const fits = layer !== null && layer.canvas.width === canvas.width && layer.canvas.height === canvas.height;
     if (fits && this.layerOps.length <= back.ops.length && back.commonPrefix(this.layerOps) === this.layerOps.length) return this.layerOps.length;
     const kept = this.lastBack === null ? 0 : back.commonPrefix(this.lastBack);
-    if (kept < MIN_LAYER_OPS) return 0;
-    const made = layer ?? (this.layer = new Drawable(this.textImages));
+    // The layer lies under the canvas, in the canvas's parent.
+    if (kept < MIN_LAYER_OPS || canvas.parentNode === null) return 0;
+    const made = layer ?? this.makeLayer();
     if (made.chartCanvas === null) return 0;
     const reset = made.size(canvas.width, canvas.height);
     made.prepare(this.ratio);
@@ -129,9 +151,28 @@ class Surface {
     return kept;
   }
 
+  private makeLayer(): Drawable {
+    const made = new Drawable(this.textImages);
+    const style = made.canvas.style;
+    style.display = 'block';
+    style.position = 'absolute';
+    style.left = '0';
+    style.top = '0';
+    style.width = '100%';
+    style.height = this.cssHeight;
+    style.visibility = 'hidden';
+    made.canvas.setAttribute('aria-hidden', 'true');
+    // A canvas in the flow is painted under positioned ones: placed itself, it covers the layer before it.
+    if (this.main.canvas.style.position === '') this.main.canvas.style.position = 'relative';
+    this.main.canvas.before(made.canvas);
+    this.layer = made;
+    return made;
+  }
+
   dispose(): void {
     this.main.canvas.remove();
     if (this.layer !== null) {
+      this.layer.canvas.remove();
       this.layer.canvas.width = 0;
       this.layer.canvas.height = 0;
       this.layer = null;
@@ -145,13 +186,15 @@ class Surface {
  *
  * The back decorations are drawn to a list first. The calls they share with
  * the frame before (the band and the value grid, while the scale stays) are
- * drawn once on a layer and copied onto each frame; a copy onto the cleared
- * canvas is the very pixels the calls would make, so the chart looks the same
- * either way.
+ * drawn once on a layer, a canvas of its own just under the chart's, and each
+ * frame draws the rest over it: the two shown one over the other are the
+ * very pixels the calls would make on one canvas, so the chart looks the same
+ * either way, and no frame copies the layer's pixels.
  *
  * The frames on the way of an animation (`moving`) are drawn on a second
- * canvas in the place of the first (which is hidden meanwhile), of half the device pixels across (down to one per
- * CSS pixel): for the fraction of a second the chart moves, its software
+ * canvas in the place of the first (which is hidden meanwhile), of half the
+ * device pixels across (down to one per CSS pixel), its bubbles as round
+ * dots: for the fraction of a second the chart moves, its software
  * rasterising costs a quarter or less, a thin line even becoming a hairline.
  * The frame at rest, and every static drawing, is drawn at the full device
  * pixel ratio. Each canvas keeps its pixels, so that going from one to the
@@ -211,7 +254,7 @@ export class ChartBox {
       style.position = 'absolute';
       style.left = '0';
       style.top = '0';
-      style.visibility = 'hidden';
+      this.moving.show(false);
       this.host.appendChild(this.moving.main.canvas);
     }
     return this.moving;
@@ -232,8 +275,8 @@ export class ChartBox {
     if (surface !== this.shown) {
       // The canvas just drawn comes into view in the same frame as its
       // pixels, and the other goes: the charts are transparent.
-      if (this.moving !== null) this.moving.main.canvas.style.visibility = surface === this.moving ? 'visible' : 'hidden';
-      this.sharp!.main.canvas.style.visibility = surface === this.sharp ? '' : 'hidden';
+      this.moving?.show(surface === this.moving);
+      this.sharp!.show(surface === this.sharp);
       this.shown = surface;
     }
   }
