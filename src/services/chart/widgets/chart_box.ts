@@ -63,6 +63,8 @@ class Surface {
   private visible = true;
   /** Whether the frame shown draws over the layer. */
   private onLayer = false;
+  /** The layer's visibility as last set, like the height: each frame asks for it. */
+  private layerShown = false;
 
   /**
    * `moving`: the frames of an animation, whose labels are drawn as images
@@ -100,7 +102,10 @@ class Surface {
   }
 
   private showLayer(): void {
-    if (this.layer !== null) this.layer.canvas.style.visibility = this.visible && this.onLayer ? '' : 'hidden';
+    const shown = this.visible && this.onLayer;
+    if (this.layer === null || shown === this.layerShown) return;
+    this.layer.canvas.style.visibility = shown ? '' : 'hidden';
+    this.layerShown = shown;
   }
 
   draw(state: ChartState | null, width: number, height: number): void {
