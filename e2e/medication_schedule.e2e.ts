@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, top } from './support/browser';
-import { openSignUp, shot, signUp, storedAccount, visible, walkToStartPage, type Language } from './support/account_flows';
+import { closeBrowser, top } from './support/browser';
+import { shot, visible, type Language } from './support/account_flows';
 import {
   answerBasicStep,
   confirmLater,
@@ -34,14 +34,9 @@ function medicationRow(page: Page, title: string) {
 
 /** A new person signed up, past the questionnaire the treatment tab opens. */
 async function signedUp(email: string, language: Language = 'en') {
-  const phone = await newPhone({ locale: language === 'ru' ? 'ru-RU' : 'en-US' });
-  const { page } = phone;
-  await walkToStartPage(page, language);
-  await openSignUp(page, language);
-  await signUp(page, email, 'secret12', language);
-  await putOffQuestionnaire(page, language);
-  const { uid } = await storedAccount(page, email);
-  return { ...phone, uid: uid! };
+  const phone = await signedUpIntoQuestionnaire(email, language);
+  await putOffQuestionnaire(phone.page, language);
+  return phone;
 }
 
 /** From the first step of the questionnaire the tab opened, answered as a man born in 1960, on to the medications step past its information dialog. */

@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, closeBrowser, newPhone, top } from './support/browser';
-import { openSignUp, shot, signUp, storedAccount, texts, visible, walkToStartPage, type Language } from './support/account_flows';
-import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
+import { shot, signUp, storedAccount, texts, visible, walkToStartPage, type Language } from './support/account_flows';
+import { leaveQuestionnaireByBack, signedUpPhone } from './support/questionnaire_steps';
 
 afterAll(closeBrowser);
 
@@ -179,12 +179,8 @@ describe('blood-pressure entry on the start page', () => {
 
 describe('the save-reading page of a signed-in person', () => {
   async function savePage(email: string) {
-    const phone = await newPhone();
+    const phone = await signedUpPhone(email);
     const { page } = phone;
-    await walkToStartPage(page);
-    await openSignUp(page);
-    await signUp(page, email, 'secret12');
-    await leaveQuestionnaireByBack(page);
     await page.locator('ion-tab-button[tab=profile]').click();
     await page.getByRole('button', { name: 'Add BP' }).click();
     await visible(page, 'Enter your Blood Pressure');

@@ -63,11 +63,10 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
 
   /**
    * `area` is the canvas in chart units and its device pixels per unit; a
-   * canvas without one traces paths as they are.
-   */
-  /**
-   * `textImages`, when given (the frames of an animation), draws each label
-   * as its image, at the whole device pixel nearest to the text's place.
+   * canvas without one traces paths as they are. `textImages`, when given
+   * (the frames of an animation), draws each label as its image, at the
+   * whole device pixel nearest to the text's place. `dots` strokes the
+   * opaque circles as round dots.
    */
   constructor(
     private readonly context: CanvasRenderingContext2D,

@@ -33,8 +33,8 @@ class ShowingContext {
   textAlign = '';
   private transform = '';
   private dash = '';
-  private path: string[] = [];
-  private points: number[][] = [];
+  /** The current path's calls, each its letter and its numbers. */
+  private path: { op: string; args: number[] }[] = [];
 
   constructor(readonly canvas: HTMLCanvasElement) {}
 
@@ -54,49 +54,49 @@ class ShowingContext {
   }
   beginPath() {
     this.path = [];
-    this.points = [];
   }
   closePath() {
-    this.path.push('Z');
+    this.path.push({ op: 'Z', args: [] });
   }
-  moveTo(...p: number[]) {
-    this.path.push(`M${p.join(',')}`);
-    this.points.push(['M'.charCodeAt(0), ...p]);
+  moveTo(...args: number[]) {
+    this.path.push({ op: 'M', args });
   }
-  lineTo(...p: number[]) {
-    this.path.push(`L${p.join(',')}`);
-    this.points.push(['L'.charCodeAt(0), ...p]);
+  lineTo(...args: number[]) {
+    this.path.push({ op: 'L', args });
   }
-  bezierCurveTo(...p: number[]) {
-    this.path.push(`C${p.join(',')}`);
+  bezierCurveTo(...args: number[]) {
+    this.path.push({ op: 'C', args });
   }
-  arc(...p: number[]) {
-    this.path.push(`A${p.join(',')}`);
-    this.points.push(['A'.charCodeAt(0), ...p]);
+  arc(...args: number[]) {
+    this.path.push({ op: 'A', args });
+  }
+  private pathText(): string {
+    return this.path.map(({ op, args }) => `${op}${args.join(',')}`).join(' ');
   }
   fill() {
     // Circles alone: a move to each one's edge and its arc.
-    const arcs = this.points.filter((_, i) => i % 2 === 1);
-    if (this.points.length % 2 === 0 && arcs.every((p) => p[0] === 'A'.charCodeAt(0) && p[4] === 0 && round(p[5]!) === round(2 * Math.PI))) {
-      this.shown.push(`dots ${this.fillStyle} [${this.transform}] ${arcs.map((p) => `${round(p[1]!)},${round(p[2]!)},${round(p[3]!)}`).join(' ')}`);
+    const arcs = this.path.filter((_, i) => i % 2 === 1);
+    const circles = this.path.length % 2 === 0 && this.path.every((s, i) => s.op === (i % 2 === 0 ? 'M' : 'A'));
+    if (circles && arcs.every(({ args }) => args[3] === 0 && round(args[4]!) === round(2 * Math.PI))) {
+      this.shown.push(`dots ${this.fillStyle} [${this.transform}] ${arcs.map(({ args: [x, y, r] }) => `${round(x!)},${round(y!)},${round(r!)}`).join(' ')}`);
     } else {
-      this.shown.push(`fill ${this.fillStyle} [${this.transform}] ${this.path.join(' ')}`);
+      this.shown.push(`fill ${this.fillStyle} [${this.transform}] ${this.pathText()}`);
     }
   }
   stroke() {
     if (this.lineCap === 'round') {
       // Each dot a move and a line level with it, far shorter than the dot is wide.
       const dots: string[] = [];
-      for (let i = 0; i < this.points.length; i += 2) {
-        const [, x0, y0] = this.points[i]!;
-        const [kind, x1, y1] = this.points[i + 1]!;
-        expect([kind, y1, Math.abs(x1! - x0!) < this.lineWidth / 100]).toEqual(['L'.charCodeAt(0), y0, true]);
+      for (let i = 0; i < this.path.length; i += 2) {
+        const { op: first, args: [x0, y0] } = this.path[i]!;
+        const { op: second, args: [x1, y1] } = this.path[i + 1]!;
+        expect([first, second, y1, Math.abs(x1! - x0!) < this.lineWidth / 100]).toEqual(['M', 'L', y0, true]);
         dots.push(`${round((x0! + x1!) / 2)},${round(y0!)},${round(this.lineWidth / 2)}`);
       }
       this.shown.push(`dots ${this.strokeStyle} [${this.transform}] ${dots.join(' ')}`);
       return;
     }
-    this.shown.push(`stroke ${this.strokeStyle} ${this.lineWidth} dash ${this.dash} [${this.transform}] ${this.path.join(' ')}`);
+    this.shown.push(`stroke ${this.strokeStyle} ${this.lineWidth} dash ${this.dash} [${this.transform}] ${this.pathText()}`);
   }
   fillRect(...r: number[]) {
     this.shown.push(`rect ${this.fillStyle} [${this.transform}] ${r.join(',')}`);
