@@ -1,14 +1,21 @@
+// Where the browser cannot tell idle time, a run is given this long.
+const FALLBACK_SLICE_MS = 5;
+
 /**
  * Runs `run` when the page next has nothing to do, or after `timeoutMs` at
  * the latest; where the browser cannot tell idle time, after `fallbackMs`.
- * Returns what cancels it.
+ * `run` is told how many milliseconds of the idle period are left (none when
+ * it runs for the timeout). Returns what cancels it.
  */
-export function onIdle(run: () => void, timeoutMs: number, fallbackMs = 0): () => void {
+export function onIdle(run: (timeLeft: () => number) => void, timeoutMs: number, fallbackMs = 0): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => run(), { timeout: timeoutMs });
+    const id = requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(run, fallbackMs);
+  const id = setTimeout(() => {
+    const until = performance.now() + FALLBACK_SLICE_MS;
+    run(() => Math.max(0, until - performance.now()));
+  }, fallbackMs);
   return () => clearTimeout(id);
 }
 
@@ -18,6 +25,6 @@ export function onIdle(run: () => void, timeoutMs: number, fallbackMs = 0): () =
  */
 export function whenIdle(timeoutMs: number): Promise<void> {
   return new Promise((resolve) => {
-    onIdle(resolve, timeoutMs);
+    onIdle(() => resolve(), timeoutMs);
   });
 }

@@ -56,22 +56,25 @@ export function SegmentedControl({
   );
 }
 
+/** The periods a person can choose: 7, 30 or 90 days. */
+export const choosablePeriods = pressurePeriodTypes.slice(0, 3);
+
 /** The period of every Insights screen: 7, 30 or 90 days. */
 export function PeriodControl() {
   const [period, setPeriod] = useAtom(pressurePeriodProvider);
   const language = useAtomValue(languageTypeProvider);
-  const index = pressurePeriodTypes.indexOf(period);
+  const index = choosablePeriods.indexOf(period);
   return (
     <div className="kard-period-control">
       <SegmentedControl
         label="period"
         background={KardColor.grey.grey200}
-        options={pressurePeriodTypes.slice(0, 3).map((type, value) => ({ value, label: periodLabel(type, language) }))}
+        options={choosablePeriods.map((type, value) => ({ value, label: periodLabel(type, language) }))}
         value={index}
         onChange={(value) => {
           // An empty value leaves the period as it is.
           if (value === null) return;
-          const next = pressurePeriodTypes[value];
+          const next = choosablePeriods[value];
           // Every Insights screen follows the period, the charts build new
           // states of up to 360 readings: rendered in slices, so the segment
           // answers at once and the phone never stalls on it.

@@ -10,6 +10,11 @@ export interface AnimatedChartProps {
   /** Milliseconds. */
   duration: number;
   curve?: Curve;
+  /**
+   * The states the chart may be given next, made when asked for: the chart
+   * rehearses the animations to them while the phone is idle.
+   */
+  likelyTargets?: () => Iterable<ChartState | null>;
 }
 
 /**
@@ -17,7 +22,7 @@ export interface AnimatedChartProps {
  * it is given. The frames are drawn straight onto the canvas from
  * requestAnimationFrame: React renders only when the target changes.
  */
-export function AnimatedChart({ state, height, duration, curve = linearCurve }: AnimatedChartProps) {
+export function AnimatedChart({ state, height, duration, curve = linearCurve, likelyTargets }: AnimatedChartProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const player = useRef<ChartPlayer | null>(null);
 
@@ -31,6 +36,10 @@ export function AnimatedChart({ state, height, duration, curve = linearCurve }: 
     // The chart is made once; new targets go to the player below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    player.current?.setLikelyTargets(likelyTargets ?? null);
+  }, [likelyTargets]);
 
   useEffect(() => {
     player.current?.setTarget(state, height, duration, curve);

@@ -293,11 +293,20 @@ export class ChartBox {
    * of the first animation.
    */
   prepareMoving(state: ChartState | null, height: number): void {
+    if (this.drawUnseen(state, height)) this.drawUnseen(state, height);
+  }
+
+  /**
+   * Draws the state as a frame on the way on the canvas of the moving frames,
+   * when that canvas is hidden; false when it is in view (or is the canvas
+   * at rest), and nothing is drawn.
+   */
+  drawUnseen(state: ChartState | null, height: number): boolean {
     const surface = this.movingSurface();
-    if (surface === this.sharp || surface === this.shown) return;
+    if (surface === this.sharp || surface === this.shown) return false;
     surface.showHeight(height);
     surface.draw(state, this.width, height);
-    surface.draw(state, this.width, height);
+    return true;
   }
 
   dispose(): void {

@@ -149,3 +149,71 @@ describe('the chart player', () => {
     made.dispose();
   });
 });
+
+describe('the chart rehearsal', () => {
+  /** A player whose likely targets are 200 and 50, on a phone whose moving frames have a canvas of their own. */
+  async function rehearsing() {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const unseen = vi.spyOn(ChartBox.prototype, 'drawUnseen');
+    const draw = vi.spyOn(ChartBox.prototype, 'draw');
+    const built: number[] = [];
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const made = new ChartPlayer(host, new ChartAnimator(state(100), 200, 400, linearCurve));
+    made.setLikelyTargets(function* () {
+      for (const value of [200, 50]) {
+        built.push(value);
+        yield state(value);
+      }
+    });
+    // Ready once the fonts are, a promise away; no timer has run yet.
+    for (let i = 0; i < 10 && host.dataset.ready !== 'true'; i++) await Promise.resolve();
+    expect(host.dataset.ready).toBe('true');
+    return { draw, made, unseen, built };
+  }
+
+  // Under the fake clock, an idle period asked for inside another comes a millisecond later.
+  it('draws frames of the animations to each likely target unseen when the phone is idle, and nothing that counts as shown', async () => {
+    const { draw, made, unseen, built } = await rehearsing();
+    vi.advanceTimersByTime(0);
+    // The canvas of the moving frames is made ready first; the targets are made only for the rehearsal.
+    expect(drawnValues(unseen)).toEqual([100, 100]);
+    expect(built).toEqual([]);
+    vi.advanceTimersByTime(1);
+    const toward = (target: number) => Array.from({ length: 24 }, (_, i) => 100 + ((target - 100) * (i + 1)) / 25);
+    expect(drawnValues(unseen).slice(2)).toEqual([...toward(200), ...toward(50)]);
+    expect(built).toEqual([200, 50]);
+    expect(drawnValues(draw)).toEqual([100]);
+    expect(window.__kardChartFrames).toEqual([]);
+    vi.advanceTimersByTime(10_000);
+    expect(unseen.mock.calls.length).toBe(50);
+    made.dispose();
+  });
+
+  it('goes on in the next idle period when this one is used up, and ends at the first new target', async () => {
+    const { made, unseen } = await rehearsing();
+    vi.advanceTimersByTime(0);
+    // A rehearsed frame takes 3 ms, and an idle period without a deadline is given 5.
+    unseen.mockClear();
+    unseen.mockImplementation(() => {
+      now += 3;
+      return true;
+    });
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(1);
+    expect(unseen.mock.calls.length).toBe(2);
+    made.setTarget(state(300), 200, 400, linearCurve);
+    vi.advanceTimersByTime(10_000);
+    expect(unseen.mock.calls.length).toBe(2);
+    made.dispose();
+  });
+
+  it('leaves out a chart off screen, and makes none of its targets', async () => {
+    const { made, unseen, built } = await rehearsing();
+    observers[0]!.report(false);
+    vi.advanceTimersByTime(10_000);
+    expect(unseen.mock.calls.length).toBe(2);
+    expect(built).toEqual([]);
+    made.dispose();
+  });
+});

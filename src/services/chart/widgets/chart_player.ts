@@ -4,8 +4,20 @@ import type { ChartState } from '../model/chart_state';
 import type { ChartAnimator, Curve } from './chart_animator';
 import { ChartBox } from './chart_box';
 import { logChartFrame } from './chart_frame_log';
+import { rehearsalStates } from './chart_rehearsal';
 
 const whenIdle = (run: () => void) => onIdle(run, 250);
+
+// Frames drawn unseen of each animation the chart may be asked for next. The
+// first animation after a page opens runs the engine's code before the
+// JavaScript engine has optimised it, and its frames cost two to three times
+// those of later ones (and the labels' images are still to be made); two
+// dozen frames of each likely animation, drawn while the phone is idle, take
+// most of that away.
+const REHEARSED_FRAMES = 24;
+// A rehearsal waits for idle time for this long at most; a page that has not
+// been idle by then goes without the rest.
+const REHEARSAL_WAIT_MS = 5000;
 
 // The charts whose animation has ended, waiting to draw their frame at rest.
 // That frame is drawn at the full pixel ratio, several times the rasterising
@@ -48,8 +60,9 @@ export class ChartPlayer {
   private visible = true;
   private frame = 0;
   private cancelFinish: (() => void) | null = null;
-  /** The moving frames' canvas made ready while nothing runs, once. */
+  /** The moving frames' canvas made ready while nothing runs, once, and the rehearsal after. */
   private cancelPrepare: (() => void) | null = null;
+  private likelyTargets: (() => Iterable<ChartState | null>) | null = null;
   /** Counts the animations, so that a frame at rest waiting for its turn knows when it is out of date. */
   private generation = 0;
 
@@ -82,9 +95,45 @@ export class ChartPlayer {
         if (this.live && !this.animator.animating) {
           const shown = this.animator.frame(performance.now());
           this.box.prepareMoving(shown.state, shown.height);
+          this.rehearseLater(shown.state, shown.height);
         }
       });
     });
+  }
+
+  /**
+   * The states the chart may be asked to animate to next (the other periods
+   * of the page), made only when the chart rehearses them.
+   */
+  setLikelyTargets(targets: (() => Iterable<ChartState | null>) | null): void {
+    this.likelyTargets = targets;
+  }
+
+  /**
+   * Rehearses the animations from the state shown to the likely targets: on
+   * screen and idle, the chart draws their frames on its hidden canvas of
+   * moving frames, as many as the idle time allows at a time. The first new
+   * target, or the chart leaving the screen, ends the rehearsal.
+   */
+  private rehearseLater(shown: ChartState | null, height: number): void {
+    if (shown === null || this.likelyTargets === null || !this.visible) return;
+    const targets = this.likelyTargets;
+    let frames: Iterator<ChartState> | null = null;
+    const rehearse = (timeLeft: () => number) => {
+      this.cancelPrepare = null;
+      // No time left at the start: the wait ran out, and the page has not been idle.
+      if (!this.live || !this.visible || this.animator.animating || this.animator.target !== shown || timeLeft() <= 0) return;
+      frames ??= rehearsalStates(shown, targets(), REHEARSED_FRAMES);
+      let spent = 0;
+      do {
+        const started = performance.now();
+        const next = frames.next();
+        if (next.done === true || !this.box.drawUnseen(next.value, height)) return;
+        spent = performance.now() - started;
+      } while (timeLeft() > spent);
+      this.cancelPrepare = onIdle(rehearse, REHEARSAL_WAIT_MS);
+    };
+    this.cancelPrepare = onIdle(rehearse, REHEARSAL_WAIT_MS);
   }
 
   /** A new target from the element; an animation starts when it differs from the current one. */

@@ -19,25 +19,40 @@ function screenHeight(): number {
   return knownHeight;
 }
 
+/** Readings of the periods a chart may show next (oldest first each), taken when asked for. */
+export type OtherReadings = () => readonly (readonly PressureModel[])[];
+
 /** A chart of one value of the readings (oldest first): bubbles on a line over the target band. */
-export function LineChartView({ readings, type }: { readings: readonly PressureModel[]; type: LineChartType }) {
+export function LineChartView({ readings, type, others }: { readings: readonly PressureModel[]; type: LineChartType; others?: OtherReadings }) {
   const language = useAtomValue(languageProvider);
   const input = useMemo(() => lineChartInput(readings, type, language), [readings, type, language]);
+  const likely = useMemo(() => {
+    if (others === undefined) return undefined;
+    return function* () {
+      for (const other of others()) yield lineChartInput(other, type, language);
+    };
+  }, [others, type, language]);
   return (
     <div data-testid={`line-chart-${type}`} className="kard-chart">
-      <LineChart input={input} height={0.33 * screenHeight()} />
+      <LineChart input={input} likelyInputs={likely} height={0.33 * screenHeight()} />
     </div>
   );
 }
 
 /** One bar per reading (oldest first), from the diastolic to the systolic value. */
-export function BarChartView({ readings }: { readings: readonly PressureModel[] }) {
+export function BarChartView({ readings, others }: { readings: readonly PressureModel[]; others?: OtherReadings }) {
   const language = useAtomValue(languageProvider);
   trace('pressuries.length: ', readings.length);
   const input = useMemo(() => barChartInput(readings, language), [readings, language]);
+  const likely = useMemo(() => {
+    if (others === undefined) return undefined;
+    return function* () {
+      for (const other of others()) yield barChartInput(other, language);
+    };
+  }, [others, language]);
   return (
     <div data-testid="bar-chart" className="kard-chart">
-      <LineChart input={input} height={0.72 * screenHeight()} />
+      <LineChart input={input} likelyInputs={likely} height={0.72 * screenHeight()} />
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { languageTypeProvider } from '../../../../core/language_providers';
 import { CustomContainer } from '../../../../widgets/custom_container';
 import { InsightTexts } from '../insight_texts';
 import { NothingFoundText } from '../nothing_found_text';
-import { PeriodControl, SegmentedControl } from '../period_control';
+import { choosablePeriods, PeriodControl, SegmentedControl } from '../period_control';
 import { periodPressuries, pressurePeriodProvider } from '../../../../providers/pressure_period_provider';
 import { LineChartType } from './chart_scale';
 import { BarChartView, LineChartView } from './chart_views';
@@ -35,11 +35,17 @@ function Charts({ readings }: { readings: readonly PressureModel[] }) {
   // Oldest first. Kept while the period and the readings stay, so that only a
   // change of either starts an animation.
   const shown = useMemo(() => periodPressuries(readings, period).reverse(), [readings, period]);
+  // The readings of the periods a person may choose next, for the charts to
+  // rehearse their animations while the page is idle: taken only then.
+  const others = useMemo(() => {
+    let taken: PressureModel[][] | null = null;
+    return () => (taken ??= choosablePeriods.filter((p) => p !== period).map((p) => periodPressuries(readings, p).reverse()));
+  }, [readings, period]);
   if (shown.length === 0) return <NothingFoundText />;
   if (!line) {
     return (
       <ChartCard>
-        <BarChartView readings={shown} />
+        <BarChartView readings={shown} others={others} />
       </ChartCard>
     );
   }
@@ -47,14 +53,14 @@ function Charts({ readings }: { readings: readonly PressureModel[] }) {
   return (
     <>
       <ChartCard title={localize(InsightTexts.systolicReadings)}>
-        <LineChartView readings={shown} type={LineChartType.sys} />
+        <LineChartView readings={shown} type={LineChartType.sys} others={others} />
       </ChartCard>
       <ChartCard title={localize(InsightTexts.diastolicReadings)}>
-        <LineChartView readings={shown} type={LineChartType.dya} />
+        <LineChartView readings={shown} type={LineChartType.dya} others={others} />
       </ChartCard>
       <ChartCard title={localize(InsightTexts.pulse)}>
         {anyPulse ? (
-          <LineChartView readings={shown} type={LineChartType.pulse} />
+          <LineChartView readings={shown} type={LineChartType.pulse} others={others} />
         ) : (
           <div data-testid="no-pulse" style={{ fontSize: 16, textAlign: 'center', padding: '24px 0', color: KardColor.text.grey600 }}>
             {localize(InsightTexts.noPulseCount)}
