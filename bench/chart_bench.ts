@@ -25,8 +25,11 @@ import { median, percentile } from './stats';
 // - the longest task: the page's PerformanceObserver of long tasks (50 ms and
 //   more), and the longest main-thread task of a trace of top-level tasks, so
 //   that a switch without long tasks still gives a figure.
-// Nothing polls the page while a switch runs: the bench waits on a promise the
-// page resolves when every chart has come to rest.
+// Each switch starts once the page has been idle for a while (three idle
+// periods in a row with 45 ms or more free), as a person looks at the charts
+// before choosing another period. Nothing polls the page while a switch
+// runs: the bench waits on a promise the page resolves when every chart has
+// come to rest.
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -120,6 +123,19 @@ window.__chartBench = {
       requestAnimationFrame(tick);
     });
   },
+  // Resolves once the page has had three idle periods in a row with 45 ms
+  // or more free: nothing of its own is left to do.
+  quiet() {
+    return new Promise((resolve) => {
+      let free = 0;
+      const check = (deadline) => {
+        free = deadline.timeRemaining() >= 45 ? free + 1 : 0;
+        if (free >= 3) resolve();
+        else requestIdleCallback(check);
+      };
+      requestIdleCallback(check);
+    });
+  },
   start() {
     window.__kardChartFrames = [];
     this.longTasks = [];
@@ -192,8 +208,11 @@ function longestTask(events: readonly TraceEvent[]): number {
 async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<Run> {
   await choosePeriod(page, 0);
   await chartsAtRest(page, charts, false);
-  // Whatever the switch back left to the idle page (the off-screen charts' last frames) is done.
+  // Whatever the switch back left to the idle page (the off-screen charts'
+  // last frames, the charts' rehearsal after the page opens) is done, as a
+  // person looks at the charts before choosing a period.
   await page.waitForTimeout(500);
+  await page.evaluate('window.__chartBench.quiet()');
   await page.evaluate('window.__chartBench.start()');
   if (profileDir) {
     await cdp.send('Profiler.enable');
