@@ -4,17 +4,17 @@ const FALLBACK_SLICE_MS = 5;
 /**
  * Runs `run` when the page next has nothing to do, or after `timeoutMs` at
  * the latest; where the browser cannot tell idle time, after `fallbackMs`.
- * `run` is told how many milliseconds of the idle period are left (none when
- * it runs for the timeout). Returns what cancels it.
+ * `run` is told how many milliseconds of the idle period are left, and
+ * whether it runs for the timeout instead. Returns what cancels it.
  */
-export function onIdle(run: (timeLeft: () => number) => void, timeoutMs: number, fallbackMs = 0): () => void {
+export function onIdle(run: (timeLeft: () => number, timedOut: boolean) => void, timeoutMs: number, fallbackMs = 0): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout: timeoutMs });
+    const id = requestIdleCallback((deadline) => run(() => deadline.timeRemaining(), deadline.didTimeout), { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(() => {
     const until = performance.now() + FALLBACK_SLICE_MS;
-    run(() => Math.max(0, until - performance.now()));
+    run(() => Math.max(0, until - performance.now()), false);
   }, fallbackMs);
   return () => clearTimeout(id);
 }

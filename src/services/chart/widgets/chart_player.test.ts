@@ -208,12 +208,42 @@ describe('the chart rehearsal', () => {
     made.dispose();
   });
 
-  it('leaves out a chart off screen, and makes none of its targets', async () => {
+  it('takes turns with another chart in idle periods they share, each rehearsing all its frames', async () => {
+    // The browser's idle periods: the callbacks asked for before one run in it, sharing its time.
+    let asked: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => asked.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const idlePeriod = (ms: number) => {
+      const until = now + ms;
+      const due = asked;
+      asked = [];
+      for (const callback of due) callback({ timeRemaining: () => Math.max(0, until - now), didTimeout: false });
+    };
+    const first = await rehearsing();
+    const second = await rehearsing();
+    // A frame takes longer than an idle period has: each period is used up by its first frame.
+    first.unseen.mockImplementation(() => {
+      now += 6;
+      return true;
+    });
+    for (let i = 0; i < 200; i++) idlePeriod(5);
+    const frames = (player: ChartPlayer) => first.unseen.mock.contexts.filter((box) => (player as unknown as { box: ChartBox }).box === box).length;
+    expect([frames(first.made), frames(second.made)]).toEqual([50, 50]);
+    first.made.dispose();
+    second.made.dispose();
+  });
+
+  it('waits while the chart is off screen, making none of its targets, and goes on once it comes into view', async () => {
     const { made, unseen, built } = await rehearsing();
+    // A page sliding in: its charts are not in view yet.
     observers[0]!.report(false);
     vi.advanceTimersByTime(10_000);
     expect(unseen.mock.calls.length).toBe(2);
     expect(built).toEqual([]);
+    observers[0]!.report(true);
+    vi.advanceTimersByTime(1);
+    expect(unseen.mock.calls.length).toBe(50);
+    expect(built).toEqual([200, 50]);
     made.dispose();
   });
 });

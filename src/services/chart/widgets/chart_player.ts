@@ -63,6 +63,8 @@ export class ChartPlayer {
   /** The moving frames' canvas made ready while nothing runs, once, and the rehearsal after. */
   private cancelPrepare: (() => void) | null = null;
   private likelyTargets: (() => Iterable<ChartState | null>) | null = null;
+  /** Takes the rehearsal up again, while it waits for the chart to come into view. */
+  private resumeRehearsal: (() => void) | null = null;
   /** Counts the animations, so that a frame at rest waiting for its turn knows when it is out of date. */
   private generation = 0;
 
@@ -78,6 +80,7 @@ export class ChartPlayer {
         if (visible === this.visible) return;
         this.visible = visible;
         if (this.animator.animating) this.schedule();
+        if (visible) this.resumeRehearsal?.();
       });
       this.observer.observe(host);
     }
@@ -112,17 +115,30 @@ export class ChartPlayer {
   /**
    * Rehearses the animations from the state shown to the likely targets: on
    * screen and idle, the chart draws their frames on its hidden canvas of
-   * moving frames, as many as the idle time allows at a time. The first new
-   * target, or the chart leaving the screen, ends the rehearsal.
+   * moving frames, as many as the idle time allows at a time. Off screen (a
+   * page still sliding in) it waits until the chart comes into view. The
+   * first new target ends the rehearsal.
    */
   private rehearseLater(shown: ChartState | null, height: number): void {
-    if (shown === null || this.likelyTargets === null || !this.visible) return;
+    if (shown === null || this.likelyTargets === null) return;
     const targets = this.likelyTargets;
     let frames: Iterator<ChartState> | null = null;
-    const rehearse = (timeLeft: () => number) => {
+    const rehearse = (timeLeft: () => number, timedOut: boolean) => {
       this.cancelPrepare = null;
-      // No time left at the start: the wait ran out, and the page has not been idle.
-      if (!this.live || !this.visible || this.animator.animating || this.animator.target !== shown || timeLeft() <= 0) return;
+      // The page has not been idle in all that time: it goes without.
+      if (!this.live || this.animator.animating || this.animator.target !== shown || timedOut) return;
+      // Another callback had the rest of this idle period: the next one, then.
+      if (timeLeft() <= 0) {
+        this.cancelPrepare = onIdle(rehearse, REHEARSAL_WAIT_MS);
+        return;
+      }
+      if (!this.visible) {
+        this.resumeRehearsal = () => {
+          this.resumeRehearsal = null;
+          this.cancelPrepare = onIdle(rehearse, REHEARSAL_WAIT_MS);
+        };
+        return;
+      }
       frames ??= rehearsalStates(shown, targets(), REHEARSED_FRAMES);
       let spent = 0;
       do {
