@@ -125,8 +125,9 @@ export class ChartPlayer {
     let frames: Iterator<ChartState> | null = null;
     const rehearse = (timeLeft: () => number, timedOut: boolean) => {
       this.cancelPrepare = null;
+      if (!this.live || this.animator.animating || this.animator.target !== shown) return;
       // The page has not been idle in all that time: it goes without.
-      if (!this.live || this.animator.animating || this.animator.target !== shown || timedOut) return;
+      if (timedOut) return;
       // Another callback had the rest of this idle period: the next one, then.
       if (timeLeft() <= 0) {
         this.cancelPrepare = onIdle(rehearse, REHEARSAL_WAIT_MS);
