@@ -233,6 +233,26 @@ describe('the chart rehearsal', () => {
     second.made.dispose();
   });
 
+  it('goes without when the page was not idle before the wait ran out', async () => {
+    let asked: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => asked.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const run = (didTimeout: boolean) => {
+      const due = asked;
+      asked = [];
+      for (const callback of due) callback({ timeRemaining: () => (didTimeout ? 0 : 50), didTimeout });
+    };
+    const { made, unseen, built } = await rehearsing();
+    // The moving canvas made ready in an idle period; the rehearsal's own wait runs out.
+    run(false);
+    run(true);
+    run(false);
+    expect(unseen.mock.calls.length).toBe(2);
+    expect(built).toEqual([]);
+    expect(asked).toEqual([]);
+    made.dispose();
+  });
+
   it('waits while the chart is off screen, making none of its targets, and goes on once it comes into view', async () => {
     const { made, unseen, built } = await rehearsing();
     // A page sliding in: its charts are not in view yet.
