@@ -22,8 +22,11 @@ export function lerpItemList(a: ItemList, b: ItemList, t: number): ChartItem[] {
   const zero = new ChartItem({ max: 0, min: 0 });
   const result: ChartItem[] = [];
   for (let i = 0; i < Math.ceil(length); i++) {
-    const old = a[i];
-    const next = b[i];
+    // Read within bounds only: lists of different lengths would read past the
+    // shorter one's end, and the first such read that the JavaScript engine's
+    // optimised code meets throws that code away, mid-animation.
+    const old = i < a.length ? a[i] : undefined;
+    const next = i < b.length ? b[i] : undefined;
     if (old !== undefined && next !== undefined) {
       result.push(next.animateFrom(old, t));
     } else if (next !== undefined) {
