@@ -16,6 +16,7 @@ import { HorizontalAxisDecoration } from './horizontal_axis_decoration';
 import { SparkLineDecoration, sparkLinePath } from './spark_line_decoration';
 import { TargetAreaDecoration } from './target_area_decoration';
 import { VerticalAxisDecoration } from './vertical_axis_decoration';
+import { ChartStateTween } from '../model/chart_state_tween';
 
 const style = { fontSize: 15, fontWeight: 400, color: 0xff000000, fontFamily: 'sans-serif' };
 const item = (max: number | null, min: number | null = null) => new ChartItem({ max, min });
@@ -316,6 +317,29 @@ describe('grid', () => {
     const canvas = new RecordingCanvas();
     v.draw(canvas, { width: 100, height: 50 }, s);
     expect(canvas.of('text').map((t) => t.text)).toEqual(['d0', 'd3']);
+  });
+});
+
+describe("the labels an axis may draw", () => {
+  // A week of readings four a day against three months, on the scales a line chart gives them.
+  const days = (n: number) => (i: number) => (i < n ? `day ${Math.floor(i / 4)}` : null);
+  const grid = (n: number, step: number) => new GridDecoration({ dashPattern: [8, 8], lineColor: 0xff000000, labelStyle: style, indexLabel: days(n), indexStep: step });
+  const week = chart([Array.from({ length: 28 }, (_, i) => item(110 + (i % 7) * 5))], bubbles(7), [grid(28, 4)], 150, 80);
+  const months = chart([Array.from({ length: 359 }, (_, i) => item(100 + (i % 13) * 4))], bubbles(3), [grid(359, 44)], 170, 60);
+
+  it('are every label drawn in any frame of an animation between two states', () => {
+    const likely = new Set([week, months].flatMap((s) => s.backDecorations.flatMap((d) => d.likelyLabels(s).map((l) => l.text))));
+    expect(likely).toContain('day 89');
+    expect(likely).toContain('137');
+    const tween = new ChartStateTween(week, months);
+    const drawn = new Set<string>();
+    for (let k = 1; k < 400; k++) {
+      const canvas = new RecordingCanvas();
+      paintChart(canvas, layoutChart(tween.transform(k / 400)!, 328, 228));
+      for (const label of canvas.of('text')) drawn.add(label.text);
+    }
+    expect(drawn.size).toBeGreaterThan(40);
+    expect([...drawn].filter((text) => !likely.has(text))).toEqual([]);
   });
 });
 

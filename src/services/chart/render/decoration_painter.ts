@@ -1,11 +1,21 @@
 import type { ChartState } from '../model/chart_state';
 import { zeroInsets, type BoxConstraints, type Insets, type Offset, type Size } from '../model/geometry';
 import type { ChartCanvas } from './chart_canvas';
+import type { TextLayout } from './text_measurer';
 
 /** Something drawn behind or in front of the items: a grid, a line, a band. */
 export abstract class DecorationPainter {
   /** Prepares what depends on the state (the horizontal axis finds its widest label). */
   initDecoration(_state: ChartState): void {}
+
+  /**
+   * The labels the decoration may draw for this state, and on the way of an
+   * animation to or from it: made ahead while the phone is idle, so that no
+   * frame of the animation meets a label for the first time.
+   */
+  likelyLabels(_state: ChartState): TextLayout[] {
+    return [];
+  }
 
   /** Room the decoration needs beside the plot. */
   marginNeeded(): Insets {

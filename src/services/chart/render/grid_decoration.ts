@@ -1,6 +1,7 @@
 import type { ChartState } from '../model/chart_state';
 import { addInsets, type BoxConstraints, type Color, type Insets, type Offset, type Size, type TextStyle } from '../model/geometry';
 import type { ChartCanvas } from './chart_canvas';
+import type { TextLayout } from './text_measurer';
 import { DecorationPainter, plotOrigin, plotSize } from './decoration_painter';
 import { HorizontalAxisDecoration } from './horizontal_axis_decoration';
 import { VerticalAxisDecoration, type IndexLabel } from './vertical_axis_decoration';
@@ -40,6 +41,10 @@ export class GridDecoration extends DecorationPainter {
   override initDecoration(state: ChartState): void {
     this.horizontalAxisDecoration.initDecoration(state);
     this.verticalAxisDecoration.initDecoration(state);
+  }
+
+  override likelyLabels(state: ChartState): TextLayout[] {
+    return [...this.horizontalAxisDecoration.likelyLabels(state), ...this.verticalAxisDecoration.likelyLabels(state)];
   }
 
   override marginNeeded(): Insets {

@@ -5,7 +5,7 @@ import { strokePaint, type ChartCanvas } from './chart_canvas';
 import { ChartPath } from './chart_path';
 import { dashPath } from './dash_path';
 import { DecorationPainter, plotOrigin, plotSize } from './decoration_painter';
-import { approximateTextMeasurer, type TextMeasurer } from './text_measurer';
+import { approximateTextMeasurer, type TextLayout, type TextMeasurer } from './text_measurer';
 
 export enum HorizontalLegendPosition {
   start = 'HorizontalLegendPosition.start',
@@ -55,6 +55,19 @@ export class HorizontalAxisDecoration extends DecorationPainter {
 
   private static label(k: number, step: number, minValue: number): string {
     return String(Math.trunc(k * step + minValue));
+  }
+
+  /**
+   * Every whole value of the scale: while a scale moves, its lines fall on
+   * values between the round ones of either end.
+   */
+  override likelyLabels(state: ChartState): TextLayout[] {
+    const { minValue, maxValue } = state.data;
+    if (!(this.valueStep > 0) || !(maxValue - minValue <= MAX_LINES)) return [];
+    const style = this.style();
+    const labels: TextLayout[] = [];
+    for (let value = Math.trunc(minValue); value <= maxValue; value++) labels.push(state.textMeasurer.layout(String(value), style));
+    return labels;
   }
 
   override initDecoration(state: ChartState): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Canvas2dChartCanvas } from './canvas_2d_chart_canvas';
 import { TextImages } from './text_images';
 import type { TextLayout } from './text_measurer';
@@ -23,7 +23,7 @@ const label = (text: string): TextLayout => ({ text, style, width: 8.2 * text.le
 /** Label images of the given ratio, drawn on recording contexts, made when `idle` is run. */
 function images(ratio: number) {
   const drawn: string[] = [];
-  const idle: (() => void)[] = [];
+  const idle: ((timeLeft?: () => number, timedOut?: boolean) => void)[] = [];
   const made = new TextImages(
     ratio,
     (width, height) => {
@@ -32,7 +32,11 @@ function images(ratio: number) {
     },
     (run) => idle.push(run),
   );
-  return { made, drawn, idle: () => idle.splice(0).forEach((run) => run()) };
+  return {
+    made,
+    drawn,
+    idle: (timeLeft?: () => number, timedOut?: boolean) => idle.splice(0).forEach((run) => run(timeLeft, timedOut)),
+  };
 }
 
 describe('the labels of a moving frame as images', () => {
@@ -69,5 +73,33 @@ describe('the labels of a moving frame as images', () => {
     const sharp = new Canvas2dChartCanvas(recording(calls), { width: 300, height: 200, pixelRatio: 2 }, made);
     sharp.drawText(texts[0]!, 0, 0);
     expect(calls.some((c) => c.startsWith('fillText('))).toBe(true);
+  });
+
+  it('makes the images of labels asked for ahead, those it has not made, in as much of each idle period as is left', () => {
+    const { made, drawn, idle } = images(1);
+    const surfaces = () => drawn.filter((c) => c.startsWith('surface')).length;
+    const [sixty, seventy, eighty] = ['60', '70', '80'].map(label);
+    made.imageOf(sixty!);
+    idle();
+    [sixty!, seventy!, eighty!].forEach((t) => made.prepare(t));
+    // An idle period with room for one image, then one with room for all.
+    let room = 1;
+    idle(() => room--);
+    expect(surfaces()).toBe(2);
+    idle(() => 50);
+    expect(surfaces()).toBe(3);
+    expect([sixty, seventy, eighty].every((t) => made.imageOf(t!) !== null)).toBe(true);
+  });
+
+  it('makes a slice of them only when it runs for its timeout rather than in idle time', () => {
+    const { made, drawn, idle } = images(1);
+    const now = vi.spyOn(performance, 'now');
+    let clock = 0;
+    // The clock moves 1.5 ms at each reading: two images fit the slice of 4 ms.
+    now.mockImplementation(() => (clock += 1.5));
+    ['60', '70', '80', '90'].map(label).forEach((t) => made.prepare(t));
+    idle(() => 50, true);
+    expect(drawn.filter((c) => c.startsWith('surface'))).toHaveLength(2);
+    now.mockRestore();
   });
 });

@@ -10,13 +10,16 @@ const PAD = 2;
 // oldest go first.
 const MAX_IMAGES = 1000;
 
-// An image is made when the phone is idle, for this long at most per idle
-// period; making one costs a canvas several times what drawing its text does.
+// Images are made when the phone is idle, as many as the idle period has
+// room for (making one costs a canvas several times what drawing its text
+// does); for this long at most when the time left cannot be told, or the
+// phone has not been idle in a second.
 const IDLE_SLICE_MS = 4;
 
-type Idle = (run: () => void) => void;
+/** Runs `run` when the phone is idle, telling it the time left when it can. */
+type Idle = (run: (timeLeft?: () => number, timedOut?: boolean) => void) => void;
 
-function browserIdle(run: () => void): void {
+function browserIdle(run: (timeLeft: () => number, timedOut: boolean) => void): void {
   onIdle(run, 1000, 50);
 }
 
@@ -70,19 +73,29 @@ export class TextImages {
   imageOf(layout: TextLayout): TextImage | null {
     const kept = this.images.get(layout);
     if (kept !== undefined) return kept;
+    this.want(layout);
+    return null;
+  }
+
+  /** Has the label's image made when the phone is idle, if it has none yet. */
+  prepare(layout: TextLayout): void {
+    if (!this.images.has(layout)) this.want(layout);
+  }
+
+  private want(layout: TextLayout): void {
     this.wanted.add(layout);
     if (!this.idleAsked) {
       this.idleAsked = true;
       this.whenIdle(this.makeWanted);
     }
-    return null;
   }
 
-  private readonly makeWanted = (): void => {
+  private readonly makeWanted = (timeLeft?: () => number, timedOut = false): void => {
     this.idleAsked = false;
     const until = performance.now() + IDLE_SLICE_MS;
+    const more = timeLeft !== undefined && !timedOut ? () => timeLeft() > 0 : () => performance.now() <= until;
     for (const layout of this.wanted) {
-      if (performance.now() > until) break;
+      if (!more()) break;
       this.wanted.delete(layout);
       if (this.images.size >= MAX_IMAGES) this.images.delete(this.images.keys().next().value!);
       this.images.set(layout, this.draw(layout));

@@ -3,7 +3,7 @@ import { zeroInsets, type BoxConstraints, type Color, type Insets, type Offset, 
 import { lerpColor, lerpNumber, lerpTextStyle } from '../model/lerp';
 import type { ChartCanvas } from './chart_canvas';
 import { DecorationPainter, plotOrigin, plotSize } from './decoration_painter';
-import { approximateTextMeasurer, type TextMeasurer } from './text_measurer';
+import { approximateTextMeasurer, type TextLayout, type TextMeasurer } from './text_measurer';
 
 export enum VerticalLegendPosition {
   bottom = 'VerticalLegendPosition.bottom',
@@ -54,6 +54,21 @@ export class VerticalAxisDecoration extends DecorationPainter {
 
   override initDecoration(state: ChartState): void {
     this.measurer = state.textMeasurer;
+  }
+
+  /** Every item's label: the label step moving through an animation can put a label under any item. */
+  override likelyLabels(state: ChartState): TextLayout[] {
+    const style = this.style();
+    const texts = new Set<string>();
+    for (let i = 0; i < state.data.listSize; i++) {
+      try {
+        const text = this.indexLabel(i);
+        if (text !== null && text !== undefined) texts.add(text);
+      } catch {
+        // Left out when drawn too.
+      }
+    }
+    return [...texts].map((text) => state.textMeasurer.layout(text, style));
   }
 
   /** The labels take one line below the plot. */

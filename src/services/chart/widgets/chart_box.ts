@@ -85,6 +85,15 @@ class Surface {
     this.main.canvas.setAttribute('aria-hidden', 'true');
   }
 
+  /** Has the images of the labels the state's decorations may draw made ahead; for a surface whose labels are images. */
+  prepareLabels(state: ChartState): void {
+    const images = this.textImages;
+    if (images === null) return;
+    for (const decoration of [...state.backDecorations, ...state.frontDecorations]) {
+      for (const label of decoration.likelyLabels(state)) images.prepare(label);
+    }
+  }
+
   /** Sets the canvas's CSS height. */
   showHeight(height: number): void {
     const css = `${height}px`;
@@ -294,6 +303,15 @@ export class ChartBox {
    */
   prepareMoving(state: ChartState | null, height: number): void {
     if (this.drawUnseen(state, height)) this.drawUnseen(state, height);
+  }
+
+  /**
+   * Has the labels that the moving frames of an animation to or from the
+   * state may show made as images, while the phone is idle.
+   */
+  prepareLabels(state: ChartState): void {
+    const surface = this.movingSurface();
+    if (surface !== this.sharp) surface.prepareLabels(state);
   }
 
   /**

@@ -175,11 +175,14 @@ describe('the chart rehearsal', () => {
   // Under the fake clock, an idle period asked for inside another comes a millisecond later.
   it('draws frames of the animations to each likely target unseen when the phone is idle, and nothing that counts as shown', async () => {
     const { draw, made, unseen, built } = await rehearsing();
+    const labels = vi.spyOn(ChartBox.prototype, 'prepareLabels');
     vi.advanceTimersByTime(0);
     // The canvas of the moving frames is made ready first; the targets are made only for the rehearsal.
     expect(drawnValues(unseen)).toEqual([100, 100]);
     expect(built).toEqual([]);
     vi.advanceTimersByTime(1);
+    // The labels of the animations' ends are made ahead, each end's as its frames begin.
+    expect(drawnValues(labels)).toEqual([100, 200, 50]);
     const toward = (target: number) => Array.from({ length: 24 }, (_, i) => 100 + ((target - 100) * (i + 1)) / 25);
     expect(drawnValues(unseen).slice(2)).toEqual([...toward(200), ...toward(50)]);
     expect(built).toEqual([200, 50]);

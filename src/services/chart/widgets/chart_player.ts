@@ -140,7 +140,12 @@ export class ChartPlayer {
         };
         return;
       }
-      frames ??= rehearsalStates(shown, targets(), REHEARSED_FRAMES);
+      if (frames === null) {
+        // The labels too: the frames rehearsed meet only some of those that
+        // an animation's moving label step can show.
+        this.box.prepareLabels(shown);
+        frames = rehearsalStates(shown, targets(), REHEARSED_FRAMES, (target) => this.box.prepareLabels(target));
+      }
       let spent = 0;
       do {
         const started = performance.now();
