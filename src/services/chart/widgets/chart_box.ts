@@ -85,7 +85,7 @@ class Surface {
     this.main.canvas.setAttribute('aria-hidden', 'true');
   }
 
-  /** Has the images of the labels the state's decorations may draw made ahead; for a surface whose labels are images. */
+  /** Has the images of the labels the state's decorations may draw made ahead, where this surface's labels are images. */
   prepareLabels(state: ChartState): void {
     const images = this.textImages;
     if (images === null) return;
@@ -307,11 +307,11 @@ export class ChartBox {
 
   /**
    * Has the labels that the moving frames of an animation to or from the
-   * state may show made as images, while the phone is idle.
+   * state may show made as images, while the phone is idle; nothing where
+   * the moving frames draw their labels as text.
    */
   prepareLabels(state: ChartState): void {
-    const surface = this.movingSurface();
-    if (surface !== this.sharp) surface.prepareLabels(state);
+    this.movingSurface().prepareLabels(state);
   }
 
   /**
