@@ -209,6 +209,37 @@ describe('the chart box', () => {
     }
   });
 
+  it('draws a frame at rest unseen on a canvas out of the page, with the calls of the frame at rest, and lets it go when the rehearsal ends', () => {
+    const made = vi.spyOn(document, 'createElement');
+    const host = hostElement();
+    const b = boxIn(host);
+    const shown = chart([100, 120, 110, 130]);
+    b.draw(shown, 200);
+    const target = chart([108, 116, 116, 122]);
+    expect(b.drawUnseenAtRest(target, 200)).toBe(true);
+    expect(b.drawUnseenAtRest(target, 200)).toBe(true);
+    const canvases = made.mock.results.map((r) => r.value as HTMLElement).filter((e) => e instanceof HTMLCanvasElement);
+    const unseen = canvases.find((c) => !host.contains(c) && contexts.get(c)!.shown.length > 0)!;
+    // The calls of the frame at rest at the moving frames' ratio: true circles and text, not dots and images.
+    const atRest = box();
+    atRest.draw(target, 200);
+    expect(seen(contexts.get(unseen)!.shown).map((s) => s.replace(/\[[\d,]+\]/, ''))).toEqual(seen(mainOf(atRest).shown).map((s) => s.replace(/\[[\d,]+\]/, '')));
+    expect([unseen.width, unseen.height]).toEqual([300, 200]);
+    // Nothing in view changed.
+    const alone = box();
+    alone.draw(shown, 200);
+    expect(inView(host)).toEqual(seen(mainOf(alone).shown));
+    b.endRehearsal();
+    expect([unseen.width, unseen.height]).toEqual([0, 0]);
+  });
+
+  it('draws nothing unseen at rest on a screen of one pixel per unit, whose moving frames share the canvas at rest', () => {
+    vi.stubGlobal('devicePixelRatio', 1);
+    const b = box();
+    b.draw(chart([100, 120]), 200);
+    expect(b.drawUnseenAtRest(chart([104, 118]), 200)).toBe(false);
+  });
+
   it('draws nothing for no state and starts afresh after it', () => {
     const b = box();
     b.draw(chart([100, 120]), 200);

@@ -217,6 +217,8 @@ class Surface {
 export class ChartBox {
   private sharp: Surface | null = null;
   private moving: Surface | null = null;
+  /** A canvas out of the page on which the rehearsal draws frames at rest; dropped when it ends. */
+  private rehearsal: Surface | null = null;
   private shown: Surface | null = null;
   private width = 0;
   private shownHeight = -1;
@@ -327,10 +329,37 @@ export class ChartBox {
     return true;
   }
 
+  /**
+   * Draws the state as the frame at rest is drawn, on a canvas that is never
+   * shown (of the moving frames' pixel ratio: the calls are the same at any
+   * scale). False where the moving frames have no canvas of their own:
+   * there the rehearsal draws nothing.
+   */
+  drawUnseenAtRest(state: ChartState | null, height: number): boolean {
+    const ratio = movingPixelRatio(window.devicePixelRatio || 1);
+    if (ratio === this.sharpSurface().ratio) return false;
+    if (this.rehearsal?.ratio !== ratio) {
+      this.rehearsal?.dispose();
+      this.rehearsal = new Surface(ratio);
+    }
+    this.rehearsal.draw(state, this.width, height);
+    return true;
+  }
+
+  /** Lets the canvas of the rehearsal's frames at rest go. */
+  endRehearsal(): void {
+    if (this.rehearsal === null) return;
+    this.rehearsal.dispose();
+    // Out of the page, its pixels go only with it; a canvas of none lets them go now.
+    this.rehearsal.main.size(0, 0);
+    this.rehearsal = null;
+  }
+
   dispose(): void {
     this.observer?.disconnect();
     this.sharp?.dispose();
     this.moving?.dispose();
+    this.endRehearsal();
     this.sharp = this.moving = this.shown = null;
   }
 }

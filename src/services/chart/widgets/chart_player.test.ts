@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fixedTextMeasurer } from '../../../testing/recording_canvas';
 import { ChartData } from '../model/chart_data';
 import { ChartItem } from '../model/chart_item';
@@ -155,6 +155,7 @@ describe('the chart rehearsal', () => {
   async function rehearsing() {
     vi.stubGlobal('devicePixelRatio', 2);
     const unseen = vi.spyOn(ChartBox.prototype, 'drawUnseen');
+    const rests = vi.spyOn(ChartBox.prototype, 'drawUnseenAtRest');
     const draw = vi.spyOn(ChartBox.prototype, 'draw');
     const built: number[] = [];
     const host = document.createElement('div');
@@ -169,27 +170,39 @@ describe('the chart rehearsal', () => {
     // Ready once the fonts are, a promise away; no timer has run yet.
     for (let i = 0; i < 10 && host.dataset.ready !== 'true'; i++) await Promise.resolve();
     expect(host.dataset.ready).toBe('true');
-    return { draw, made, unseen, built };
+    return { draw, made, unseen, rests, built };
+  }
+
+  const rounded = (value: number | null | undefined) => Math.round(value! * 1e6) / 1e6;
+
+  /** The values drawn unseen, in order: on the way (`~100`) and at rest (`=100`). */
+  function rehearsed(unseen: MockInstance, rests: MockInstance): string[] {
+    const calls = [
+      ...unseen.mock.calls.map((call, i) => ({ order: unseen.mock.invocationCallOrder[i]!, drawn: `~${rounded(drawnValues({ mock: { calls: [call] } })[0])}` })),
+      ...rests.mock.calls.map((call, i) => ({ order: rests.mock.invocationCallOrder[i]!, drawn: `=${rounded(drawnValues({ mock: { calls: [call] } })[0])}` })),
+    ];
+    return calls.sort((a, b) => a.order - b.order).map((c) => c.drawn);
   }
 
   // Under the fake clock, an idle period asked for inside another comes a millisecond later.
-  it('draws frames of the animations to each likely target unseen when the phone is idle, and nothing that counts as shown', async () => {
-    const { draw, made, unseen, built } = await rehearsing();
+  it('draws frames of the animations to each likely target unseen when the phone is idle, then the target at rest, and nothing that counts as shown', async () => {
+    const { draw, made, unseen, rests, built } = await rehearsing();
     const labels = vi.spyOn(ChartBox.prototype, 'prepareLabels');
     vi.advanceTimersByTime(0);
     // The canvas of the moving frames is made ready first; the targets are made only for the rehearsal.
-    expect(drawnValues(unseen)).toEqual([100, 100]);
+    expect(rehearsed(unseen, rests)).toEqual(['~100', '~100']);
     expect(built).toEqual([]);
     vi.advanceTimersByTime(1);
     // The labels of the animations' ends are made ahead, each end's as its frames begin.
     expect(drawnValues(labels)).toEqual([100, 200, 50]);
-    const toward = (target: number) => Array.from({ length: 24 }, (_, i) => 100 + ((target - 100) * (i + 1)) / 25);
-    expect(drawnValues(unseen).slice(2)).toEqual([...toward(200), ...toward(50)]);
+    const toward = (target: number) => Array.from({ length: 100 }, (_, i) => `~${rounded(100 + ((target - 100) * (i + 1)) / 101)}`);
+    const atRest = (target: number) => Array.from({ length: 12 }, () => `=${target}`);
+    expect(rehearsed(unseen, rests).slice(2)).toEqual([...toward(200), ...atRest(200), ...toward(50), ...atRest(50)]);
     expect(built).toEqual([200, 50]);
     expect(drawnValues(draw)).toEqual([100]);
     expect(window.__kardChartFrames).toEqual([]);
     vi.advanceTimersByTime(10_000);
-    expect(unseen.mock.calls.length).toBe(50);
+    expect(unseen.mock.calls.length + rests.mock.calls.length).toBe(226);
     made.dispose();
   });
 
@@ -225,13 +238,16 @@ describe('the chart rehearsal', () => {
     const first = await rehearsing();
     const second = await rehearsing();
     // A frame takes longer than an idle period has: each period is used up by its first frame.
-    first.unseen.mockImplementation(() => {
+    const slow = () => {
       now += 6;
       return true;
-    });
-    for (let i = 0; i < 200; i++) idlePeriod(5);
-    const frames = (player: ChartPlayer) => first.unseen.mock.contexts.filter((box) => (player as unknown as { box: ChartBox }).box === box).length;
-    expect([frames(first.made), frames(second.made)]).toEqual([50, 50]);
+    };
+    first.unseen.mockImplementation(slow);
+    first.rests.mockImplementation(slow);
+    for (let i = 0; i < 1000; i++) idlePeriod(5);
+    const frames = (player: ChartPlayer) =>
+      [...first.unseen.mock.contexts, ...first.rests.mock.contexts].filter((box) => (player as unknown as { box: ChartBox }).box === box).length;
+    expect([frames(first.made), frames(second.made)]).toEqual([226, 226]);
     first.made.dispose();
     second.made.dispose();
   });
@@ -265,7 +281,7 @@ describe('the chart rehearsal', () => {
     expect(built).toEqual([]);
     observers[0]!.report(true);
     vi.advanceTimersByTime(1);
-    expect(unseen.mock.calls.length).toBe(50);
+    expect(unseen.mock.calls.length).toBe(202);
     expect(built).toEqual([200, 50]);
     made.dispose();
   });

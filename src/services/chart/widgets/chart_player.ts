@@ -4,17 +4,21 @@ import type { ChartState } from '../model/chart_state';
 import type { ChartAnimator, Curve } from './chart_animator';
 import { ChartBox } from './chart_box';
 import { logChartFrame } from './chart_frame_log';
-import { rehearsalStates } from './chart_rehearsal';
+import { rehearsalFrames, type RehearsedFrame } from './chart_rehearsal';
 
 const whenIdle = (run: () => void) => onIdle(run, 250);
 
-// Frames drawn unseen of each animation the chart may be asked for next. The
-// first animation after a page opens runs the engine's code before the
-// JavaScript engine has optimised it, and its frames cost two to three times
-// those of later ones (and the labels' images are still to be made); two
-// dozen frames of each likely animation, drawn while the phone is idle, take
-// most of that away.
-const REHEARSED_FRAMES = 24;
+// Frames drawn unseen of each animation the chart may be asked for next, and
+// of its end at rest. The first animation after a page opens would run the
+// engine's code before the JavaScript engine has optimised it, and its
+// frames cost two to three times those of later ones (and the labels' images
+// are still to be made). The engine optimises a function once it has been
+// called some hundreds of times: the code that runs once a frame needs a
+// hundred frames of each of two likely animations for that, and the code
+// that draws a chart at rest, a dozen ends. Drawn while the phone is idle,
+// they take most of the first animation's extra cost away.
+const REHEARSED_FRAMES = 100;
+const REHEARSED_RESTS = 12;
 // A rehearsal waits for idle time for this long at most; a page that has not
 // been idle by then goes without the rest.
 const REHEARSAL_WAIT_MS = 5000;
@@ -122,12 +126,15 @@ export class ChartPlayer {
   private rehearseLater(shown: ChartState | null, height: number): void {
     if (shown === null || this.likelyTargets === null) return;
     const targets = this.likelyTargets;
-    let frames: Iterator<ChartState> | null = null;
+    let frames: Iterator<RehearsedFrame> | null = null;
     const rehearse = (timeLeft: () => number, timedOut: boolean) => {
       this.cancelPrepare = null;
       if (!this.live || this.animator.animating || this.animator.target !== shown) return;
       // The page has not been idle in all that time: it goes without.
-      if (timedOut) return;
+      if (timedOut) {
+        this.box.endRehearsal();
+        return;
+      }
       // Another callback had the rest of this idle period: the next one, then.
       if (timeLeft() <= 0) {
         this.cancelPrepare = onIdle(rehearse, REHEARSAL_WAIT_MS);
@@ -144,13 +151,17 @@ export class ChartPlayer {
         // The labels too: the frames rehearsed meet only some of those that
         // an animation's moving label step can show.
         this.box.prepareLabels(shown);
-        frames = rehearsalStates(shown, targets(), REHEARSED_FRAMES, (target) => this.box.prepareLabels(target));
+        frames = rehearsalFrames(shown, targets(), REHEARSED_FRAMES, REHEARSED_RESTS, (target) => this.box.prepareLabels(target));
       }
       let spent = 0;
       do {
         const started = performance.now();
         const next = frames.next();
-        if (next.done === true || !this.box.drawUnseen(next.value, height)) return;
+        const drawn = next.done !== true && (next.value.atRest ? this.box.drawUnseenAtRest(next.value.state, height) : this.box.drawUnseen(next.value.state, height));
+        if (!drawn) {
+          this.box.endRehearsal();
+          return;
+        }
         spent = performance.now() - started;
       } while (timeLeft() > spent);
       this.cancelPrepare = onIdle(rehearse, REHEARSAL_WAIT_MS);
@@ -161,6 +172,7 @@ export class ChartPlayer {
   /** A new target from the element; an animation starts when it differs from the current one. */
   setTarget(state: ChartState | null, height: number, duration: number, curve: Curve): void {
     if (!this.animator.setTarget(state, height, performance.now(), duration, curve)) return;
+    this.box.endRehearsal();
     this.generation++;
     this.host.dataset.animating = 'true';
     this.schedule();
