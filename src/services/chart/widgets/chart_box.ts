@@ -336,11 +336,11 @@ export class ChartBox {
    * there the rehearsal draws nothing.
    */
   drawUnseenAtRest(state: ChartState | null, height: number): boolean {
-    const ratio = movingPixelRatio(window.devicePixelRatio || 1);
-    if (ratio === this.sharpSurface().ratio) return false;
-    if (this.rehearsal?.ratio !== ratio) {
-      this.rehearsal?.dispose();
-      this.rehearsal = new Surface(ratio);
+    const moving = this.movingSurface();
+    if (moving === this.sharp) return false;
+    if (this.rehearsal?.ratio !== moving.ratio) {
+      this.endRehearsal();
+      this.rehearsal = new Surface(moving.ratio);
     }
     this.rehearsal.draw(state, this.width, height);
     return true;

@@ -177,10 +177,8 @@ describe('the chart rehearsal', () => {
 
   /** The values drawn unseen, in order: on the way (`~100`) and at rest (`=100`). */
   function rehearsed(unseen: MockInstance, rests: MockInstance): string[] {
-    const calls = [
-      ...unseen.mock.calls.map((call, i) => ({ order: unseen.mock.invocationCallOrder[i]!, drawn: `~${rounded(drawnValues({ mock: { calls: [call] } })[0])}` })),
-      ...rests.mock.calls.map((call, i) => ({ order: rests.mock.invocationCallOrder[i]!, drawn: `=${rounded(drawnValues({ mock: { calls: [call] } })[0])}` })),
-    ];
+    const of = (spy: MockInstance, mark: string) => drawnValues(spy).map((value, i) => ({ order: spy.mock.invocationCallOrder[i]!, drawn: `${mark}${rounded(value)}` }));
+    const calls = [...of(unseen, '~'), ...of(rests, '=')];
     return calls.sort((a, b) => a.order - b.order).map((c) => c.drawn);
   }
 
