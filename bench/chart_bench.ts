@@ -25,11 +25,16 @@ import { median, percentile } from './stats';
 // - the longest task: the page's PerformanceObserver of long tasks (50 ms and
 //   more), and the longest main-thread task of a trace of top-level tasks, so
 //   that a switch without long tasks still gives a figure.
-// Each switch starts once the page has been idle for a while (three idle
-// periods in a row with 45 ms or more free), as a person looks at the charts
-// before choosing another period. Nothing polls the page while a switch
-// runs: the bench waits on a promise the page resolves when every chart has
-// come to rest.
+// Each switch starts once the charts in view have rehearsed their likely
+// animations (none says `data-rehearsing`) and the page has been idle for a
+// while (three idle periods in a row with 45 ms or more free), as a person
+// looks at the charts before choosing another period. The rehearsal needs
+// about two seconds of idle time at this slowdown after the page opens; a
+// tap before its end meets engine code the JavaScript engine has not yet
+// optimised, and the idle check alone can pass meanwhile, since its idle
+// callback runs before the rehearsal's in each idle period. Nothing polls
+// the page while a switch runs: the bench waits on a promise the page
+// resolves when every chart has come to rest.
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -104,6 +109,31 @@ window.__chartBench = {
       timer = setTimeout(() => {
         observer.disconnect();
         reject(new Error('The charts did not come to rest: ' + window.__chartBench.charts().map((e) => e.dataset.ready + '/' + e.dataset.animating).join(', ')));
+      }, 60000);
+      check();
+    });
+  },
+  // Resolves once no chart in view on the page on top has rehearsed frames left to draw.
+  rehearsed() {
+    return new Promise((resolve, reject) => {
+      let observer = null;
+      let timer = 0;
+      const inView = (e) => {
+        const box = e.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      };
+      const check = () => {
+        if (window.__chartBench.charts().filter(inView).every((e) => e.dataset.rehearsing !== 'true')) {
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      observer = new MutationObserver(check);
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rehearsing'] });
+      timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error('The charts in view did not end their rehearsal'));
       }, 60000);
       check();
     });
@@ -212,6 +242,7 @@ async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<
   // last frames, the charts' rehearsal after the page opens) is done, as a
   // person looks at the charts before choosing a period.
   await page.waitForTimeout(500);
+  await page.evaluate('window.__chartBench.rehearsed()');
   await page.evaluate('window.__chartBench.quiet()');
   await page.evaluate('window.__chartBench.start()');
   if (profileDir) {

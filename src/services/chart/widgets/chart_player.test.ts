@@ -170,7 +170,7 @@ describe('the chart rehearsal', () => {
     // Ready once the fonts are, a promise away; no timer has run yet.
     for (let i = 0; i < 10 && host.dataset.ready !== 'true'; i++) await Promise.resolve();
     expect(host.dataset.ready).toBe('true');
-    return { draw, made, unseen, rests, built };
+    return { draw, made, unseen, rests, built, host };
   }
 
   const rounded = (value: number | null | undefined) => Math.round(value! * 1e6) / 1e6;
@@ -184,12 +184,14 @@ describe('the chart rehearsal', () => {
 
   // Under the fake clock, an idle period asked for inside another comes a millisecond later.
   it('draws frames of the animations to each likely target unseen when the phone is idle, then the target at rest, and nothing that counts as shown', async () => {
-    const { draw, made, unseen, rests, built } = await rehearsing();
+    const { draw, made, unseen, rests, built, host } = await rehearsing();
     const labels = vi.spyOn(ChartBox.prototype, 'prepareLabels');
+    expect(host.dataset.rehearsing).toBe('false');
     vi.advanceTimersByTime(0);
     // The canvas of the moving frames is made ready first; the targets are made only for the rehearsal.
     expect(rehearsed(unseen, rests)).toEqual(['~100', '~100']);
     expect(built).toEqual([]);
+    expect(host.dataset.rehearsing).toBe('true');
     vi.advanceTimersByTime(1);
     // The labels of the animations' ends are made ahead, each end's as its frames begin.
     expect(drawnValues(labels)).toEqual([100, 200, 50]);
@@ -197,6 +199,7 @@ describe('the chart rehearsal', () => {
     const atRest = (target: number) => Array.from({ length: 12 }, () => `=${target}`);
     expect(rehearsed(unseen, rests).slice(2)).toEqual([...toward(200), ...atRest(200), ...toward(50), ...atRest(50)]);
     expect(built).toEqual([200, 50]);
+    expect(host.dataset.rehearsing).toBe('false');
     expect(drawnValues(draw)).toEqual([100]);
     expect(window.__kardChartFrames).toEqual([]);
     vi.advanceTimersByTime(10_000);
@@ -205,7 +208,7 @@ describe('the chart rehearsal', () => {
   });
 
   it('goes on in the next idle period when this one is used up, and ends at the first new target', async () => {
-    const { made, unseen } = await rehearsing();
+    const { made, unseen, host } = await rehearsing();
     vi.advanceTimersByTime(0);
     // A rehearsed frame takes 3 ms, and an idle period without a deadline is given 5.
     unseen.mockClear();
@@ -216,7 +219,9 @@ describe('the chart rehearsal', () => {
     vi.advanceTimersByTime(1);
     vi.advanceTimersByTime(1);
     expect(unseen.mock.calls.length).toBe(2);
+    expect(host.dataset.rehearsing).toBe('true');
     made.setTarget(state(300), 200, 400, linearCurve);
+    expect(host.dataset.rehearsing).toBe('false');
     vi.advanceTimersByTime(10_000);
     expect(unseen.mock.calls.length).toBe(2);
     made.dispose();
@@ -259,24 +264,27 @@ describe('the chart rehearsal', () => {
       asked = [];
       for (const callback of due) callback({ timeRemaining: () => (didTimeout ? 0 : 50), didTimeout });
     };
-    const { made, unseen, built } = await rehearsing();
+    const { made, unseen, built, host } = await rehearsing();
     // The moving canvas made ready in an idle period; the rehearsal's own wait runs out.
     run(false);
     run(true);
     run(false);
     expect(unseen.mock.calls.length).toBe(2);
     expect(built).toEqual([]);
+    expect(host.dataset.rehearsing).toBe('false');
     expect(asked).toEqual([]);
     made.dispose();
   });
 
   it('waits while the chart is off screen, making none of its targets, and goes on once it comes into view', async () => {
-    const { made, unseen, built } = await rehearsing();
+    const { made, unseen, built, host } = await rehearsing();
     // A page sliding in: its charts are not in view yet.
     observers[0]!.report(false);
     vi.advanceTimersByTime(10_000);
     expect(unseen.mock.calls.length).toBe(2);
     expect(built).toEqual([]);
+    // Its frames are still to come.
+    expect(host.dataset.rehearsing).toBe('true');
     observers[0]!.report(true);
     vi.advanceTimersByTime(1);
     expect(unseen.mock.calls.length).toBe(202);

@@ -53,8 +53,10 @@ function settleNext(time: number): void {
  * where the animation has got to as soon as it comes into view. So a period
  * switch animates only what a person can see.
  *
- * The host carries `data-ready` (drawn with the app's font) and
- * `data-animating` (false once the canvas shows the target).
+ * The host carries `data-ready` (drawn with the app's font),
+ * `data-animating` (false once the canvas shows the target) and
+ * `data-rehearsing` (true while the rehearsal has frames left to draw,
+ * waiting for idle time or for the chart to come into view).
  */
 export class ChartPlayer {
   private readonly box: ChartBox;
@@ -78,6 +80,7 @@ export class ChartPlayer {
   ) {
     this.box = new ChartBox(host, () => this.redraw());
     host.dataset.animating = 'false';
+    host.dataset.rehearsing = 'false';
     if (typeof IntersectionObserver !== 'undefined') {
       this.observer = new IntersectionObserver((entries) => {
         const visible = entries[entries.length - 1]!.isIntersecting;
@@ -127,12 +130,16 @@ export class ChartPlayer {
     if (shown === null || this.likelyTargets === null) return;
     const targets = this.likelyTargets;
     let frames: Iterator<RehearsedFrame> | null = null;
+    const end = () => {
+      this.box.endRehearsal();
+      this.host.dataset.rehearsing = 'false';
+    };
     const rehearse = (timeLeft: () => number, timedOut: boolean) => {
       this.cancelPrepare = null;
       if (!this.live || this.animator.animating || this.animator.target !== shown) return;
       // The page has not been idle in all that time: it goes without.
       if (timedOut) {
-        this.box.endRehearsal();
+        end();
         return;
       }
       // Another callback had the rest of this idle period: the next one, then.
@@ -159,13 +166,14 @@ export class ChartPlayer {
         const next = frames.next();
         const drawn = next.done !== true && (next.value.atRest ? this.box.drawUnseenAtRest(next.value.state, height) : this.box.drawUnseen(next.value.state, height));
         if (!drawn) {
-          this.box.endRehearsal();
+          end();
           return;
         }
         spent = performance.now() - started;
       } while (timeLeft() > spent);
       this.cancelPrepare = onIdle(rehearse, REHEARSAL_WAIT_MS);
     };
+    this.host.dataset.rehearsing = 'true';
     this.cancelPrepare = onIdle(rehearse, REHEARSAL_WAIT_MS);
   }
 
@@ -173,6 +181,7 @@ export class ChartPlayer {
   setTarget(state: ChartState | null, height: number, duration: number, curve: Curve): void {
     if (!this.animator.setTarget(state, height, performance.now(), duration, curve)) return;
     this.box.endRehearsal();
+    this.host.dataset.rehearsing = 'false';
     this.generation++;
     this.host.dataset.animating = 'true';
     this.schedule();
