@@ -32,6 +32,7 @@ class ShowingContext {
   textBaseline = '';
   textAlign = '';
   private transform = '';
+  private saved: string[] = [];
   private dash = '';
   /** The current path's calls, each its letter and its numbers. */
   private path: { op: string; args: number[] }[] = [];
@@ -40,6 +41,12 @@ class ShowingContext {
 
   setTransform(...m: number[]) {
     this.transform = m.join(',');
+  }
+  save() {
+    this.saved.push(this.transform);
+  }
+  restore() {
+    this.transform = this.saved.pop() ?? this.transform;
   }
   clearRect(x: number, y: number, w: number, h: number) {
     if (x <= 0 && y <= 0 && w >= this.canvas.width && h >= this.canvas.height) this.shown = [];
@@ -113,9 +120,9 @@ function seen(shown: readonly Shown[]): string[] {
   return shown.flatMap((s) => (typeof s === 'string' ? [s] : seen(s.image)));
 }
 
-/** The canvases of a chart in view, in the order they lie one over the other. */
+/** The canvases of a chart in view, in the order they lie one over the other; not those seen only through a window. */
 function canvasesInView(host: HTMLElement): HTMLCanvasElement[] {
-  return Array.from(host.querySelectorAll('canvas')).filter((c) => c.style.visibility !== 'hidden');
+  return Array.from(host.querySelectorAll('canvas')).filter((c) => c.style.visibility !== 'hidden' && c.style.clipPath === '');
 }
 
 /** What a person sees of a chart: every canvas in view, the ones on top last. */
@@ -238,6 +245,36 @@ describe('the chart box', () => {
     const b = box();
     b.draw(chart([100, 120]), 200);
     expect(b.drawUnseenAtRest(chart([104, 118]), 200)).toBe(false);
+  });
+
+  it('lets the moving canvases be composited through a window of one pixel while they are drawn unseen, clear under it, and draws their layer anew before it is shown', () => {
+    const host = hostElement();
+    const b = boxIn(host);
+    const atRest = chart([100, 120, 110, 130]);
+    b.draw(atRest, 200);
+    expect(b.drawUnseen(chart([104, 118, 113, 126]), 200)).toBe(true);
+    expect(b.drawUnseen(chart([108, 116, 116, 122]), 200)).toBe(true);
+    const [sharp, layer, moving] = Array.from(host.querySelectorAll('canvas'));
+    const window = 'inset(0 calc(100% - 1px) calc(100% - 1px) 0)';
+    for (const peeking of [moving!, layer!]) {
+      expect([peeking.style.visibility, peeking.style.clipPath]).toEqual(['', window]);
+      // The window's corner cleared last, in device pixels (the moving frames are drawn at one per CSS pixel here).
+      expect(contexts.get(peeking)!.shown.at(-1)).toBe('clear 0,0,2,2');
+    }
+    expect([sharp!.style.visibility, sharp!.style.clipPath]).toEqual(['', '']);
+    const alone = box();
+    alone.draw(atRest, 200);
+    expect(inView(host)).toEqual(seen(mainOf(alone).shown));
+
+    b.endRehearsal();
+    for (const hidden of [moving!, layer!]) expect([hidden.style.visibility, hidden.style.clipPath]).toEqual(['hidden', '']);
+    // The first frame seen: its band and grid are those of the frame drawn unseen last, but the layer holding them had its corner cleared.
+    const frame = chart([108, 116, 116, 121]);
+    b.draw(frame, 200, true);
+    const frameAlone = box();
+    frameAlone.draw(frame, 200);
+    expect(canvasesInView(host)).toEqual([layer, moving]);
+    expect(inView(host).map((s) => s.replace(/\[[\d,]+\]/, ''))).toEqual(seen(mainOf(frameAlone).shown).map((s) => s.replace(/\[[\d,]+\]/, '')));
   });
 
   it('draws nothing for no state and starts afresh after it', () => {

@@ -8,6 +8,26 @@ import { TextImages } from '../render/text_images';
 // A layer of fewer calls costs about what it saves.
 const MIN_LAYER_OPS = 2;
 
+// While the rehearsal draws the moving frames unseen, their canvases show
+// through a window of one CSS pixel at their top left corner, whose pixels
+// they keep transparent. The browser makes a canvas's buffers for the
+// screen only once the canvas is composited, and a hidden canvas (or one
+// with nothing left to show) is not: the first frames of the first animation
+// would make them, at several times a frame's cost.
+const PEEK_WINDOW = 'inset(0 calc(100% - 1px) calc(100% - 1px) 0)';
+// The corner kept clear under the window, in CSS pixels: at a pixel ratio
+// that is not whole, the window's pixel reaches into the next.
+const PEEK_CORNER = 2;
+
+/** Clears the top left corner that a peeking canvas shows, leaving the context's state as it was. */
+function clearCorner(context: CanvasRenderingContext2D, ratio: number): void {
+  const side = Math.ceil(PEEK_CORNER * ratio);
+  context.save();
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, side, side);
+  context.restore();
+}
+
 /** The pixel ratio of a frame on the way: half the device's, and no less than one. */
 function movingPixelRatio(deviceRatio: number): number {
   return Math.min(deviceRatio, Math.max(1, deviceRatio / 2));
@@ -61,10 +81,15 @@ class Surface {
   /** The back decorations' calls of the frame before. */
   private lastBack: readonly DrawOp[] | null = null;
   private visible = true;
+  /** Hidden, but composited through the one-pixel window. */
+  private peeking = false;
+  /** The layer was drawn while peeking, its corner cleared: it is drawn anew before it is shown. */
+  private layerCleared = false;
+  private layerStale = false;
   /** Whether the frame shown draws over the layer. */
   private onLayer = false;
-  /** The layer's visibility as last set, like the height: each frame asks for it. */
-  private layerShown = false;
+  /** The layer's style as last set, like the height: each frame asks for it. */
+  private layerStyle = '';
 
   /**
    * `moving`: the frames of an animation, whose labels are drawn as images
@@ -106,15 +131,37 @@ class Surface {
   /** Brings the surface into view or hides it, its layer with it. */
   show(visible: boolean): void {
     this.visible = visible;
-    this.main.canvas.style.visibility = visible ? '' : 'hidden';
+    this.applyStyle();
+  }
+
+  /** Lets a hidden surface be composited through its one-pixel window, or closes the window. */
+  peek(on: boolean): void {
+    if (on === this.peeking) return;
+    this.peeking = on;
+    if (!on && this.layerCleared) this.layerStale = true;
+    this.applyStyle();
+  }
+
+  private get peekingOnly(): boolean {
+    return this.peeking && !this.visible;
+  }
+
+  private applyStyle(): void {
+    const style = this.main.canvas.style;
+    style.visibility = this.visible || this.peeking ? '' : 'hidden';
+    style.clipPath = this.peekingOnly ? PEEK_WINDOW : '';
     this.showLayer();
   }
 
   private showLayer(): void {
-    const shown = this.visible && this.onLayer;
-    if (this.layer === null || shown === this.layerShown) return;
+    if (this.layer === null) return;
+    const shown = (this.visible || this.peeking) && this.onLayer;
+    const clip = shown && this.peekingOnly ? PEEK_WINDOW : '';
+    const key = `${shown} ${clip}`;
+    if (key === this.layerStyle) return;
     this.layer.canvas.style.visibility = shown ? '' : 'hidden';
-    this.layerShown = shown;
+    this.layer.canvas.style.clipPath = clip;
+    this.layerStyle = key;
   }
 
   draw(state: ChartState | null, width: number, height: number): void {
@@ -140,6 +187,7 @@ class Surface {
     back.replay(canvas, layered);
     paintFront(canvas, layout);
     canvas.flush();
+    if (this.peekingOnly) clearCorner(main.context, ratio);
     this.lastBack = back.ops;
     this.onLayer = layered > 0;
     this.showLayer();
@@ -149,7 +197,7 @@ class Surface {
   private layerFor(back: DrawList, area: { width: number; height: number; pixelRatio: number }): number {
     const { canvas } = this.main;
     const layer = this.layer;
-    const fits = layer !== null && layer.canvas.width === canvas.width && layer.canvas.height === canvas.height;
+    const fits = layer !== null && layer.canvas.width === canvas.width && layer.canvas.height === canvas.height && !(this.layerStale && !this.peekingOnly);
     if (fits && this.layerOps.length <= back.ops.length && back.commonPrefix(this.layerOps) === this.layerOps.length) return this.layerOps.length;
     const kept = this.lastBack === null ? 0 : back.commonPrefix(this.lastBack);
     // The layer lies under the canvas, in the canvas's parent.
@@ -161,6 +209,9 @@ class Surface {
     made.chartCanvas.begin(area, reset);
     back.replay(made.chartCanvas, 0, kept);
     made.chartCanvas.flush();
+    this.layerCleared = this.peekingOnly;
+    if (this.layerCleared) clearCorner(made.context!, this.ratio);
+    this.layerStale = false;
     this.layerOps = back.ops.slice(0, kept);
     return kept;
   }
@@ -286,6 +337,8 @@ export class ChartBox {
       this.shownHeight = height;
     }
     const surface = moving ? this.movingSurface() : this.sharpSurface();
+    // A frame to be seen: the rehearsal, if any, is over.
+    surface.peek(false);
     surface.showHeight(height);
     surface.draw(state, this.width, height);
     if (surface !== this.shown) {
@@ -301,7 +354,8 @@ export class ChartBox {
    * Draws the state on the canvas of the moving frames while it stays
    * hidden, twice so that its layer is made too: a canvas's first drawing
    * makes its backing store, which would otherwise fall in the first frame
-   * of the first animation.
+   * of the first animation. The canvas peeks through its one-pixel window
+   * from then until the rehearsal ends (`endRehearsal`).
    */
   prepareMoving(state: ChartState | null, height: number): void {
     if (this.drawUnseen(state, height)) this.drawUnseen(state, height);
@@ -324,6 +378,7 @@ export class ChartBox {
   drawUnseen(state: ChartState | null, height: number): boolean {
     const surface = this.movingSurface();
     if (surface === this.sharp || surface === this.shown) return false;
+    surface.peek(true);
     surface.showHeight(height);
     surface.draw(state, this.width, height);
     return true;
@@ -339,15 +394,20 @@ export class ChartBox {
     const moving = this.movingSurface();
     if (moving === this.sharp) return false;
     if (this.rehearsal?.ratio !== moving.ratio) {
-      this.endRehearsal();
+      this.dropRestCanvas();
       this.rehearsal = new Surface(moving.ratio);
     }
     this.rehearsal.draw(state, this.width, height);
     return true;
   }
 
-  /** Lets the canvas of the rehearsal's frames at rest go. */
+  /** Closes the moving frames' window and lets the canvas of the rehearsal's frames at rest go. */
   endRehearsal(): void {
+    this.moving?.peek(false);
+    this.dropRestCanvas();
+  }
+
+  private dropRestCanvas(): void {
     if (this.rehearsal === null) return;
     this.rehearsal.dispose();
     // Out of the page, its pixels go only with it; a canvas of none lets them go now.

@@ -127,7 +127,10 @@ export class ChartPlayer {
    * first new target ends the rehearsal.
    */
   private rehearseLater(shown: ChartState | null, height: number): void {
-    if (shown === null || this.likelyTargets === null) return;
+    if (shown === null || this.likelyTargets === null) {
+      this.box.endRehearsal();
+      return;
+    }
     const targets = this.likelyTargets;
     let frames: Iterator<RehearsedFrame> | null = null;
     const end = () => {
