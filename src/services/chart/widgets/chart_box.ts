@@ -12,8 +12,8 @@ const MIN_LAYER_OPS = 2;
 // through a window of one CSS pixel at their top left corner, whose pixels
 // they keep transparent. The browser makes a canvas's buffers for the
 // screen only once the canvas is composited, and a hidden canvas (or one
-// with nothing left to show) is not: the first frames of the first animation
-// would make them, at several times a frame's cost.
+// clipped to nothing) is not: the first frames of the first animation would
+// make them, at several times a frame's cost.
 const PEEK_WINDOW = 'inset(0 calc(100% - 1px) calc(100% - 1px) 0)';
 // The corner kept clear under the window, in CSS pixels: at a pixel ratio
 // that is not whole, the window's pixel reaches into the next.
@@ -197,7 +197,7 @@ class Surface {
   private layerFor(back: DrawList, area: { width: number; height: number; pixelRatio: number }): number {
     const { canvas } = this.main;
     const layer = this.layer;
-    const fits = layer !== null && layer.canvas.width === canvas.width && layer.canvas.height === canvas.height && !(this.layerStale && !this.peekingOnly);
+    const fits = layer !== null && layer.canvas.width === canvas.width && layer.canvas.height === canvas.height && !this.layerStale;
     if (fits && this.layerOps.length <= back.ops.length && back.commonPrefix(this.layerOps) === this.layerOps.length) return this.layerOps.length;
     const kept = this.lastBack === null ? 0 : back.commonPrefix(this.lastBack);
     // The layer lies under the canvas, in the canvas's parent.
