@@ -30,15 +30,21 @@ async function finishedChart(page: Page, selector: string): Promise<{ width: num
   const host = page.locator(`${selector} .kard-animated-chart`).last();
   await expect.poll(() => host.evaluate((e) => (e as HTMLElement).dataset.ready === 'true' && (e as HTMLElement).dataset.animating === 'false'), { timeout: 15000 }).toBe(true);
   // The chart at rest is the one canvas in view, at the full pixel ratio:
-  // the frames on the way are drawn on another, coarser one.
+  // the frames on the way are drawn on another, coarser one. While the
+  // chart still rehearses, that one and its layer peek through a window of
+  // one pixel at their corner, where they show nothing.
   const shown = await host.evaluate((e) => {
-    const inView = Array.from(e.querySelectorAll('canvas')).filter((c) => getComputedStyle(c).visibility !== 'hidden');
+    const canvases = Array.from(e.querySelectorAll('canvas')).filter((c) => getComputedStyle(c).visibility !== 'hidden');
+    const windowed = canvases.filter((c) => getComputedStyle(c).clipPath !== 'none');
+    const windowShows = windowed.filter((c) => c.getContext('2d')!.getImageData(0, 0, 2, 2).data.some((value, i) => i % 4 === 3 && value !== 0)).length;
+    const inView = canvases.filter((c) => !windowed.includes(c));
     const canvas = inView[0];
-    if (inView.length !== 1 || canvas === undefined) return { inView: inView.length, width: 0, height: 0, sharpWidth: 0, data: [] as number[] };
+    if (inView.length !== 1 || canvas === undefined) return { inView: inView.length, windowShows, width: 0, height: 0, sharpWidth: 0, data: [] as number[] };
     const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    return { inView: 1, width: canvas.width, height: canvas.height, sharpWidth: Math.round(canvas.clientWidth * devicePixelRatio), data: Array.from(pixels.data) as number[] };
+    return { inView: 1, windowShows, width: canvas.width, height: canvas.height, sharpWidth: Math.round(canvas.clientWidth * devicePixelRatio), data: Array.from(pixels.data) as number[] };
   });
   expect(shown.inView).toBe(1);
+  expect(shown.windowShows).toBe(0);
   expect(shown.width).toBe(shown.sharpWidth);
   return { width: shown.width, height: shown.height, data: shown.data };
 }
