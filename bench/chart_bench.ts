@@ -88,55 +88,51 @@ window.__chartBench = {
     const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
     return Array.from(pages[pages.length - 1]?.querySelectorAll('.kard-animated-chart') ?? []);
   },
+  // Resolves once done() holds, checked at each change of the charts' given
+  // attributes (and of the page's elements); rejects with failure() after a minute.
+  until(attributes, done, failure) {
+    return new Promise((resolve, reject) => {
+      const observer = new MutationObserver(() => {
+        if (done()) finish();
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(failure()));
+      }, 60000);
+      const finish = () => {
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve();
+      };
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: attributes });
+      if (done()) finish();
+    });
+  },
   // Resolves once the page on top shows count charts, each drawn and at rest,
   // after one has been seen animating when afterAnimation is set.
   rest(count, afterAnimation) {
-    return new Promise((resolve, reject) => {
-      let moved = !afterAnimation;
-      let observer = null;
-      let timer = 0;
-      const check = () => {
-        const shown = window.__chartBench.charts();
+    let moved = !afterAnimation;
+    return this.until(
+      ['data-ready', 'data-animating'],
+      () => {
+        const shown = this.charts();
         if (shown.some((e) => e.dataset.animating === 'true')) moved = true;
-        if (moved && shown.length === count && shown.every((e) => e.dataset.ready === 'true' && e.dataset.animating === 'false')) {
-          observer.disconnect();
-          clearTimeout(timer);
-          resolve();
-        }
-      };
-      observer = new MutationObserver(check);
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-ready', 'data-animating'] });
-      timer = setTimeout(() => {
-        observer.disconnect();
-        reject(new Error('The charts did not come to rest: ' + window.__chartBench.charts().map((e) => e.dataset.ready + '/' + e.dataset.animating).join(', ')));
-      }, 60000);
-      check();
-    });
+        return moved && shown.length === count && shown.every((e) => e.dataset.ready === 'true' && e.dataset.animating === 'false');
+      },
+      () => 'The charts did not come to rest: ' + this.charts().map((e) => e.dataset.ready + '/' + e.dataset.animating).join(', '),
+    );
   },
   // Resolves once no chart in view on the page on top has rehearsed frames left to draw.
   rehearsed() {
-    return new Promise((resolve, reject) => {
-      let observer = null;
-      let timer = 0;
-      const inView = (e) => {
-        const box = e.getBoundingClientRect();
-        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-      };
-      const check = () => {
-        if (window.__chartBench.charts().filter(inView).every((e) => e.dataset.rehearsing !== 'true')) {
-          observer.disconnect();
-          clearTimeout(timer);
-          resolve();
-        }
-      };
-      observer = new MutationObserver(check);
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rehearsing'] });
-      timer = setTimeout(() => {
-        observer.disconnect();
-        reject(new Error('The charts in view did not end their rehearsal'));
-      }, 60000);
-      check();
-    });
+    const inView = (e) => {
+      const box = e.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
+    return this.until(
+      ['data-rehearsing'],
+      () => this.charts().filter(inView).every((e) => e.dataset.rehearsing !== 'true'),
+      () => 'The charts in view did not end their rehearsal',
+    );
   },
   // The median spacing of 60 frames.
   display() {

@@ -85,7 +85,6 @@ class Surface {
   private peeking = false;
   /** The layer was drawn while peeking, its corner cleared: it is drawn anew before it is shown. */
   private layerCleared = false;
-  private layerStale = false;
   /** Whether the frame shown draws over the layer. */
   private onLayer = false;
   /** The layer's style as last set, like the height: each frame asks for it. */
@@ -138,7 +137,6 @@ class Surface {
   peek(on: boolean): void {
     if (on === this.peeking) return;
     this.peeking = on;
-    if (!on && this.layerCleared) this.layerStale = true;
     this.applyStyle();
   }
 
@@ -197,7 +195,7 @@ class Surface {
   private layerFor(back: DrawList, area: { width: number; height: number; pixelRatio: number }): number {
     const { canvas } = this.main;
     const layer = this.layer;
-    const fits = layer !== null && layer.canvas.width === canvas.width && layer.canvas.height === canvas.height && !this.layerStale;
+    const fits = layer !== null && layer.canvas.width === canvas.width && layer.canvas.height === canvas.height && !(this.layerCleared && !this.peekingOnly);
     if (fits && this.layerOps.length <= back.ops.length && back.commonPrefix(this.layerOps) === this.layerOps.length) return this.layerOps.length;
     const kept = this.lastBack === null ? 0 : back.commonPrefix(this.lastBack);
     // The layer lies under the canvas, in the canvas's parent.
@@ -211,7 +209,6 @@ class Surface {
     made.chartCanvas.flush();
     this.layerCleared = this.peekingOnly;
     if (this.layerCleared) clearCorner(made.context!, this.ratio);
-    this.layerStale = false;
     this.layerOps = back.ops.slice(0, kept);
     return kept;
   }

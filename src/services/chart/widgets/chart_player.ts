@@ -128,21 +128,17 @@ export class ChartPlayer {
    */
   private rehearseLater(shown: ChartState | null, height: number): void {
     if (shown === null || this.likelyTargets === null) {
-      this.box.endRehearsal();
+      this.endRehearsal();
       return;
     }
     const targets = this.likelyTargets;
     let frames: Iterator<RehearsedFrame> | null = null;
-    const end = () => {
-      this.box.endRehearsal();
-      this.host.dataset.rehearsing = 'false';
-    };
     const rehearse = (timeLeft: () => number, timedOut: boolean) => {
       this.cancelPrepare = null;
       if (!this.live || this.animator.animating || this.animator.target !== shown) return;
       // The page has not been idle in all that time: it goes without.
       if (timedOut) {
-        end();
+        this.endRehearsal();
         return;
       }
       // Another callback had the rest of this idle period: the next one, then.
@@ -169,7 +165,7 @@ export class ChartPlayer {
         const next = frames.next();
         const drawn = next.done !== true && (next.value.atRest ? this.box.drawUnseenAtRest(next.value.state, height) : this.box.drawUnseen(next.value.state, height));
         if (!drawn) {
-          end();
+          this.endRehearsal();
           return;
         }
         spent = performance.now() - started;
@@ -180,11 +176,16 @@ export class ChartPlayer {
     this.cancelPrepare = onIdle(rehearse, REHEARSAL_WAIT_MS);
   }
 
+  /** The rehearsal is over, or will not be: its canvases go back to waiting, and the host says so. */
+  private endRehearsal(): void {
+    this.box.endRehearsal();
+    this.host.dataset.rehearsing = 'false';
+  }
+
   /** A new target from the element; an animation starts when it differs from the current one. */
   setTarget(state: ChartState | null, height: number, duration: number, curve: Curve): void {
     if (!this.animator.setTarget(state, height, performance.now(), duration, curve)) return;
-    this.box.endRehearsal();
-    this.host.dataset.rehearsing = 'false';
+    this.endRehearsal();
     this.generation++;
     this.host.dataset.animating = 'true';
     this.schedule();
