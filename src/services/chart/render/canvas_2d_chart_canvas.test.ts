@@ -84,16 +84,19 @@ describe('the chart canvas over a 2D context', () => {
     expect(fills).toEqual(['fillStyle=rgb(0, 165, 81)', 'moveTo(11,10)', 'moveTo(31,10)', 'fill()', 'fillStyle=rgb(255, 193, 7)', 'moveTo(21,10)', 'fill()', 'fillStyle=rgb(0, 165, 81)', 'moveTo(22,10)', 'fill()', 'fillStyle=rgb(255, 193, 7)', 'fillRect(0,0,1,1)']);
   });
 
-  it('strokes the circles of a canvas of dots as round caps of their width, one stroke a width, and lines after them with butt caps', () => {
+  it('strokes the circles of a canvas of dots as round caps of their width, one stroke a width, the smallest as squares, and lines after them with butt caps', () => {
     const { calls, canvas } = recordingContext({ width: 300, height: 200, pixelRatio: 1 }, true);
     const e = 1 / 256;
     canvas.drawCircle(10, 10, 2.5, fillPaint(green));
     canvas.drawCircle(20, 12, 2.5, fillPaint(green));
-    canvas.drawCircle(30, 14, 1, fillPaint(green));
+    canvas.drawCircle(30, 14, 2, fillPaint(green));
+    // Three device pixels across: a square of its area, filled where it falls among the dots.
+    canvas.drawCircle(35, 14, 1.5, fillPaint(green));
     // Not opaque: a true circle, as ever.
     canvas.drawCircle(40, 10, 2, fillPaint(0x8000a551));
     canvas.drawPath(new ChartPath().moveTo(0, 0).lineTo(5, 5), strokePaint(green, 1));
     canvas.flush();
+    const side = 1.5 * Math.sqrt(Math.PI);
     expect(calls).toEqual([
       'lineCap=round',
       'strokeStyle=rgb(0, 165, 81)',
@@ -104,10 +107,12 @@ describe('the chart canvas over a 2D context', () => {
       `moveTo(${20 - e},12)`,
       `lineTo(${20 + e},12)`,
       'stroke()',
-      'lineWidth=2',
+      'lineWidth=4',
       'beginPath()',
       `moveTo(${30 - e},14)`,
       `lineTo(${30 + e},14)`,
+      'fillStyle=rgb(0, 165, 81)',
+      `fillRect(${35 - side / 2},${14 - side / 2},${side},${side})`,
       'stroke()',
       'beginPath()',
       `arc(40,10,2,0,${Math.PI * 2})`,
@@ -125,6 +130,61 @@ describe('the chart canvas over a 2D context', () => {
     canvas.begin({ width: 300, height: 200, pixelRatio: 1 }, true);
     canvas.drawPath(new ChartPath().moveTo(0, 0).lineTo(5, 5), strokePaint(green, 1));
     expect(calls).not.toContain('lineCap=butt');
+  });
+
+  it.each([
+    // Device pixels across: up to three as a square, wider as a round cap, on a canvas of dots only.
+    { ratio: 1, radius: 1, dots: true, drawn: 'square' },
+    { ratio: 1, radius: 1.5, dots: true, drawn: 'square' },
+    { ratio: 1, radius: 1.6, dots: true, drawn: 'dot' },
+    { ratio: 2, radius: 0.75, dots: true, drawn: 'square' },
+    { ratio: 2, radius: 1, dots: true, drawn: 'dot' },
+    { ratio: 1, radius: 1, dots: false, drawn: 'circle' },
+  ])('draws an opaque circle of radius $radius at pixel ratio $ratio as a $drawn', ({ ratio, radius, dots, drawn }) => {
+    const { calls, canvas } = recordingContext({ width: 300, height: 200, pixelRatio: ratio }, dots);
+    canvas.drawCircle(50, 50, radius, fillPaint(green));
+    canvas.flush();
+    const shapes = calls.filter((c) => /^(fillRect|lineTo|arc)\(/.test(c)).map((c) => c.slice(0, c.indexOf('(')));
+    expect(shapes).toEqual([{ square: 'fillRect', dot: 'lineTo', circle: 'arc' }[drawn]!]);
+  });
+
+  it.each([
+    // Device pixels wide (the width times the ratio): over one and up to one and a half as a hairline of its weight.
+    { ratio: 1, width: 1.5, dots: true, lineWidth: 1, style: 'rgba(158, 158, 158, 0.8667)' },
+    { ratio: 1, width: 1.2, dots: true, lineWidth: 1, style: 'rgba(158, 158, 158, 0.6902)' },
+    { ratio: 1.5, width: 1, dots: true, lineWidth: 1 / 1.5, style: 'rgba(158, 158, 158, 0.8667)' },
+    { ratio: 1, width: 1, dots: true, lineWidth: 1, style: 'rgba(158, 158, 158, 0.5765)' },
+    { ratio: 1, width: 0.8, dots: true, lineWidth: 0.8, style: 'rgba(158, 158, 158, 0.5765)' },
+    { ratio: 1, width: 1.6, dots: true, lineWidth: 1.6, style: 'rgba(158, 158, 158, 0.5765)' },
+    { ratio: 2, width: 1.5, dots: true, lineWidth: 1.5, style: 'rgba(158, 158, 158, 0.5765)' },
+    { ratio: 1, width: 1.5, dots: false, lineWidth: 1.5, style: 'rgba(158, 158, 158, 0.5765)' },
+  ])('strokes a line $width wide at pixel ratio $ratio (dots: $dots) $lineWidth wide in $style', ({ ratio, width, dots, lineWidth, style }) => {
+    const { calls, canvas } = recordingContext({ width: 300, height: 200, pixelRatio: ratio }, dots);
+    canvas.drawPath(new ChartPath().moveTo(0, 0).lineTo(50, 20).lineTo(100, 0), strokePaint(0x939e9e9e, width));
+    expect(calls.filter((c) => /^(lineWidth|strokeStyle)=/.test(c))).toEqual([`strokeStyle=${style}`, `lineWidth=${lineWidth}`]);
+  });
+
+  it('keeps a dot filled as a square after a dot of another colour that its corner reaches', () => {
+    const yellow = 0xffffc107;
+    const fills = (dots: boolean) => {
+      const { calls, canvas } = recordingContext({ width: 300, height: 200, pixelRatio: 1 }, dots);
+      canvas.drawCircle(10, 10, 1.5, fillPaint(green));
+      canvas.drawCircle(30, 10, 1.5, fillPaint(yellow));
+      // Its circle's antialiased edge stays clear of the yellow one's; its square's corners do not.
+      canvas.drawCircle(35.4, 10, 1.5, fillPaint(green));
+      canvas.flush();
+      return calls.filter((c) => /^(fillStyle=|fillRect|moveTo)/.test(c)).map((c) => c.replace(/^(fillRect|moveTo)\(([\d.]+),.*/, '$1($2)'));
+    };
+    expect(fills(false)).toEqual(['fillStyle=rgb(0, 165, 81)', 'moveTo(11.5)', 'moveTo(36.9)', 'fillStyle=rgb(255, 193, 7)', 'moveTo(31.5)']);
+    const side = 1.5 * Math.sqrt(Math.PI);
+    expect(fills(true)).toEqual([
+      'fillStyle=rgb(0, 165, 81)',
+      `fillRect(${10 - side / 2})`,
+      'fillStyle=rgb(255, 193, 7)',
+      `fillRect(${30 - side / 2})`,
+      'fillStyle=rgb(0, 165, 81)',
+      `fillRect(${35.4 - side / 2})`,
+    ]);
   });
 });
 

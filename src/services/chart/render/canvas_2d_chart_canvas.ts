@@ -1,7 +1,7 @@
-import { colorAlpha, colorToCss, type Color, type Rect } from '../model/geometry';
-import { OriginCanvas, type ChartCanvas, type Paint } from './chart_canvas';
+import { colorAlpha, colorToCss, withAlpha, type Color, type Rect } from '../model/geometry';
+import { OriginCanvas, strokePaint, type ChartCanvas, type Paint } from './chart_canvas';
 import type { ChartPath } from './chart_path';
-import { CircleFills, type CircleGroup } from './circle_fills';
+import { CircleFills, SQUARE_CORNER_REACH, type CircleGroup } from './circle_fills';
 import { DashedPath } from './dash_path';
 import type { TextImages } from './text_images';
 import { cssFont, type TextLayout } from './text_measurer';
@@ -22,6 +22,18 @@ const FLAT_TOLERANCE = 1;
 // context's miter limit of 10, halved).
 const MITER_REACH = 5;
 
+// On a canvas of dots, a dot this many device pixels across or fewer is
+// filled as the square of its area: at that size the two differ by less
+// than antialiasing shows, and a software rasteriser fills a square at a
+// small fraction of what it takes to stroke a round cap.
+const SQUARE_DOT_MAX = 3;
+
+// On a canvas of dots, a line this many device pixels wide or less is drawn
+// as a hairline, its colour's opacity raised by its width so that it keeps
+// its weight: a wider line of hundreds of pieces costs a software
+// rasteriser several times a hairline's.
+const HAIRLINE_MAX = 1.5;
+
 const LEFT = 1;
 const RIGHT = 2;
 const ABOVE = 4;
@@ -36,7 +48,8 @@ const BELOW = 8;
  * (the frames on the way of an animation) strokes them as round dots
  * instead: the context takes an arc at several times the calling time of a
  * line, and a round cap of the circle's width is the circle to within
- * antialiasing.
+ * antialiasing; the smallest dots go as squares of their area, and its
+ * thin lines as hairlines, for the rasteriser's sake.
  * Rectangles are filled one by one: a path of many tall thin bars costs a
  * software rasteriser many times what the same bars cost as rectangles.
  *
@@ -104,8 +117,11 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
     const circles = this.circles;
     if (circles.count === 0) return;
     const c = this.context;
-    // A circle's antialiased edge touches pixels up to a pixel's diagonal beyond it.
-    for (const group of circles.groups(1 / this.pixelRatio)) {
+    // A circle's antialiased edge touches pixels up to a pixel's diagonal
+    // beyond it; the corners of a dot filled as a square, a little further.
+    const pixel = 1 / this.pixelRatio;
+    const margin = this.dots ? pixel + (SQUARE_DOT_MAX / 2) * SQUARE_CORNER_REACH * pixel : pixel;
+    for (const group of circles.groups(margin)) {
       if (this.dots) {
         this.strokeDots(group);
         continue;
@@ -118,12 +134,19 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
     circles.clear();
   }
 
-  /** The group's circles as dots, one stroke for each run of one width. */
+  /** The group's circles as dots, one stroke for each run of one width; the smallest as squares. */
   private strokeDots(group: CircleGroup): void {
     const c = this.context;
     const circles = this.circles;
+    const squareRadius = SQUARE_DOT_MAX / 2 / this.pixelRatio;
     let width = 0;
     for (const i of group.members) {
+      if (circles.radius(i) <= squareRadius) {
+        // A fill of its own, which leaves the path of the dots being gathered as it is.
+        this.useFill(group.color);
+        circles.fillSquare(c, i);
+        continue;
+      }
       const diameter = 2 * circles.radius(i);
       if (diameter !== width) {
         if (width > 0) c.stroke();
@@ -198,9 +221,10 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
     }
   }
 
-  drawPath(path: ChartPath, paint: Paint): void {
-    if (colorAlpha(paint.color) === 0) return;
+  drawPath(path: ChartPath, given: Paint): void {
+    if (colorAlpha(given.color) === 0) return;
     this.flush();
+    const paint = this.dots ? this.asHairline(given) : given;
     if (path instanceof DashedPath && paint.style === 'stroke' && path.pattern.every((length) => length > 0) && path.hasStraightContours) {
       // The context's own dashes of straight lines are the very ones the
       // path would list, at a fraction of the calls.
@@ -212,6 +236,14 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
     }
     this.trace(path, reachOf(paint));
     this.finish(paint);
+  }
+
+  /** A stroke of a canvas of dots no wider than `HAIRLINE_MAX` device pixels as a hairline of its weight; any other paint as it is. */
+  private asHairline(paint: Paint): Paint {
+    const device = paint.strokeWidth * this.pixelRatio;
+    if (paint.style !== 'stroke' || device <= 1 || device > HAIRLINE_MAX) return paint;
+    const alpha = Math.min(255, Math.round(colorAlpha(paint.color) * device));
+    return strokePaint(withAlpha(paint.color, alpha), 1 / this.pixelRatio);
   }
 
   /**

@@ -4,6 +4,12 @@ import type { Color } from '../model/geometry';
 // drops it as a point, far too short to show.
 const DOT_HALF_LENGTH = 1 / 256;
 
+// A square of a circle's area has sides of its radius times this.
+const SQUARE_SIDE_PER_RADIUS = Math.sqrt(Math.PI);
+
+/** How far the corners of the square of a circle's area reach beyond the circle, per unit of its radius. */
+export const SQUARE_CORNER_REACH = SQUARE_SIDE_PER_RADIUS / Math.SQRT2 - 1;
+
 /** Circles of one colour filled as one path, in the order they are listed. */
 export interface CircleGroup {
   readonly color: Color;
@@ -123,6 +129,12 @@ export class CircleFills {
     const y = this.y[i]!;
     context.moveTo(x - DOT_HALF_LENGTH, y);
     context.lineTo(x + DOT_HALF_LENGTH, y);
+  }
+
+  /** Fills circle `i` as the square of its area, on its centre (in the context's fill style). */
+  fillSquare(context: CanvasRenderingContext2D, i: number): void {
+    const side = this.r[i]! * SQUARE_SIDE_PER_RADIUS;
+    context.fillRect(this.x[i]! - side / 2, this.y[i]! - side / 2, side, side);
   }
 
   /** Adds circle `i` to the context's current path. */
