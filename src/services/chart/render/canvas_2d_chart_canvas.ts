@@ -120,7 +120,7 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
     // A circle's antialiased edge touches pixels up to a pixel's diagonal
     // beyond it; the corners of a dot filled as a square, a little further.
     const pixel = 1 / this.pixelRatio;
-    const margin = this.dots ? pixel + (SQUARE_DOT_MAX / 2) * SQUARE_CORNER_REACH * pixel : pixel;
+    const margin = this.dots ? pixel + this.squareRadius * SQUARE_CORNER_REACH : pixel;
     for (const group of circles.groups(margin)) {
       if (this.dots) {
         this.strokeDots(group);
@@ -134,20 +134,26 @@ export class Canvas2dChartCanvas extends OriginCanvas implements ChartCanvas {
     circles.clear();
   }
 
+  /** The radius, in chart units, up to which a dot is filled as a square. */
+  private get squareRadius(): number {
+    return SQUARE_DOT_MAX / 2 / this.pixelRatio;
+  }
+
   /** The group's circles as dots, one stroke for each run of one width; the smallest as squares. */
   private strokeDots(group: CircleGroup): void {
     const c = this.context;
     const circles = this.circles;
-    const squareRadius = SQUARE_DOT_MAX / 2 / this.pixelRatio;
+    const squareRadius = this.squareRadius;
     let width = 0;
     for (const i of group.members) {
-      if (circles.radius(i) <= squareRadius) {
+      const radius = circles.radius(i);
+      if (radius <= squareRadius) {
         // A fill of its own, which leaves the path of the dots being gathered as it is.
         this.useFill(group.color);
         circles.fillSquare(c, i);
         continue;
       }
-      const diameter = 2 * circles.radius(i);
+      const diameter = 2 * radius;
       if (diameter !== width) {
         if (width > 0) c.stroke();
         this.useStroke(group.color, diameter, 'round');
