@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, top } from './support/browser';
 import { shot, visible } from './support/account_flows';
 import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
-import { cardText, choosePeriod, insightsWith } from './support/insight_flows';
+import { cardText, choosePeriod, insightsWith, periodSegmentsShown } from './support/insight_flows';
 import { fourADay, storedReadings, type SeedReading } from './support/seed_readings';
 
 afterAll(closeBrowser);
@@ -73,10 +73,13 @@ describe('Insights tab', () => {
     expect(await cardText(page, 'summary-card')).toContain('SYS122118126DIA777678Pulse646464');
     expect(await cardText(page, 'stats-card')).toContain('50% Normal');
     await shot(page, 'insights_week_en');
+    // The thumb of the chosen period slides to the new one.
+    expect(await periodSegmentsShown(page)).toEqual(['thumb', 'track', 'track']);
     await choosePeriod(page, 1);
     await expect.poll(() => cardText(page, 'charts-card')).toContain(': 3');
     await choosePeriod(page, 2);
     await expect.poll(() => cardText(page, 'charts-card')).toContain(': 4');
+    await expect.poll(() => periodSegmentsShown(page)).toEqual(['track', 'track', 'thumb']);
     await context.close();
 
     const old = await insightsWith('insights.empty@example.com', [{ id: 'old', sbp: 140, dbp: 90, at: daysAgo(12) }]);

@@ -84,3 +84,20 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export function top(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
+
+/** The colours (red, green, blue) that the page shows now at these points, in CSS pixels, read from a screenshot. */
+export async function screenPixels(page: Page, points: readonly { x: number; y: number }[]): Promise<number[][]> {
+  const png = await page.screenshot();
+  return page.evaluate(
+    async ({ data, points }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const scale = bitmap.width / innerWidth;
+      return points.map(({ x, y }) => Array.from(context.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data.slice(0, 3)));
+    },
+    { data: png.toString('base64'), points },
+  );
+}

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { screenPixels } from './browser';
 import { visible, type Language } from './account_flows';
 import { leaveQuestionnaireByBack, signedUpPhone } from './questionnaire_steps';
 import { theOnlyUid } from './stored_docs';
@@ -23,6 +24,22 @@ export async function choosePeriod(page: Page, index: number): Promise<void> {
   const control = page.locator('.kard-period-control ion-segment:visible').last();
   await control.locator('ion-segment-button').nth(index).click();
   await expect.poll(() => control.evaluate((segment) => (segment as unknown as { value: string }).value)).toBe(String(index));
+}
+
+/**
+ * Which segments of the period control on the page on top show the light
+ * thumb (0xF5F5F5) and which the grey track (0xEEEEEE), sampled beside each
+ * label: 'thumb', 'track', or the colour seen.
+ */
+export async function periodSegmentsShown(page: Page): Promise<string[]> {
+  const buttons = page.locator('.kard-period-control ion-segment:visible').last().locator('ion-segment-button');
+  const points = [];
+  for (let i = 0; i < (await buttons.count()); i++) {
+    const box = (await buttons.nth(i).boundingBox())!;
+    points.push({ x: box.x + 8, y: box.y + box.height / 2 });
+  }
+  const near = (rgb: number[], grey: number) => rgb.every((value) => Math.abs(value - grey) <= 2);
+  return (await screenPixels(page, points)).map((rgb) => (near(rgb, 0xf5) ? 'thumb' : near(rgb, 0xee) ? 'track' : rgb.join(',')));
 }
 
 export async function cardText(page: Page, card: 'summary-card' | 'charts-card' | 'stats-card'): Promise<string> {

@@ -22,7 +22,12 @@ export interface SegmentOption {
   readonly label: string;
 }
 
-/** A sliding segmented control of a few labelled values. */
+/**
+ * A sliding segmented control of a few labelled values: a light thumb that
+ * slides over a grey track. Ionic draws that control in its iOS style on
+ * every platform asked to; its Material style is a tab strip with an
+ * underline and a ripple, where the thumb does not show.
+ */
 export function SegmentedControl({
   options,
   value,
@@ -38,6 +43,7 @@ export function SegmentedControl({
 }) {
   return (
     <IonSegment
+      mode="ios"
       className="kard-segmented-control"
       aria-label={label}
       style={{ '--background': background } as React.CSSProperties}
@@ -48,7 +54,7 @@ export function SegmentedControl({
       }}
     >
       {options.map((option) => (
-        <IonSegmentButton key={option.value} value={String(option.value)}>
+        <IonSegmentButton key={option.value} mode="ios" value={String(option.value)}>
           {buildSegment(option.label, option.value === value)}
         </IonSegmentButton>
       ))}
