@@ -14,8 +14,8 @@ import { median, percentile } from './stats';
 // Chromium at a quarter of this machine's CPU speed, 90 days of readings at
 // four a day, the period switched from 7 to 90 days on the charts page.
 //
-// What is measured, for each switch from the tap on "90 days" to the last
-// chart at rest:
+// What is measured, for each switch from the tap on "90 days" (a finger's
+// touch, a tenth of a second long) to the last chart at rest:
 // - the engine's time per display frame: the app logs, inside its frame
 //   callback, the time of interpolation, layout and paint of each chart it
 //   draws (`window.__kardChartFrames`); the charts drawn in one frame share
@@ -184,14 +184,25 @@ async function chartsAtRest(page: Page, count: number, afterAnimation: boolean):
 }
 
 /**
- * Taps a period as a finger does: touch start and end at the segment's
- * centre, found before the tap, so that nothing of the bench's own (a check
- * of what lies under the point) runs in the page during the switch.
+ * How long a finger rests on the screen in a tap. A tap of no length (the
+ * touch's start and end sent together) puts the press and the release, each
+ * with the segment's gesture and React's events, in one task of the page,
+ * which no finger does.
  */
-async function choosePeriod(page: Page, index: number): Promise<void> {
+const PRESS_MS = 100;
+
+/**
+ * Taps a period as a finger does: the touch starts at the segment's centre,
+ * found before the tap, so that nothing of the bench's own (a check of what
+ * lies under the point) runs in the page during the switch, rests there for
+ * the length of a tap, and ends.
+ */
+async function choosePeriod(page: Page, cdp: CDPSession, index: number): Promise<void> {
   const box = await page.locator('.kard-period-control ion-segment:visible').last().locator('ion-segment-button').nth(index).boundingBox();
   if (box === null) throw new Error('The period control is not shown');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  await new Promise((resolve) => setTimeout(resolve, PRESS_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The display's frame interval: the median spacing of 60 frames on the idle page. */
@@ -232,7 +243,7 @@ function longestTask(events: readonly TraceEvent[]): number {
 }
 
 async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<Run> {
-  await choosePeriod(page, 0);
+  await choosePeriod(page, cdp, 0);
   await chartsAtRest(page, charts, false);
   // Whatever the switch back left to the idle page (the off-screen charts'
   // last frames, the charts' rehearsal after the page opens) is done, as a
@@ -247,7 +258,7 @@ async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<
     await cdp.send('Profiler.start');
   }
   const events = await traced(cdp, async () => {
-    await choosePeriod(page, 2);
+    await choosePeriod(page, cdp, 2);
     await chartsAtRest(page, charts, true);
   });
   if (profileDir) {
