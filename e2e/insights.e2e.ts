@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, top } from './support/browser';
 import { shot, visible } from './support/account_flows';
 import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
-import { cardText, choosePeriod, insightsWith, periodSegmentsShown } from './support/insight_flows';
+import { cardText, choosePeriod, insightsWith, mouseEventsOn, periodSegmentsShown } from './support/insight_flows';
 import { fourADay, storedReadings, type SeedReading } from './support/seed_readings';
 
 afterAll(closeBrowser);
@@ -77,7 +77,8 @@ describe('Insights tab', () => {
     expect(await periodSegmentsShown(page)).toEqual(['thumb', 'track', 'track']);
     await choosePeriod(page, 1);
     await expect.poll(() => cardText(page, 'charts-card')).toContain(': 3');
-    await choosePeriod(page, 2);
+    // A finger's tap chooses as a click does.
+    await choosePeriod(page, 2, 'tap');
     await expect.poll(() => cardText(page, 'charts-card')).toContain(': 4');
     await expect.poll(() => periodSegmentsShown(page)).toEqual(['track', 'track', 'thumb']);
     await context.close();
@@ -163,11 +164,14 @@ describe('Insights tab', () => {
 
     // From 7 to 30 days: the last frame of the animation, frozen at its end,
     // is pixel for pixel the chart of 30 days drawn at once, with no animation.
+    // Chosen by a finger: no emulated mouse event or click follows the touch.
     await page.evaluate(() => (window.__kardChartFrames = []));
-    await choosePeriod(page, 1);
+    const mouseEvents = await mouseEventsOn(top(page).locator('.kard-period-control ion-segment'));
+    await choosePeriod(page, 1, 'tap');
     await expect.poll(() => top(page).locator('.kard-animated-chart').evaluate((e) => (e as HTMLElement).dataset.animating)).toBe('false');
     const animated = await finishedChart(page, '[data-testid=bar-chart]');
     expect(await page.evaluate(() => window.__kardChartFrames!.length)).toBeGreaterThan(1);
+    expect(await mouseEvents()).toEqual([]);
     await shot(page, 'insights_bar_month_en');
 
     // A fresh page of charts for the period now chosen, 30 days: its chart starts at its state.

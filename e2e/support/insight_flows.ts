@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { screenPixels } from './browser';
 import { visible, type Language } from './account_flows';
 import { leaveQuestionnaireByBack, signedUpPhone } from './questionnaire_steps';
@@ -19,10 +19,12 @@ export async function insightsWith(email: string, readings: readonly SeedReading
   return { ...phone, uid };
 }
 
-/** Chooses a period on the page on top: 0 for 7 days, 1 for 30, 2 for 90. */
-export async function choosePeriod(page: Page, index: number): Promise<void> {
+/** Chooses a period on the page on top: 0 for 7 days, 1 for 30, 2 for 90, by a click or a finger's tap. */
+export async function choosePeriod(page: Page, index: number, by: 'click' | 'tap' = 'click'): Promise<void> {
   const control = page.locator('.kard-period-control ion-segment:visible').last();
-  await control.locator('ion-segment-button').nth(index).click();
+  const segment = control.locator('ion-segment-button').nth(index);
+  if (by === 'click') await segment.click();
+  else await segment.tap();
   await expect.poll(() => control.evaluate((segment) => (segment as unknown as { value: string }).value)).toBe(String(index));
 }
 
@@ -40,6 +42,16 @@ export async function periodSegmentsShown(page: Page): Promise<string[]> {
   }
   const near = (rgb: number[], grey: number) => rgb.every((value) => Math.abs(value - grey) <= 2);
   return (await screenPixels(page, points)).map((rgb) => (near(rgb, 0xf5) ? 'thumb' : near(rgb, 0xee) ? 'track' : rgb.join(',')));
+}
+
+/** Starts noting the mouse events (press, release, click) that reach this element; the function returned reads them. */
+export async function mouseEventsOn(element: Locator): Promise<() => Promise<string[]>> {
+  await element.evaluate((target) => {
+    const seen: string[] = [];
+    (target as unknown as { mouseEventsSeen: string[] }).mouseEventsSeen = seen;
+    for (const type of ['mousedown', 'mouseup', 'click']) target.addEventListener(type, () => seen.push(type), true);
+  });
+  return () => element.evaluate((target) => [...(target as unknown as { mouseEventsSeen: string[] }).mouseEventsSeen]);
 }
 
 export async function cardText(page: Page, card: 'summary-card' | 'charts-card' | 'stats-card'): Promise<string> {

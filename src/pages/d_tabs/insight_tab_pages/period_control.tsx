@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { startTransition, useEffect, useRef } from 'react';
 import { useAtom, useAtomValue } from 'jotai';
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { KardColor } from '../../../helpers/kard_color';
@@ -41,6 +41,21 @@ export function SegmentedControl({
   background: string;
   label: string;
 }) {
+  const segment = useRef<HTMLIonSegmentElement>(null);
+  useEffect(() => {
+    const element = segment.current;
+    if (element === null) return;
+    // The segment's own gesture has made the choice by the end of a touch.
+    // The mouse events and the click that the browser would emulate after it
+    // only cost the phone a frame's work (hit tests, every listener of the
+    // page) just as the screens that follow the choice begin to move. Caught
+    // on the way down: the gesture stops the touch's end where it lands.
+    const endTouch = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchend', endTouch, { capture: true, passive: false });
+    return () => element.removeEventListener('touchend', endTouch, { capture: true });
+  }, []);
   return (
     <IonSegment
       mode="ios"
@@ -48,6 +63,7 @@ export function SegmentedControl({
       aria-label={label}
       style={{ '--background': background } as React.CSSProperties}
       value={String(value)}
+      ref={segment}
       onIonChange={(event) => {
         const chosen = event.detail.value;
         onChange(chosen === undefined || chosen === null || chosen === '' ? null : Number(chosen));
