@@ -192,15 +192,20 @@ async function chartsAtRest(page: Page, count: number, afterAnimation: boolean):
 const PRESS_MS = 100;
 
 /**
- * Taps a period as a finger does: the touch starts at the segment's centre,
- * found before the tap, so that nothing of the bench's own (a check of what
- * lies under the point) runs in the page during the switch, rests there for
- * the length of a tap, and ends.
+ * The centre of a period's segment on the page on top. It is found before the
+ * switch is measured, so that nothing of the bench's own (a look for the
+ * control, a check of what lies under the point: a task of 30 ms at this
+ * slowdown) runs in the page meanwhile.
  */
-async function choosePeriod(page: Page, cdp: CDPSession, index: number): Promise<void> {
+async function periodPoint(page: Page, index: number): Promise<{ x: number; y: number }> {
   const box = await page.locator('.kard-period-control ion-segment:visible').last().locator('ion-segment-button').nth(index).boundingBox();
   if (box === null) throw new Error('The period control is not shown');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps as a finger does: the touch starts at the point, rests there for the length of a tap, and ends. */
+async function tap(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await new Promise((resolve) => setTimeout(resolve, PRESS_MS));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -243,8 +248,9 @@ function longestTask(events: readonly TraceEvent[]): number {
 }
 
 async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<Run> {
-  await choosePeriod(page, cdp, 0);
+  await tap(cdp, await periodPoint(page, 0));
   await chartsAtRest(page, charts, false);
+  const ninetyDays = await periodPoint(page, 2);
   // Whatever the switch back left to the idle page (the off-screen charts'
   // last frames, the charts' rehearsal after the page opens) is done, as a
   // person looks at the charts before choosing a period.
@@ -258,7 +264,7 @@ async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<
     await cdp.send('Profiler.start');
   }
   const events = await traced(cdp, async () => {
-    await choosePeriod(page, cdp, 2);
+    await tap(cdp, ninetyDays);
     await chartsAtRest(page, charts, true);
   });
   if (profileDir) {
