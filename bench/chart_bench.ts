@@ -257,21 +257,26 @@ async function switchOnce(page: Page, cdp: CDPSession, charts: number): Promise<
   await page.waitForTimeout(500);
   await page.evaluate('window.__chartBench.rehearsed()');
   await page.evaluate('window.__chartBench.quiet()');
-  await page.evaluate('window.__chartBench.start()');
   if (profileDir) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
+  // The page's observer of long tasks watches from just before the tap to
+  // the charts at rest, inside the trace: what the trace's start and end
+  // cost the page is not the switch's.
+  let switched: { records: ChartFrameRecord[]; longTasks: number[] } = { records: [], longTasks: [] };
   const events = await traced(cdp, async () => {
+    await page.evaluate('window.__chartBench.start()');
     await tap(cdp, ninetyDays);
     await chartsAtRest(page, charts, true);
+    switched = (await page.evaluate('window.__chartBench.finish()')) as typeof switched;
   });
   if (profileDir) {
     const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(join(profileDir, `chart_switch_${charts}_${++profileCount}.cpuprofile`), JSON.stringify(profile));
   }
-  const { records, longTasks } = (await page.evaluate('window.__chartBench.finish()')) as { records: ChartFrameRecord[]; longTasks: number[] };
+  const { records, longTasks } = switched;
   if (traceDir) writeFileSync(join(traceDir, `chart_switch_${++traceCount}.json`), JSON.stringify({ traceEvents: events }));
   const byFrame = new Map<number, { ms: number; charts: number }>();
   for (const r of records) {
