@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, top } from './support/browser';
 import { shot, visible } from './support/account_flows';
 import { leaveQuestionnaireByBack } from './support/questionnaire_steps';
-import { cardText, choosePeriod, insightsWith, mouseEventsOn, periodSegmentsShown } from './support/insight_flows';
+import { cardText, choosePeriod, insightsWith, mouseEventsOn, periodControl, periodSegmentsShown } from './support/insight_flows';
 import { fourADay, storedReadings, type SeedReading } from './support/seed_readings';
 
 afterAll(closeBrowser);
@@ -166,7 +166,7 @@ describe('Insights tab', () => {
     // is pixel for pixel the chart of 30 days drawn at once, with no animation.
     // Chosen by a finger: no emulated mouse event or click follows the touch.
     await page.evaluate(() => (window.__kardChartFrames = []));
-    const mouseEvents = await mouseEventsOn(top(page).locator('.kard-period-control ion-segment'));
+    const mouseEvents = await mouseEventsOn(periodControl(page));
     await choosePeriod(page, 1, 'tap');
     await expect.poll(() => top(page).locator('.kard-animated-chart').evaluate((e) => (e as HTMLElement).dataset.animating)).toBe('false');
     const animated = await finishedChart(page, '[data-testid=bar-chart]');
@@ -245,7 +245,7 @@ describe('Insights tab', () => {
     await expect.poll(() => sections.nth(1).getAttribute('data-touched')).toBe('false');
 
     await choosePeriod(page, 0);
-    await page.locator('.kard-period-control ion-segment:visible').last().locator('ion-segment-button').nth(0).click();
+    await periodControl(page).locator('ion-segment-button').nth(0).click();
     await context.close();
   });
 

@@ -19,9 +19,14 @@ export async function insightsWith(email: string, readings: readonly SeedReading
   return { ...phone, uid };
 }
 
+/** The period control of the page on top (the pages under it keep theirs in the document). */
+export function periodControl(page: Page): Locator {
+  return page.locator('.kard-period-control ion-segment:visible').last();
+}
+
 /** Chooses a period on the page on top: 0 for 7 days, 1 for 30, 2 for 90, by a click or a finger's tap. */
 export async function choosePeriod(page: Page, index: number, by: 'click' | 'tap' = 'click'): Promise<void> {
-  const control = page.locator('.kard-period-control ion-segment:visible').last();
+  const control = periodControl(page);
   const segment = control.locator('ion-segment-button').nth(index);
   if (by === 'click') await segment.click();
   else await segment.tap();
@@ -34,7 +39,7 @@ export async function choosePeriod(page: Page, index: number, by: 'click' | 'tap
  * label: 'thumb', 'track', or the colour seen.
  */
 export async function periodSegmentsShown(page: Page): Promise<string[]> {
-  const buttons = page.locator('.kard-period-control ion-segment:visible').last().locator('ion-segment-button');
+  const buttons = periodControl(page).locator('ion-segment-button');
   const points = [];
   for (let i = 0; i < (await buttons.count()); i++) {
     const box = (await buttons.nth(i).boundingBox())!;
