@@ -98,6 +98,22 @@ describe('the browser back', () => {
     await context.close();
   });
 
+  it('stays in the app after a reload that met a page being pushed', async () => {
+    const { context, page } = await newPhone();
+    await walkToStartPage(page);
+    await onStartPage(page);
+    await openSignUp(page);
+    await expect.poll(() => entryDepth(page)).toBe(1);
+    // The app goes one page deeper just as the reload starts. The reloaded
+    // entry then holds that depth with only one of the app's entries below it.
+    await page.evaluate(() => addEventListener('beforeunload', () => history.pushState({ kardelloBackDepth: 2 }, '')));
+    await page.reload();
+    await onStartPage(page);
+    expect(page.url()).not.toBe('about:blank');
+    await backLeavesTheApp(page);
+    await context.close();
+  });
+
   it('closes an open sheet first, on the first route and on a pushed page', async () => {
     const { context, page } = await newPhone();
     await walkToStartPage(page);

@@ -20,9 +20,7 @@ export default defineConfig({
     // stall of a loaded machine does not fail the run; a test that needs it
     // shows as "retry x1" in the report, which is worth a look. (Tests wait
     // for what the app does on its own, such as the questionnaire a new
-    // person's treatment tab opens, before they tap or reload: a reload
-    // that meets the app's own history entry on its way lands on an entry
-    // below the app, an empty about:blank page.)
+    // person's treatment tab opens, before they tap or reload.)
     retry: 1,
     projects: [
       {

@@ -127,6 +127,41 @@ describe('the history port', () => {
     expect([depth(window), window.history.length]).toEqual([1, start + 1]);
   });
 
+  it('goes back by the Navigation API to the entry of its start, never before this site’s first entry', async () => {
+    // The page before the app, the app's start and one entry above it, which
+    // the reload left with the depth of a later push (as Chromium does when
+    // the old page pushes while the reload is under way): going back two by
+    // count would leave the app.
+    window.history.pushState({ before: true }, '');
+    window.history.pushState(null, '');
+    window.history.pushState({ kardelloBackDepth: 2 }, '');
+    const traversedTo: string[] = [];
+    const navigation = {
+      currentEntry: { index: 1 },
+      entries: () => [{ key: 'start' }, { key: 'reloaded' }],
+      traverseTo: (key: string) => {
+        traversedTo.push(key);
+        window.history.go(-1);
+        const overtaken = Promise.reject(new Error('overtaken'));
+        return { committed: overtaken, finished: overtaken };
+      },
+    };
+    const withNavigation = Object.assign(Object.create(window) as Window, {
+      history: window.history,
+      navigation,
+      addEventListener: window.addEventListener.bind(window),
+      removeEventListener: window.removeEventListener.bind(window),
+    });
+    const subject = app(withNavigation);
+    await settle();
+    expect(traversedTo).toEqual(['start']);
+    expect(window.history.state).toBeNull();
+    expect(subject.presses).not.toHaveBeenCalled();
+    // The port is in step again: one step deeper pushes one entry.
+    subject.go(1);
+    expect(depth(window)).toBe(1);
+  });
+
   it('waits for its own traversal to land before it adds an entry, which the traversal would otherwise pass over', async () => {
     const window = freshPage();
     const subject = app(window);

@@ -24,9 +24,17 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
+/** The parts of the Navigation API (where the browser has it) the history port uses. */
+export interface HistoryNavigation {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { readonly committed: Promise<unknown>; readonly finished: Promise<unknown> };
+}
+
 /** The parts of the window the history port uses. */
 export interface HistoryWindow {
   readonly history: Pick<History, 'state' | 'pushState' | 'go'>;
+  readonly navigation?: HistoryNavigation;
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
@@ -50,7 +58,14 @@ export class HistorySystemBack implements SystemBackPort {
     // the entry the app started on, so the entries match the screen again.
     this.entry = depthOf(this.window.history.state);
     this.window.addEventListener('popstate', this.popped);
-    this.align();
+    if (this.entry > this.depth) {
+      const steps = this.entry - this.depth;
+      this.entry = this.depth;
+      this.traversing = true;
+      this.backToStart(steps);
+    } else {
+      this.align();
+    }
     return () => {
       this.window.removeEventListener('popstate', this.popped);
       this.onBack = null;
@@ -77,6 +92,28 @@ export class HistorySystemBack implements SystemBackPort {
     }
     this.align();
   };
+
+  /**
+   * Goes back `steps` entries from the one the app was reloaded on. A reload that meets the old
+   * page pushing an entry can leave the reloaded entry with the depth of the
+   * pushed one but in the place of the one below it (Chromium does), and
+   * counting back from there passes the app's first entry and leaves the
+   * app. The Navigation API names the entries by key, so the one to land on
+   * is looked up among this site's entries, never before the first of them.
+   */
+  private backToStart(steps: number): void {
+    const navigation = this.window.navigation;
+    const current = navigation?.currentEntry;
+    const target = current ? navigation?.entries()[Math.max(0, current.index - steps)] : undefined;
+    if (navigation === undefined || target === undefined) {
+      this.window.history.go(-steps);
+      return;
+    }
+    const traversal = navigation.traverseTo(target.key);
+    // A traversal the next navigation overtakes rejects; nothing waits on it.
+    traversal.committed.catch(() => undefined);
+    traversal.finished.catch(() => undefined);
+  }
 
   /** Brings the entries to the app's depth. Waits while a traversal is under way: an entry pushed meanwhile would be gone over. */
   private align(): void {
