@@ -13,6 +13,10 @@ export async function benchCalendar(): Promise<Record<string, string>> {
   const dir = mkdtempSync(join(tmpdir(), 'calendar-bench-'));
   const out = join(dir, 'result.json');
   process.env.CALENDAR_BENCH_OUT = out;
+  // The benches' builds before this one leave NODE_ENV at "production", in
+  // which Vitest cannot load the screen code (React's test helpers among it).
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'test';
   try {
     const vitest = await startVitest('test', [], { config: join(import.meta.dirname, 'vitest.calendar.config.ts'), watch: false, reporters: ['dot'] });
     await vitest.close();
@@ -22,6 +26,8 @@ export async function benchCalendar(): Promise<Record<string, string>> {
       'calendar: re-render of the day pager after a confirm, jsdom, development React (median)': `${pager.toFixed(2)} ms`,
     };
   } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
     rmSync(dir, { recursive: true, force: true });
   }
 }
