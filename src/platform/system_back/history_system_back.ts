@@ -58,14 +58,7 @@ export class HistorySystemBack implements SystemBackPort {
     // the entry the app started on, so the entries match the screen again.
     this.entry = depthOf(this.window.history.state);
     this.window.addEventListener('popstate', this.popped);
-    if (this.entry > this.depth) {
-      const steps = this.entry - this.depth;
-      this.entry = this.depth;
-      this.traversing = true;
-      this.backToStart(steps);
-    } else {
-      this.align();
-    }
+    this.align((steps) => this.backToStart(steps));
     return () => {
       this.window.removeEventListener('popstate', this.popped);
       this.onBack = null;
@@ -94,12 +87,13 @@ export class HistorySystemBack implements SystemBackPort {
   };
 
   /**
-   * Goes back `steps` entries from the one the app was reloaded on. A reload that meets the old
-   * page pushing an entry can leave the reloaded entry with the depth of the
-   * pushed one but in the place of the one below it (Chromium does), and
-   * counting back from there passes the app's first entry and leaves the
-   * app. The Navigation API names the entries by key, so the one to land on
-   * is looked up among this site's entries, never before the first of them.
+   * Goes back `steps` entries from the one the app was reloaded on. A reload
+   * that meets the old page pushing an entry can leave the reloaded entry
+   * with the depth of the pushed one but in the place of the one below it
+   * (Chromium does), and counting back from there passes the app's first
+   * entry and leaves the app. The Navigation API names the entries by key,
+   * so the one to land on is looked up among this site's entries, never
+   * before the first of them.
    */
   private backToStart(steps: number): void {
     const navigation = this.window.navigation;
@@ -115,8 +109,12 @@ export class HistorySystemBack implements SystemBackPort {
     traversal.finished.catch(() => undefined);
   }
 
-  /** Brings the entries to the app's depth. Waits while a traversal is under way: an entry pushed meanwhile would be gone over. */
-  private align(): void {
+  /**
+   * Brings the entries to the app's depth, going back by `goBack` where the
+   * browser is deeper. Waits while a traversal is under way: an entry pushed
+   * meanwhile would be gone over.
+   */
+  private align(goBack = (steps: number) => this.window.history.go(-steps)): void {
     if (this.handling || this.traversing || this.onBack === null) return;
     const history = this.window.history;
     if (this.depth > this.entry) {
@@ -124,7 +122,7 @@ export class HistorySystemBack implements SystemBackPort {
       this.entry = this.depth;
     } else if (this.depth < this.entry) {
       this.traversing = true;
-      history.go(this.depth - this.entry);
+      goBack(this.entry - this.depth);
       this.entry = this.depth;
     }
   }
